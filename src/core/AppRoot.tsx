@@ -1,0 +1,102 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppConfig } from '@/core/config/types';
+import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
+import { startRatePrompt } from '@/rating/ratePrompt';
+
+import { AppConfigLookup, PageRouteObserverLookup } from './appConfigLookup';
+import { createNavigatorKey, type NavigatorKey } from './navigator';
+import { PageRouteObserver } from './pageRouteObserver';
+import { buildRouteTable } from './routeTable';
+import { TermsGate } from './TermsGate';
+
+const Stack = createNativeStackNavigator<Record<string, undefined>>();
+
+export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
+
+function pageKeys(state: NavigationState | undefined): string[] {
+  return state?.routes.map((r) => r.key) ?? [];
+}
+
+export interface AppRootProps {
+  config: AppConfig;
+  preferences?: Preferences;
+  /** Exposes the navigator key to tests and to start-up. */
+  navigatorKey?: NavigatorKey;
+}
+
+/** The application root: provides the configuration, builds the route table, opens the initial route. */
+export function AppRoot({ config, preferences = defaultPreferences, navigatorKey }: AppRootProps) {
+  const [rootState] = useState(() => {
+    const state = { navigatorKey: navigatorKey ?? createNavigatorKey(), observer: new PageRouteObserver() };
+    startRatePrompt(config.ratePrompt);
+    return state;
+  });
+
+  return (
+    <AppConfigLookup.Provider value={config}>
+      <PageRouteObserverLookup.Provider value={rootState.observer}>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <SafeAreaProvider>
+            <PaperProvider theme={config.theme.paper}>
+              <Application config={config} navigatorKey={rootState.navigatorKey} observer={rootState.observer} />
+              <TermsGate enabled={config.termsGateEnabled} prefs={preferences} />
+            </PaperProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </PageRouteObserverLookup.Provider>
+    </AppConfigLookup.Provider>
+  );
+}
+
+function Application({
+  config,
+  navigatorKey,
+  observer,
+}: {
+  config: AppConfig;
+  navigatorKey: NavigatorKey;
+  observer: PageRouteObserver;
+}) {
+  const routes = useMemo(() => [...buildRouteTable(config.modules)], [config.modules]);
+  const [localObserver] = useState(() => new PageRouteObserver());
+  const linking = useMemo(
+    () => ({
+      prefixes: [],
+      config: {
+        screens: Object.fromEntries(
+          routes.map(([route]) =>
+            route === config.initialRoute ? [route, { path: '', alias: [route.slice(1)] }] : [route, route.slice(1)],
+          ),
+        ),
+      },
+    }),
+    [routes, config.initialRoute],
+  );
+  const onStateChange = (state: NavigationState | undefined) => {
+    const keys = pageKeys(state);
+    localObserver.update(keys);
+    observer.update(keys);
+  };
+
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      linking={linking}
+      documentTitle={{ formatter: () => config.title }}
+      onReady={() => onStateChange(navigatorKey.getRootState())}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+        {routes.map(([route, Screen]) => (
+          <Stack.Screen key={route} name={route} component={Screen} options={{ title: config.title }} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,161 @@
+import {
+  ABOUT_ROUTE,
+  DASHBOARD_ROUTE,
+  generatedConfig,
+  generatedDocument,
+  WEBSITE_ROUTE,
+} from '../../../test/fixtures';
+
+import { activityEquals } from './equality';
+import { checkConfigDocument, ConfigError, loadAppConfig } from './loadConfig';
+import type { ActivityCard, DashboardActivityConfig, WebsiteActivityConfig } from './types';
+
+describe('loadAppConfig with the generated document', () => {
+  const config = generatedConfig();
+  const [website, dashboard, about] = config.modules;
+
+  it('carries the identity and the three activities in order', () => {
+    expect(config.title).toBe('"Lumbra Shoreline"');
+    expect([config.versionName, config.versionCode, config.applicationId, config.builderVersion]).toEqual([
+      '1.0.0',
+      1005,
+      'com.lumbra.shell',
+      '2.0.10',
+    ]);
+    expect(config.modules.map((m) => [m.kind, m.descriptor.route])).toEqual([
+      ['website', WEBSITE_ROUTE],
+      ['dashboard', DASHBOARD_ROUTE],
+      ['about', ABOUT_ROUTE],
+    ]);
+    expect(config.initialRoute).toBe(WEBSITE_ROUTE);
+    expect(config.interstitialIntervalMs).toBe(60000);
+    expect(config.preview).toBe(false);
+  });
+
+  it('shares one descriptor object wherever an activity is referenced', () => {
+    const card = website.cards.get(DASHBOARD_ROUTE) as ActivityCard;
+    expect(card.target).toBe(website.descriptor);
+    expect(config.drawer.items[0].activity).toBe(dashboard.descriptor);
+    expect(about.cards.size).toBe(0);
+  });
+
+  it('freezes the records but leaves the lazily filled fields writable', () => {
+    const writable = (record: object, key: string) => Object.getOwnPropertyDescriptor(record, key)?.writable;
+    expect(Object.isFrozen(config)).toBe(true);
+    expect(Object.isFrozen(website.descriptor)).toBe(true);
+    expect(Object.isFrozen(config.theme)).toBe(true);
+    const dash = dashboard.descriptor as DashboardActivityConfig;
+    expect(Object.isSealed(dash)).toBe(true);
+    expect([writable(dash, 'cards'), writable(dash, 'columns')]).toEqual([true, false]);
+    dash.cards = [];
+    expect(dash.cards).toEqual([]);
+    const [unit] = config.interstitialAds;
+    expect([writable(unit, 'isLoaded'), writable(unit, 'manager'), writable(unit, 'adUnitId')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect([writable(config.bannerAds[0], 'personalized'), writable(config.bannerAds[0], 'adUnitId')]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it('gives the About activity no page theme and the others their derived ones', () => {
+    expect(about.descriptor.pageTheme).toBeUndefined();
+    expect(website.descriptor.pageTheme?.name).toBe('websitePage');
+    expect(dashboard.descriptor.pageTheme?.primary).toBe('rgba(14, 90, 101, 1)');
+  });
+});
+
+describe('activity value equality', () => {
+  it('compares every field', () => {
+    const a = generatedConfig().modules[0].descriptor;
+    const b = generatedConfig().modules[0].descriptor;
+    expect(a).not.toBe(b);
+    expect(activityEquals(a, b)).toBe(true);
+    const doc = generatedDocument();
+    doc.modules[0].activity.keywords = ['river'];
+    expect(activityEquals(a, loadAppConfig(doc).modules[0].descriptor)).toBe(false);
+    expect(activityEquals(a, generatedConfig().modules[1].descriptor)).toBe(false);
+  });
+});
+
+describe('build-time settings', () => {
+  it('replace the per-application values without touching the document', () => {
+    const doc = generatedDocument();
+    const config = loadAppConfig(doc, { gameUrl: 'http://127.0.0.1:9/game/', preview: 'true' });
+    expect((config.modules[0].descriptor as WebsiteActivityConfig).url).toBe('http://127.0.0.1:9/game/');
+    expect(config.preview).toBe(true);
+    expect(doc.settings.gameUrl).toMatch(/\.example\//);
+  });
+
+  it('keep the harmless defaults when unset or empty', () => {
+    const config = loadAppConfig(generatedDocument(), { gameUrl: '', crashDsn: undefined });
+    expect((config.modules[0].descriptor as WebsiteActivityConfig).url).toMatch(/^https:\/\/[^/]+\.example\//);
+    expect(config.crashReport.dsn).toMatch(/^https:\/\/[0-9a-f]{32}@[^/]+\.example\/\d+$/);
+  });
+});
+
+describe('documents that do not fit', () => {
+  type Edit = (doc: ReturnType<typeof generatedDocument>) => void;
+  const cases: [string, Edit, RegExp][] = [
+    [
+      'a route of the wrong type',
+      (d) => ((d.modules[0].activity as Record<string, unknown>).route = 42),
+      /^modules\[0\]\.activity\.route: .*string/,
+    ],
+    [
+      'a module of an unknown kind',
+      (d) => ((d.modules[1] as Record<string, unknown>).kind = 'gallery'),
+      /^modules\[1\]\.kind: .*"website", "dashboard" or "about"/,
+    ],
+    [
+      'a drawer item naming an unknown activity',
+      (d) => (d.drawer.items[0].activity = '/nowhere'),
+      /^drawer\.items\[0\]\.activity: no activity with route "\/nowhere"/,
+    ],
+    [
+      'a colour that is not a colour',
+      (d) => (d.theme.colorScheme.primary = '#63500B'),
+      /^theme\.colorScheme\.primary: expected a colour/,
+    ],
+    [
+      'a card naming an unknown activity',
+      (d) => ((d.modules[0].cards as Record<string, { target: string }>)[DASHBOARD_ROUTE].target = '/gone'),
+      /^modules\[0\]\.cards\["\/dashboard_1630236807_90f32e697a"\]\.target: no activity/,
+    ],
+    [
+      'an unknown setting',
+      (d) => ((d.modules[0].activity as Record<string, unknown>).url = { $setting: 'nope' }),
+      /^modules\[0\]\.activity\.url: unknown setting "nope"/,
+    ],
+    [
+      'an unknown page theme',
+      (d) => (d.modules[0].activity.pageTheme = 'dark'),
+      /^modules\[0\]\.activity\.pageTheme: no theme named "dark"/,
+    ],
+    ['a missing field', (d) => delete (d as Record<string, unknown>).versionCode, /^versionCode: /],
+  ];
+
+  it.each(cases)('rejects %s, naming the field', (_name, edit, message) => {
+    const doc = generatedDocument();
+    edit(doc);
+    const problems = checkConfigDocument(doc);
+    expect(problems).toEqual(expect.arrayContaining([expect.stringMatching(message)]));
+  });
+
+  it('reports every bad field at once', () => {
+    const doc = generatedDocument();
+    doc.theme.colorScheme.primary = 'red';
+    doc.versionName = '';
+    expect(() => loadAppConfig(doc)).toThrow(ConfigError);
+    expect(checkConfigDocument(doc)).toHaveLength(2);
+  });
+
+  it('keeps dangling dashboard items valid', () => {
+    const doc = generatedDocument();
+    doc.modules[1].activity.items!.push({ moduleRoute: '/missing', cardId: 'x' });
+    expect(checkConfigDocument(doc)).toEqual([]);
+  });
+});

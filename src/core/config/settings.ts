@@ -1,0 +1,35 @@
+/**
+ * Per-application settings that a build pipeline may replace without editing the generated file.
+ * Each `process.env.EXPO_PUBLIC_*` is written out in full so the bundler inlines it at build time.
+ */
+export type SettingOverrides = Readonly<Record<string, string | undefined>>;
+
+export const SETTING_ENV_VARS: Readonly<Record<string, string>> = {
+  gameUrl: 'EXPO_PUBLIC_GAME_URL',
+  developerPageUrl: 'EXPO_PUBLIC_DEVELOPER_PAGE_URL',
+  linkCardUrl: 'EXPO_PUBLIC_LINK_CARD_URL',
+  reportingBaseUrl: 'EXPO_PUBLIC_REPORTING_BASE_URL',
+  reportingAppKey: 'EXPO_PUBLIC_REPORTING_APP_KEY',
+  reportingSigningKey: 'EXPO_PUBLIC_REPORTING_SIGNING_KEY',
+  crashDsn: 'EXPO_PUBLIC_SENTRY_DSN',
+  crashAccountId: 'EXPO_PUBLIC_ACCOUNT_ID',
+  bannerAdUnitId: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
+  interstitialAdUnitId: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
+  preview: 'EXPO_PUBLIC_PREVIEW',
+};
+
+export function buildTimeOverrides(): SettingOverrides {
+  return {
+    gameUrl: process.env.EXPO_PUBLIC_GAME_URL,
+    developerPageUrl: process.env.EXPO_PUBLIC_DEVELOPER_PAGE_URL,
+    linkCardUrl: process.env.EXPO_PUBLIC_LINK_CARD_URL,
+    reportingBaseUrl: process.env.EXPO_PUBLIC_REPORTING_BASE_URL,
+    reportingAppKey: process.env.EXPO_PUBLIC_REPORTING_APP_KEY,
+    reportingSigningKey: process.env.EXPO_PUBLIC_REPORTING_SIGNING_KEY,
+    crashDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
+    crashAccountId: process.env.EXPO_PUBLIC_ACCOUNT_ID,
+    bannerAdUnitId: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
+    interstitialAdUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+    preview: process.env.EXPO_PUBLIC_PREVIEW,
+  };
+}

@@ -1,0 +1,220 @@
+import type { ActivityModule } from '@/core/modules';
+import type { AppTheme } from '@/core/theme/appTheme';
+
+/** Feature keys carried in an activity's feature lists. */
+export const AD_MOB_BANNER = 'adMobBanner';
+export const AD_MOB_INTERSTITIAL = 'adMobInterstitial';
+
+/** Drawer modes; only the exact text "drawer" shows the drawer. */
+export const DRAWER_MODE_DRAWER = 'drawer';
+export const DRAWER_MODE_NONE = 'none';
+
+/** A glyph of an icon font, given by code point. */
+export interface IconRef {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage: string;
+  readonly matchTextDirection: boolean;
+}
+
+/** One app-bar action of an activity page; "about" is the only kind. */
+export interface ActionEntry {
+  readonly kind: 'about';
+  readonly label: string;
+  readonly route: string;
+}
+
+export type ActivityKind = 'website' | 'dashboard' | 'about';
+
+/** The common part of every activity descriptor. */
+export interface ActivityConfigBase {
+  readonly kind: ActivityKind;
+  readonly route: string;
+  readonly icon: IconRef;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly description: string;
+  readonly keywords: readonly string[];
+  readonly drawerMode: string;
+  readonly flagB: boolean;
+  readonly actions: readonly ActionEntry[];
+  readonly pageTheme?: AppTheme;
+  readonly adsEnabled: boolean;
+  readonly flagC: boolean;
+  readonly bannerFeatures: readonly string[];
+  readonly interstitialFeatures: readonly string[];
+  readonly extraFeatures: readonly unknown[];
+  /** Runtime permissions the activity needs before it opens; empty for every activity here. */
+  readonly requiredPermissions: readonly string[];
+}
+
+export interface WebsiteActivityConfig extends ActivityConfigBase {
+  readonly kind: 'website';
+  readonly url: string;
+  readonly webViewFlags: readonly [boolean, boolean, boolean, boolean];
+}
+
+export interface DashboardActivityConfig extends ActivityConfigBase {
+  readonly kind: 'dashboard';
+  readonly flagLeading: boolean;
+  readonly extent: number;
+  readonly flags: readonly [boolean, boolean, boolean];
+  /** The resolved card list: filled on the dashboard's first build and kept for the run. */
+  cards: readonly CardConfig[] | undefined;
+  readonly items: readonly DashboardItem[];
+  readonly columns: number;
+  readonly marker: Readonly<Record<string, never>>;
+}
+
+export interface AboutActivityConfig extends ActivityConfigBase {
+  readonly kind: 'about';
+  readonly developerName: string;
+  readonly developerPageUrl: string;
+  readonly constants: readonly unknown[];
+}
+
+export type ActivityConfig = WebsiteActivityConfig | DashboardActivityConfig | AboutActivityConfig;
+
+export interface DashboardItem {
+  readonly moduleRoute: string;
+  readonly cardId: string;
+}
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface CardShape {
+  readonly radius: number;
+  readonly borderColor: string;
+  readonly borderWidth: number;
+  readonly borderStyle: 'solid';
+}
+
+export interface IconStyle {
+  readonly color: string;
+  readonly opacity: number;
+  readonly size: number;
+}
+
+/** A text style as the configuration gives it; weight is already 100 × (index + 1). */
+export interface TextStyleConfig {
+  readonly fontFamily: string;
+  readonly color: string;
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly fontStyle: 'normal' | 'italic';
+}
+
+export interface CardStyle {
+  readonly margin: EdgeInsets;
+  readonly shape: CardShape;
+  readonly cardColour: string;
+  readonly iconStyle: IconStyle;
+  readonly titleStyle: TextStyleConfig;
+  readonly subtitleStyle: TextStyleConfig;
+  readonly panelColour: string;
+}
+
+export interface CardConfigBase extends CardStyle {
+  readonly kind: 'activity' | 'link';
+  /** Stable key for the card's view. */
+  readonly key: string;
+  readonly span: number;
+  readonly mainAxisCells: number;
+  readonly tile: { readonly span: number; readonly mainAxisExtent: number };
+  readonly subtitle: string;
+  readonly title: string;
+}
+
+export interface ActivityCard extends CardConfigBase {
+  readonly kind: 'activity';
+  readonly target: ActivityConfig;
+}
+
+export interface LinkCard extends CardConfigBase {
+  readonly kind: 'link';
+  readonly url: string;
+  readonly numbers: readonly [number, number];
+}
+
+export type CardConfig = ActivityCard | LinkCard;
+
+export interface DrawerItem {
+  readonly activity: ActivityConfig;
+  readonly flags: readonly [boolean, boolean];
+}
+
+export interface DrawerConfig {
+  readonly items: readonly DrawerItem[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly flag: boolean;
+}
+
+/** A banner unit; the manager reference and personalised flag are set after creation. */
+export interface BannerAdConfig {
+  manager: unknown;
+  readonly adUnitId: string;
+  personalized: boolean;
+}
+
+/** An interstitial unit; the manager reference and the state flags are set after creation. */
+export interface InterstitialAdConfig {
+  readonly adUnitId: string;
+  manager: unknown;
+  isLoading: boolean;
+  isLoaded: boolean;
+  isShowing: boolean;
+}
+
+export interface RatePromptConfig {
+  readonly enabled: boolean;
+  readonly minDays: number;
+  readonly minLaunches: number;
+  readonly storeId: string;
+  readonly message: string;
+}
+
+export interface CrashReportConfig {
+  readonly accountId: string;
+  readonly dsn: string;
+}
+
+export interface ReportingConfig {
+  readonly baseUrl: string;
+  readonly appKey: string;
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
+
+export interface AppConfig {
+  readonly title: string;
+  readonly versionName: string;
+  readonly versionCode: number;
+  readonly applicationId: string;
+  readonly builderVersion: string;
+  readonly modules: readonly ActivityModule[];
+  readonly theme: AppTheme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAds: readonly InterstitialAdConfig[];
+  readonly bannerAds: readonly BannerAdConfig[];
+  readonly extraAdUnits: readonly unknown[];
+  readonly interstitialIntervalMs: number;
+  readonly flagA: boolean;
+  readonly pairAndFlag: readonly [number, number, boolean];
+  readonly initialRoute: string;
+  readonly reporting: ReportingConfig;
+  readonly textA: string;
+  readonly textB: string;
+  readonly analyticsUserId?: string;
+  readonly ratePrompt: RatePromptConfig;
+  readonly crashReport: CrashReportConfig;
+  /** The terms-of-use gate; off in the generated application. */
+  readonly termsGateEnabled: boolean;
+  /** A preview build shows notices instead of leaving the app. */
+  readonly preview: boolean;
+}

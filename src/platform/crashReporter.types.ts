@@ -1,0 +1,28 @@
+/** What the app needs of crash reporting: the SDK stays behind this interface. */
+export interface CrashEvent {
+  tags?: Record<string, string>;
+  [key: string]: unknown;
+}
+
+export type BeforeSend = (event: CrashEvent, hint: unknown) => CrashEvent | null;
+
+export interface CrashReporterOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly beforeSend: BeforeSend;
+}
+
+export interface CrashScope {
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+}
+
+export type UncaughtErrorHandler = (error: unknown, stack?: string) => void;
+
+export interface CrashReporter {
+  init(options: CrashReporterOptions): Promise<void>;
+  configureScope(configure: (scope: CrashScope) => void): void;
+  captureException(error: unknown, stack?: string, hint?: string): Promise<void>;
+  /** Routes every uncaught error and unhandled rejection of the process to the handler, for the whole run. */
+  installGlobalHandlers(handler: UncaughtErrorHandler): void;
+}

@@ -1,0 +1,34 @@
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import * as Font from 'expo-font';
+
+/** A text font family: each bundled weight under the name it was loaded as. */
+export interface FontFamily {
+  readonly name: string;
+  readonly faces: Readonly<Record<number, string>>;
+}
+
+export interface Fonts {
+  /** The family table, in lookup order. */
+  readonly families: readonly FontFamily[];
+  /** Loads the bundled text fonts and the two icon fonts. */
+  load(): Promise<void>;
+}
+
+// Only the faces the themes use are bundled; each face is one file in the app.
+const FACES = {
+  Lato_400Regular: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),
+  Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
+  Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
+  Roboto_400Regular: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
+  Roboto_500Medium: require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
+};
+
+export const fonts: Fonts = {
+  families: [
+    { name: 'Lato', faces: { 400: 'Lato_400Regular', 700: 'Lato_700Bold' } },
+    { name: 'Roboto', faces: { 300: 'Roboto_300Light', 400: 'Roboto_400Regular', 500: 'Roboto_500Medium' } },
+  ],
+  async load() {
+    await Font.loadAsync({ ...FACES, ...FontAwesome5.font, ...MaterialIcons.font });
+  },
+};

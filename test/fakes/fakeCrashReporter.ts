@@ -1,0 +1,31 @@
+import type { CrashReporter, CrashReporterOptions, CrashScope, UncaughtErrorHandler } from '@/platform/crashReporter';
+
+/** Records what start-up asks of crash reporting. */
+export class FakeCrashReporter implements CrashReporter {
+  options?: CrashReporterOptions;
+  readonly user: { id?: string } = {};
+  readonly tags: [string, string][] = [];
+  readonly captures: { error: unknown; stack?: string; hint?: string }[] = [];
+  handler?: UncaughtErrorHandler;
+  initialised = false;
+
+  async init(options: CrashReporterOptions): Promise<void> {
+    this.options = options;
+    this.initialised = true;
+  }
+
+  configureScope(configure: (scope: CrashScope) => void): void {
+    configure({
+      setUser: (user) => Object.assign(this.user, user),
+      setTag: (key, value) => this.tags.push([key, value]),
+    });
+  }
+
+  async captureException(error: unknown, stack?: string, hint?: string): Promise<void> {
+    this.captures.push({ error, stack, hint });
+  }
+
+  installGlobalHandlers(handler: UncaughtErrorHandler): void {
+    this.handler = handler;
+  }
+}

@@ -1,0 +1,16 @@
+import { loadAppConfig } from '@/core/config/loadConfig';
+import type { AppConfig } from '@/core/config/types';
+import generated from '@/core/generated/app.json';
+
+/** A fresh deep copy of the generated document, to edit in a test. */
+export function generatedDocument(): typeof generated & Record<string, unknown> {
+  return JSON.parse(JSON.stringify(generated));
+}
+
+export function generatedConfig(): AppConfig {
+  return loadAppConfig(generatedDocument());
+}
+
+export const WEBSITE_ROUTE = '/website_1630237590_6a564e6d08';
+export const DASHBOARD_ROUTE = '/dashboard_1630236807_90f32e697a';
+export const ABOUT_ROUTE = '/about';

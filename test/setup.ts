@@ -1,0 +1,10 @@
+// Libraries that cannot load under Jest are replaced once here, next to nothing else.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
+  flush: jest.fn(async () => true),
+  getCurrentScope: jest.fn(() => ({ setUser: jest.fn(), setTag: jest.fn() })),
+}));
