@@ -38,7 +38,7 @@ module.exports = defineConfig([
   {
     // Tests reach the shared fixtures and fakes under test/ by relative path.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['e2e/**', 'tools/**', 'bench/**', '*.config.js', '*.config.ts', 'jest.config.js', 'test/**'],

@@ -11,8 +11,20 @@ const common = {
 
 module.exports = {
   projects: [
-    { ...common, displayName: 'android', preset: 'jest-expo/android' },
-    { ...common, displayName: 'web', preset: 'jest-expo/web' },
+    {
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+    },
+    // Testing Library drives native host components, so on the web preset only logic tests and
+    // the web adapters' own tests run.
+    {
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+    },
     {
       displayName: 'integration',
       preset: 'jest-expo/node',

@@ -2,8 +2,11 @@ import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AppConfig } from '@/core/config/types';
 import generated from '@/core/generated/app.json';
 
-/** A fresh deep copy of the generated document, to edit in a test. */
-export function generatedDocument(): typeof generated & Record<string, unknown> {
+/** A fresh deep copy of the generated document, loosely typed so that a test can break it. */
+
+export type LooseDocument = any;
+
+export function generatedDocument(): LooseDocument {
   return JSON.parse(JSON.stringify(generated));
 }
 

@@ -1,3 +1,5 @@
+require('react-native-gesture-handler/jestSetup');
+
 // Libraries that cannot load under Jest are replaced once here, next to nothing else.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -8,3 +10,4 @@ jest.mock('@sentry/react-native', () => ({
   flush: jest.fn(async () => true),
   getCurrentScope: jest.fn(() => ({ setUser: jest.fn(), setTag: jest.fn() })),
 }));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,3 +1,6 @@
+import { activityEquals } from './equality';
+import { checkConfigDocument, ConfigError, loadAppConfig } from './loadConfig';
+import type { ActivityCard, DashboardActivityConfig, WebsiteActivityConfig } from './types';
 import {
   ABOUT_ROUTE,
   DASHBOARD_ROUTE,
@@ -5,10 +8,6 @@ import {
   generatedDocument,
   WEBSITE_ROUTE,
 } from '../../../test/fixtures';
-
-import { activityEquals } from './equality';
-import { checkConfigDocument, ConfigError, loadAppConfig } from './loadConfig';
-import type { ActivityCard, DashboardActivityConfig, WebsiteActivityConfig } from './types';
 
 describe('loadAppConfig with the generated document', () => {
   const config = generatedConfig();

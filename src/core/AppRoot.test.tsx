@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useAppConfig } from './appConfigLookup';
+import { AppRoot } from './AppRoot';
+import { loadAppConfig } from './config/loadConfig';
+import { createNavigatorKey, pushRoute } from './navigator';
+import { buildRouteTable } from './routeTable';
+import { LICENSE_ACCEPTED_KEY } from './TermsGate';
+import { FakePreferences } from '../../test/fakes/fakePreferences';
+import { ABOUT_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
+
+describe('AppRoot', () => {
+  it('opens the initial route with the website activity', async () => {
+    render(<AppRoot config={generatedConfig()} preferences={new FakePreferences().prefs} />);
+    expect(await screen.findByTestId('page-website')).toBeTruthy();
+    expect(screen.getByText('Lumbra')).toBeTruthy();
+  });
+
+  it('opens every activity by its named route', async () => {
+    const key = createNavigatorKey();
+    render(<AppRoot config={generatedConfig()} preferences={new FakePreferences().prefs} navigatorKey={key} />);
+    await screen.findByTestId('page-website');
+    act(() => pushRoute(key, ABOUT_ROUTE));
+    expect(await screen.findByTestId('page-about')).toBeTruthy();
+    expect(key.getCurrentRoute()?.name).toBe(ABOUT_ROUTE);
+  });
+});
+
+describe('route table', () => {
+  it('holds one route per module, a later duplicate replacing the earlier', () => {
+    const doc = generatedDocument();
+    const dup = JSON.parse(JSON.stringify(doc.modules[2]));
+    dup.activity.route = WEBSITE_ROUTE;
+    doc.modules.push(dup);
+    const config = loadAppConfig(doc);
+    const table = buildRouteTable(config.modules);
+    expect([...table.keys()]).toEqual([WEBSITE_ROUTE, config.modules[1].descriptor.route, ABOUT_ROUTE]);
+  });
+
+  it('shows the later module of another kind with its own descriptor', async () => {
+    const doc = generatedDocument();
+    const about = JSON.parse(JSON.stringify(doc.modules[2]));
+    about.activity.route = WEBSITE_ROUTE;
+    about.activity.title = 'Shadow About';
+    doc.modules.push(about);
+    render(<AppRoot config={loadAppConfig(doc)} preferences={new FakePreferences().prefs} />);
+    expect(await screen.findByTestId('page-about')).toBeTruthy();
+    expect(screen.getByText('Shadow About')).toBeTruthy();
+  });
+
+  it('shows the first module of the same kind with its descriptor', async () => {
+    const doc = generatedDocument();
+    const copy = JSON.parse(JSON.stringify(doc.modules[0]));
+    copy.activity.title = 'Later copy';
+    copy.cards = {};
+    doc.modules.push(copy);
+    render(<AppRoot config={loadAppConfig(doc)} preferences={new FakePreferences().prefs} />);
+    expect(await screen.findByTestId('page-website')).toBeTruthy();
+    expect(screen.getByText('Lumbra')).toBeTruthy();
+    expect(screen.queryByText('Later copy')).toBeNull();
+  });
+});
+
+describe('configuration lookup', () => {
+  it('fails outside the root, naming the type and the caller', () => {
+    function Orphan() {
+      useAppConfig('Orphan');
+      return <Text>never</Text>;
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Orphan />)).toThrow(/No AppConfig found above Orphan/);
+  });
+});
+
+describe('terms gate', () => {
+  it('never reads the acceptance when the gate is off', async () => {
+    const store = new FakePreferences();
+    store.values.set(LICENSE_ACCEPTED_KEY, 'false');
+    render(<AppRoot config={generatedConfig()} preferences={store.prefs} />);
+    await screen.findByTestId('page-website');
+    expect(store.reads).toEqual([]);
+    expect(screen.queryByTestId('terms-gate')).toBeNull();
+  });
+
+  function gatedConfig() {
+    const doc = generatedDocument();
+    doc.termsGateEnabled = true;
+    return loadAppConfig(doc);
+  }
+
+  it('asks until accepted and records the acceptance', async () => {
+    const store = new FakePreferences();
+    render(<AppRoot config={gatedConfig()} preferences={store.prefs} />);
+    fireEvent.press(await screen.findByTestId('terms-accept'));
+    await waitFor(() => expect(store.values.get(LICENSE_ACCEPTED_KEY)).toBe('true'));
+  });
+
+  it.each([
+    ['accepted', 'true', false],
+    ['unreadable', 'maybe', true],
+  ])('with a stored value that is %s', async (_name, stored, shown) => {
+    const store = new FakePreferences();
+    store.values.set(LICENSE_ACCEPTED_KEY, stored);
+    render(<AppRoot config={gatedConfig()} preferences={store.prefs} />);
+    await screen.findByTestId('page-website');
+    await waitFor(() => expect(store.reads).toEqual([LICENSE_ACCEPTED_KEY]));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('terms-accept') !== null).toBe(shown);
+  });
+});
