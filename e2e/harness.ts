@@ -1,0 +1,58 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8081';
+
+export interface RecordedEnvelopeItem {
+  header: { type?: string };
+  payload: { exception?: { values?: { type?: string; value?: string }[] }; tags?: Record<string, string>; release?: string };
+}
+
+/** Headless Debian Chromium; --no-sandbox only when running as root, which Chromium requires. */
+export async function launchBrowser(): Promise<Browser> {
+  const asRoot = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    chromiumSandbox: !asRoot,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Opens the app at a path and collects the page's own errors. */
+export async function openApp(browser: Browser, path = '/'): Promise<{ page: Page; pageErrors: Error[] }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(ORIGIN + path);
+  return { page, pageErrors };
+}
+
+export async function recordedEnvelopes(): Promise<RecordedEnvelopeItem[]> {
+  const res = await fetch(`${ORIGIN}/__e2e/envelopes`);
+  return (await res.json()) as RecordedEnvelopeItem[];
+}
+
+export async function resetRecords(): Promise<void> {
+  await fetch(`${ORIGIN}/__e2e/reset`);
+}
+
+/** Polls until the check passes or the time runs out. */
+export async function eventually<T>(check: () => Promise<T>, timeoutMs = 10_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
