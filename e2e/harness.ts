@@ -4,7 +4,11 @@ export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8081';
 
 export interface RecordedEnvelopeItem {
   header: { type?: string };
-  payload: { exception?: { values?: { type?: string; value?: string }[] }; tags?: Record<string, string>; release?: string };
+  payload: {
+    exception?: { values?: { type?: string; value?: string }[] };
+    tags?: Record<string, string>;
+    release?: string;
+  };
 }
 
 /** Headless Debian Chromium; --no-sandbox only when running as root, which Chromium requires. */

@@ -13,6 +13,7 @@ import { AppConfigLookup, PageRouteObserverLookup } from './appConfigLookup';
 import { createNavigatorKey, type NavigatorKey } from './navigator';
 import { PageRouteObserver } from './pageRouteObserver';
 import { buildRouteTable } from './routeTable';
+import { paperThemeFor } from './theme/paperTheme';
 import { TermsGate } from './TermsGate';
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
@@ -43,7 +44,7 @@ export function AppRoot({ config, preferences = defaultPreferences, navigatorKey
       <PageRouteObserverLookup.Provider value={rootState.observer}>
         <GestureHandlerRootView style={{ flex: 1 }}>
           <SafeAreaProvider>
-            <PaperProvider theme={config.theme.paper}>
+            <PaperProvider theme={paperThemeFor(config.theme)}>
               <Application config={config} navigatorKey={rootState.navigatorKey} observer={rootState.observer} />
               <TermsGate enabled={config.termsGateEnabled} prefs={preferences} />
             </PaperProvider>

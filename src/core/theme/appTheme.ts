@@ -1,5 +1,3 @@
-import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
-
 import type { CardShape, IconStyle, TextStyleConfig } from '@/core/config/types';
 
 import { cssWithOpacity, estimateBrightness, parseArgb, toCss, withOpacity } from './colour';
@@ -56,7 +54,8 @@ export interface AppTheme {
   readonly cardShape: CardShape;
   /** Scroll feel of the page's scroll views; the dashboard content uses the iOS bounce. */
   readonly scrollPlatform: 'android' | 'ios';
-  readonly paper: MD2Theme;
+  /** Whether the main colour is dark, so that text on it is light. */
+  readonly primaryIsDark: boolean;
 }
 
 /** The theme section of the generated document, after validation. */
@@ -86,23 +85,6 @@ function recolourText(theme: TextTheme, color: string): TextTheme {
 
 function recolourIcon(style: IconStyle, color: string): IconStyle {
   return { ...style, color };
-}
-
-function paperTheme(primary: string, scheme: ColorScheme, background: string, dark: boolean): MD2Theme {
-  return {
-    ...MD2LightTheme,
-    dark,
-    colors: {
-      ...MD2LightTheme.colors,
-      primary,
-      accent: scheme.secondary,
-      background,
-      surface: scheme.surface,
-      error: scheme.error,
-      text: scheme.onBackground,
-      onSurface: scheme.onSurface,
-    },
-  };
 }
 
 export function buildScheme(doc: ThemeDocument): ColorScheme {
@@ -162,7 +144,7 @@ export function buildApplicationTheme(doc: ThemeDocument): AppTheme {
       borderStyle: 'solid',
     },
     scrollPlatform: 'android',
-    paper: paperTheme(scheme.primary, scheme, scheme.background, primaryDark),
+    primaryIsDark: primaryDark,
   };
 }
 
@@ -189,7 +171,7 @@ export function derivePageTheme(app: AppTheme, doc: ThemeDocument, name: string)
       recolourIcon(app.iconThemes[0], scheme.onPrimary),
     ],
     dividerColor: toCss(withOpacity(parseArgb(doc.colorScheme.onSurface), 0.12)),
-    paper: paperTheme(scheme.secondary, scheme, scheme.background, secondaryDark),
+    primaryIsDark: secondaryDark,
   };
 }
 
