@@ -1,5 +1,6 @@
 // The local stand-ins the browser tests need: the exported web build, and an error-tracking
 // endpoint that records every envelope the crash-reporting SDK sends.
+import { Buffer } from 'node:buffer';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';

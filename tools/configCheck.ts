@@ -2,7 +2,7 @@
 //   npm run config:check -- path/to/app.json
 import { readFileSync } from 'node:fs';
 
-import { checkConfigDocument } from '../src/core/config/loadConfig';
+import { checkConfigDocument } from '@/core/config/loadConfig';
 
 const file = process.argv[2] ?? 'src/core/generated/app.json';
 let document: unknown;

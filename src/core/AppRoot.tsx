@@ -13,8 +13,8 @@ import { AppConfigLookup, PageRouteObserverLookup } from './appConfigLookup';
 import { createNavigatorKey, type NavigatorKey } from './navigator';
 import { PageRouteObserver } from './pageRouteObserver';
 import { buildRouteTable } from './routeTable';
-import { paperThemeFor } from './theme/paperTheme';
 import { TermsGate } from './TermsGate';
+import { paperThemeFor } from './theme/paperTheme';
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
 

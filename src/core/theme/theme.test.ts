@@ -1,8 +1,10 @@
-import { generatedConfig } from '../../../test/fixtures';
+import type { FontFamily } from '@/platform/fonts';
 
 import { drawerHeaderTheme, weightOf } from './appTheme';
 import { estimateBrightness, parseArgb, toCss } from './colour';
 import { fontStyle } from './fontLookup';
+import { generatedConfig } from '../../../test/fixtures';
+
 
 const config = generatedConfig();
 const app = config.theme;
@@ -67,7 +69,7 @@ describe('drawer header theme', () => {
 });
 
 describe('font lookup', () => {
-  const families = [
+  const families: FontFamily[] = [
     { name: 'Lato', faces: { 400: 'Lato_400Regular', 700: 'Lato_700Bold' } },
     { name: 'Roboto', faces: { 300: 'Roboto_300Light' } },
   ];
