@@ -49,12 +49,12 @@ describe('loadAppConfig with the generated document', () => {
     dash.cards = [];
     expect(dash.cards).toEqual([]);
     const [unit] = config.interstitialAds;
-    expect([writable(unit, 'isLoaded'), writable(unit, 'manager'), writable(unit, 'adUnitId')]).toEqual([
+    expect([writable(unit, 'loaded'), writable(unit, 'manager'), writable(unit, 'adUnitId')]).toEqual([
       true,
       true,
       false,
     ]);
-    expect([writable(config.bannerAds[0], 'personalized'), writable(config.bannerAds[0], 'adUnitId')]).toEqual([
+    expect([writable(config.bannerAds[0], 'personalizedAds'), writable(config.bannerAds[0], 'adUnitId')]).toEqual([
       true,
       false,
     ]);

@@ -201,7 +201,10 @@ export function loadAppConfig(raw: unknown, overrides: SettingOverrides = {}, ho
   // Ad units are made banner list first, then interstitials; each creation may start the ad network.
   const bannerAds = doc.bannerAds.map((u): BannerAdConfig => {
     hooks.onAdUnitCreated?.();
-    return freezeExcept({ manager: undefined, adUnitId: u.adUnitId, personalized: false }, ['manager', 'personalized']);
+    return freezeExcept({ manager: undefined, adUnitId: u.adUnitId, personalizedAds: false }, [
+      'manager',
+      'personalizedAds',
+    ]);
   });
   const interstitialAds = doc.interstitialAds.map((u): InterstitialAdConfig => {
     hooks.onAdUnitCreated?.();

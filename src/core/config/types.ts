@@ -159,16 +159,18 @@ export interface DrawerConfig {
 export interface BannerAdConfig {
   manager: unknown;
   readonly adUnitId: string;
-  personalized: boolean;
+  personalizedAds: boolean;
 }
 
-/** An interstitial unit; the manager reference and the state flags are set after creation. */
+/** An interstitial unit; the manager reference, the state flags and the ad are set after creation. */
 export interface InterstitialAdConfig {
   readonly adUnitId: string;
   manager: unknown;
-  isLoading: boolean;
-  isLoaded: boolean;
-  isShowing: boolean;
+  loaded: boolean;
+  loading: boolean;
+  personalizedAds: boolean;
+  /** The loaded interstitial, held until it is shown. */
+  ad: unknown;
 }
 
 export interface RatePromptConfig {
