@@ -208,10 +208,15 @@ export function loadAppConfig(raw: unknown, overrides: SettingOverrides = {}, ho
   });
   const interstitialAds = doc.interstitialAds.map((u): InterstitialAdConfig => {
     hooks.onAdUnitCreated?.();
-    return freezeExcept(
-      { adUnitId: u.adUnitId, manager: undefined, isLoading: false, isLoaded: false, isShowing: false },
-      ['manager', 'isLoading', 'isLoaded', 'isShowing'],
-    );
+    const unit = {
+      adUnitId: u.adUnitId,
+      manager: undefined,
+      loaded: false,
+      loading: false,
+      personalizedAds: false,
+      ad: undefined,
+    };
+    return freezeExcept(unit, ['manager', 'loaded', 'loading', 'personalizedAds', 'ad']);
   });
 
   return deepFreeze({
