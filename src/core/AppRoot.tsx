@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/core/config/types';
 import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
+import { RateDialogHost } from '@/rating/RateDialogHost';
 import { startRatePrompt } from '@/rating/ratePrompt';
 
 import { AppConfigLookup, PageRouteObserverLookup } from './appConfigLookup';
@@ -47,6 +48,7 @@ export function AppRoot({ config, preferences = defaultPreferences, navigatorKey
             <PaperProvider theme={paperThemeFor(config.theme)}>
               <Application config={config} navigatorKey={rootState.navigatorKey} observer={rootState.observer} />
               <TermsGate enabled={config.termsGateEnabled} prefs={preferences} />
+              <RateDialogHost />
             </PaperProvider>
           </SafeAreaProvider>
         </GestureHandlerRootView>

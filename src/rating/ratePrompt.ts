@@ -1,5 +1,7 @@
 import type { RatePromptConfig } from '@/core/config/types';
 
+import { ratePromptService } from './RatePromptService';
+
 /**
  * The seam between the app and the rate prompt: the root starts it once, every page build asks
  * it to check after the frame is drawn.
@@ -9,9 +11,15 @@ export interface RatePromptHooks {
   check(): void;
 }
 
-let hooks: RatePromptHooks = { start: () => {}, check: () => {} };
+const serviceHooks: RatePromptHooks = {
+  start: (config) => void ratePromptService.initialise(config),
+  check: () => ratePromptService.checkAndPrompt(),
+};
 
-export function setRatePromptHooks(next: RatePromptHooks): void {
+let hooks: RatePromptHooks = serviceHooks;
+
+/** Replaces the hooks, for tests of the root and the pages; no argument restores the service. */
+export function setRatePromptHooks(next: RatePromptHooks = serviceHooks): void {
   hooks = next;
 }
 

@@ -1,0 +1,31 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useHolderState } from '@/platform/stateHolder';
+
+import { ratePromptService, type RatePromptService } from './RatePromptService';
+
+/** The rating dialog, mounted once at the root; the rate prompt service decides when it shows. */
+export function RateDialogHost({ service = ratePromptService }: { service?: RatePromptService }) {
+  const { visible, message } = useHolderState(service.dialog);
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => service.answer('dismissed')} testID="rate-dialog">
+        <Dialog.Title>Rate app</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={{ flexWrap: 'wrap' }}>
+          <Button onPress={() => service.answer('rate')} testID="rate-dialog-rate">
+            RATE
+          </Button>
+          <Button onPress={() => service.answer('later')} testID="rate-dialog-later">
+            MAYBE LATER
+          </Button>
+          <Button onPress={() => service.answer('no')} testID="rate-dialog-no">
+            NO THANKS
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
