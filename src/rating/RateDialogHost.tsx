@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useHolderState } from '@/platform/stateHolder';
@@ -14,7 +15,7 @@ export function RateDialogHost({ service = ratePromptService }: { service?: Rate
         <Dialog.Content>
           <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
-        <Dialog.Actions style={{ flexWrap: 'wrap' }}>
+        <Dialog.Actions style={styles.actions}>
           <Button onPress={() => service.answer('rate')} testID="rate-dialog-rate">
             RATE
           </Button>
@@ -29,3 +30,8 @@ export function RateDialogHost({ service = ratePromptService }: { service?: Rate
     </Portal>
   );
 }
+
+// Narrow screens put the buttons on a second line rather than cutting them off.
+const styles = StyleSheet.create({
+  actions: { flexWrap: 'wrap' },
+});
