@@ -95,7 +95,7 @@ export class RatePrompter {
     const doNotOpenAgain = await readOrAbsent(prefs.getBool(this.key('doNotOpenAgain')));
     this.minimumDate = minimumDate ?? now() + this.setup.minDays * DAY_MS;
     this.launches = launches ?? 0;
-    this.doNotOpenAgain = doNotOpenAgain ?? false;
+    this.doNotOpenAgain = doNotOpenAgain ?? this.setup.doNotOpenAgain;
     this.loaded = true;
     await this.send('initialised');
   }
