@@ -11,3 +11,6 @@ jest.mock('@sentry/react-native', () => ({
   getCurrentScope: jest.fn(() => ({ setUser: jest.fn(), setTag: jest.fn() })),
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Reanimated and its worklets need their native half; their own mocks run animations at once.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

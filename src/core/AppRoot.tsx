@@ -9,6 +9,7 @@ import type { AppConfig } from '@/core/config/types';
 import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
 import { RateDialogHost } from '@/rating/RateDialogHost';
 import { startRatePrompt } from '@/rating/ratePrompt';
+import { PreviewNoticeHost } from '@/screens/previewNotices';
 
 import { AppConfigLookup, PageRouteObserverLookup } from './appConfigLookup';
 import { createNavigatorKey, type NavigatorKey } from './navigator';
@@ -49,6 +50,7 @@ export function AppRoot({ config, preferences = defaultPreferences, navigatorKey
               <Application config={config} navigatorKey={rootState.navigatorKey} observer={rootState.observer} />
               <TermsGate enabled={config.termsGateEnabled} prefs={preferences} />
               <RateDialogHost />
+              <PreviewNoticeHost />
             </PaperProvider>
           </SafeAreaProvider>
         </GestureHandlerRootView>
