@@ -1,7 +1,100 @@
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppConfig } from '@/core/appConfigLookup';
 import type { DashboardActivityConfig } from '@/core/config/types';
+import { withIosScrolling } from '@/core/theme/appTheme';
+import { useHolderState } from '@/platform/stateHolder';
+import { DashboardContent } from '@/screens/dashboard/DashboardContent';
 
-import { PlaceholderPage } from './PlaceholderPage';
+import { TOOLBAR_HEIGHT, toolbarOpacity } from './appBarStyle';
+import { CrossFade } from './CrossFade';
+import { FrameScaffold } from './FrameScaffold';
+import { PageAppBar } from './PageAppBar';
+import { pageThemeOf, PageThemeLookup } from './pageTheme';
+import { SearchBarHolder } from './search/SearchBarHolder';
+import { SearchResultsHolder } from './search/SearchResultsHolder';
+import { SearchResultsView } from './search/SearchResultsView';
+import { useOwnedHolder } from './useOwnedHolder';
+import { useRatePromptCheck } from './useRatePromptCheck';
 
+/**
+ * The page of a dashboard activity. Its app bar is the header of the content's scroll view: it
+ * scrolls away with the cards, its toolbar fading as it goes.
+ */
 export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
-  return <PlaceholderPage activity={activity} />;
+  useRatePromptCheck();
+  const config = useAppConfig('DashboardPage');
+  const theme = pageThemeOf(activity, config);
+  const scrollTheme = withIosScrolling(theme);
+  const searchBar = useOwnedHolder(() => new SearchBarHolder());
+  const results = useOwnedHolder(() => new SearchResultsHolder(config.modules));
+  const state = useHolderState(results);
+  const showResults = state.kind === 'SearchResults';
+
+  const insets = useSafeAreaInsets();
+  const headerHeight = TOOLBAR_HEIGHT + insets.top;
+  // The content scroll view stays mounted under the results, so it keeps its offset meanwhile.
+  const scrolled = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scrolled.value = event.contentOffset.y;
+  });
+  // While results are shown the header (and the search in it) stays in view above them.
+  const headerStyle = useAnimatedStyle(() => {
+    const away = showResults ? 0 : Math.min(Math.max(scrolled.value, 0), headerHeight);
+    return { transform: [{ translateY: -away }] };
+  }, [showResults, headerHeight]);
+  const toolbarStyle = useAnimatedStyle(() => {
+    const away = showResults ? 0 : Math.min(Math.max(scrolled.value, 0), headerHeight);
+    return { opacity: toolbarOpacity(headerHeight, away, insets.top) };
+  }, [showResults, headerHeight, insets.top]);
+
+  return (
+    <FrameScaffold activity={activity} theme={theme}>
+      {(openDrawer) => (
+        <View style={styles.page}>
+          <PageThemeLookup.Provider value={scrollTheme}>
+            <CrossFade
+              showSecond={showResults}
+              first={
+                <Animated.ScrollView
+                  onScroll={onScroll}
+                  scrollEventThrottle={16}
+                  bounces
+                  alwaysBounceVertical
+                  testID="dashboard-scroll"
+                >
+                  <View style={{ height: headerHeight }} />
+                  <DashboardContent activity={activity} />
+                </Animated.ScrollView>
+              }
+              second={
+                <View style={[styles.results, { paddingTop: headerHeight }]}>
+                  <SearchResultsView results={state.results} />
+                </View>
+              }
+            />
+          </PageThemeLookup.Provider>
+          <Animated.View style={[styles.header, headerStyle]} pointerEvents="box-none">
+            <PageAppBar
+              activity={activity}
+              theme={theme}
+              openDrawer={openDrawer}
+              overflowMenu={false}
+              searchBar={searchBar}
+              onQuery={(query) => results.updateQuery(query)}
+              toolbarStyle={toolbarStyle}
+            />
+          </Animated.View>
+        </View>
+      )}
+    </FrameScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  results: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

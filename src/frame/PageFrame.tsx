@@ -1,16 +1,70 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
 
+import { useAppConfig } from '@/core/appConfigLookup';
 import type { ActivityConfig } from '@/core/config/types';
+import type { AppTheme } from '@/core/theme/appTheme';
+import { useHolderState } from '@/platform/stateHolder';
 
-import { PlaceholderPage } from './PlaceholderPage';
+import { CrossFade } from './CrossFade';
+import { FrameScaffold } from './FrameScaffold';
+import { PageAppBar } from './PageAppBar';
+import { pageThemeOf } from './pageTheme';
+import { SearchBarHolder } from './search/SearchBarHolder';
+import { SearchResultsHolder } from './search/SearchResultsHolder';
+import { SearchResultsView } from './search/SearchResultsView';
+import { useOwnedHolder } from './useOwnedHolder';
+import { useRatePromptCheck } from './useRatePromptCheck';
 
-/** The standard frame of an activity page: app bar above the page's body. */
+/** The standard frame of an activity page: a fixed app bar above the page's body. */
 export function PageFrame({ activity, body }: { activity: ActivityConfig; body: ReactNode }) {
+  useRatePromptCheck();
+  const config = useAppConfig('PageFrame');
+  const theme = pageThemeOf(activity, config);
+  // The body area sees only the results; the search bar's holder lives with the app bar.
+  const results = useOwnedHolder(() => new SearchResultsHolder(config.modules));
   return (
-    <View style={{ flex: 1 }}>
-      <PlaceholderPage activity={activity} />
-      <View style={{ flex: 1 }}>{body}</View>
-    </View>
+    <FrameScaffold activity={activity} theme={theme}>
+      {(openDrawer) => (
+        <>
+          <StandardAppBar activity={activity} theme={theme} openDrawer={openDrawer} results={results} />
+          <BodyArea body={body} results={results} />
+        </>
+      )}
+    </FrameScaffold>
+  );
+}
+
+function StandardAppBar({
+  activity,
+  theme,
+  openDrawer,
+  results,
+}: {
+  activity: ActivityConfig;
+  theme: AppTheme;
+  openDrawer: (() => void) | undefined;
+  results: SearchResultsHolder;
+}) {
+  const searchBar = useOwnedHolder(() => new SearchBarHolder());
+  return (
+    <PageAppBar
+      activity={activity}
+      theme={theme}
+      openDrawer={openDrawer}
+      overflowMenu
+      searchBar={searchBar}
+      onQuery={(query) => results.updateQuery(query)}
+    />
+  );
+}
+
+function BodyArea({ body, results }: { body: ReactNode; results: SearchResultsHolder }) {
+  const state = useHolderState(results);
+  return (
+    <CrossFade
+      showSecond={state.kind === 'SearchResults'}
+      first={body}
+      second={<SearchResultsView results={state.results} />}
+    />
   );
 }

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bannerAdManager } from '@/ads/BannerAdManager';
+import type { ActivityConfig } from '@/core/config/types';
+import { createLookup } from '@/core/lookup';
+import { StateHolder } from '@/platform/stateHolder';
+
+import { useOwnedHolder } from './useOwnedHolder';
+
+/** The per-page state of the banner slot; the frame creates it and never changes it. */
+export interface BannerSlotState {
+  readonly kind: 'initial';
+}
+
+export const BannerSlotLookup = createLookup<StateHolder<BannerSlotState>>('BannerSlotState');
+
+/** The banner slot of a page whose ads are enabled: zero size until a banner is chosen. */
+export function BottomSlot({ activity }: { activity: ActivityConfig }) {
+  const holder = useOwnedHolder(() => new StateHolder<BannerSlotState>({ kind: 'initial' }));
+  const insets = useSafeAreaInsets();
+  const banner = bannerAdManager.bannerFor(activity);
+  if (!banner) return <View style={styles.empty} testID="page-bottom-slot" />;
+  return (
+    <BannerSlotLookup.Provider value={holder}>
+      <View
+        style={[
+          styles.decorated,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        ]}
+        testID="page-bottom-slot"
+      >
+        {banner}
+      </View>
+    </BannerSlotLookup.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
+  // Centred, only as tall as the banner, a hairline above it.
+  decorated: {
+    alignItems: 'center',
+    paddingTop: 16,
+    borderTopWidth: 0.5,
+    borderTopColor: 'black',
+    borderStyle: 'solid',
+  },
+});

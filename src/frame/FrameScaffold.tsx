@@ -1,0 +1,98 @@
+import { usePreventRemove } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { ThemeProvider } from 'react-native-paper';
+
+import { useAppConfig } from '@/core/appConfigLookup';
+import { DRAWER_MODE_DRAWER, type ActivityConfig } from '@/core/config/types';
+import type { AppTheme } from '@/core/theme/appTheme';
+import { paperThemeFor } from '@/core/theme/paperTheme';
+
+import { BottomSlot } from './BottomSlot';
+import { DrawerView } from './drawer/DrawerView';
+import { PageThemeLookup } from './pageTheme';
+
+/** Drawer panel elevation. */
+const DRAWER_ELEVATION = 16;
+
+/**
+ * What both frames share: the page theme, the background, the drawer slot and the bottom slot.
+ * `children` gets the drawer opener when the page has a drawer.
+ */
+export function FrameScaffold({
+  activity,
+  theme,
+  children,
+}: {
+  activity: ActivityConfig;
+  theme: AppTheme;
+  children: (openDrawer: (() => void) | undefined) => ReactNode;
+}) {
+  const config = useAppConfig('PageFrame');
+  const hasDrawer = activity.drawerMode === DRAWER_MODE_DRAWER;
+  const page = (openDrawer: (() => void) | undefined) => (
+    <View style={styles.page}>
+      <View style={styles.content}>{children(openDrawer)}</View>
+      {activity.adsEnabled && <BottomSlot activity={activity} />}
+    </View>
+  );
+  return (
+    <PageThemeLookup.Provider value={theme}>
+      <ThemeProvider theme={paperThemeFor(theme)}>
+        <View style={[styles.background, { backgroundColor: theme.background }]} testID={`page-${activity.kind}`}>
+          {hasDrawer ? (
+            <PageDrawer drawer={config.drawer} theme={theme}>
+              {page}
+            </PageDrawer>
+          ) : (
+            page(undefined)
+          )}
+        </View>
+      </ThemeProvider>
+    </PageThemeLookup.Provider>
+  );
+}
+
+function PageDrawer({
+  drawer,
+  theme,
+  children,
+}: {
+  drawer: ReturnType<typeof useAppConfig>['drawer'];
+  theme: AppTheme;
+  children: (openDrawer: () => void) => ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  // The drawer's panel is built while it is open and discarded once it has closed.
+  const [panelShown, setPanelShown] = useState(false);
+  const closeDrawer = () => setOpen(false);
+  // A back press while the drawer is open closes the drawer and keeps the page.
+  usePreventRemove(open, closeDrawer);
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => {
+        setPanelShown(true);
+        setOpen(true);
+      }}
+      onClose={closeDrawer}
+      onTransitionStart={(closing) => !closing && setPanelShown(true)}
+      onTransitionEnd={(closing) => closing && setPanelShown(false)}
+      drawerType="front"
+      drawerStyle={{ backgroundColor: theme.background, elevation: DRAWER_ELEVATION }}
+      renderDrawerContent={() => (open || panelShown ? <DrawerView drawer={drawer} closeDrawer={closeDrawer} /> : null)}
+    >
+      {children(() => {
+        setPanelShown(true);
+        setOpen(true);
+      })}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1 },
+  page: { flex: 1, backgroundColor: 'transparent' },
+  content: { flex: 1 },
+});

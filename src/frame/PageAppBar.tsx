@@ -1,0 +1,191 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DRAWER_MODE_NONE, type ActivityConfig } from '@/core/config/types';
+import type { AppTheme } from '@/core/theme/appTheme';
+
+import { appBarColour, appBarElevation, TOOLBAR_HEIGHT } from './appBarStyle';
+import { ActionButton, ActionMenuEntry, pageActionFor, type PageNavigation } from './PageAction';
+import type { SearchBarHolder } from './search/SearchBarHolder';
+import { SearchOverlay } from './search/SearchOverlay';
+
+/** Beyond this many actions the bar keeps two buttons and moves the rest into a menu. */
+const MAX_ACTION_BUTTONS = 3;
+const BUTTONS_BEFORE_MENU = 2;
+const MENU_OFFSET = 50;
+const MENU_INNER_SPACING = 8;
+
+export interface PageAppBarProps {
+  activity: ActivityConfig;
+  theme: AppTheme;
+  /** Present when the page has a drawer. */
+  openDrawer?: () => void;
+  /** The standard frame folds surplus actions into a menu; the dashboard shows them all. */
+  overflowMenu: boolean;
+  searchBar: SearchBarHolder;
+  onQuery: (query: string) => void;
+  /** The dashboard fades the toolbar row while its header scrolls out. */
+  toolbarStyle?: ComponentProps<typeof Animated.View>['style'];
+}
+
+/** The app bar: 56 high plus the status bar, leading control, title, actions, and the search over the toolbar. */
+export function PageAppBar({
+  activity,
+  theme,
+  openDrawer,
+  overflowMenu,
+  searchBar,
+  onQuery,
+  toolbarStyle,
+}: PageAppBarProps) {
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<PageNavigation>();
+  const color = theme.onAppBar;
+  const elevation = appBarElevation(theme);
+  return (
+    <View
+      style={[
+        styles.bar,
+        elevation > 0 && styles.shadow,
+        {
+          backgroundColor: appBarColour(theme),
+          elevation,
+          paddingTop: insets.top,
+          paddingHorizontal: Math.max(insets.left, insets.right),
+        },
+      ]}
+      testID="page-app-bar"
+    >
+      <Animated.View style={[styles.toolbarRow, toolbarStyle]} testID="page-toolbar">
+        <Appbar style={styles.toolbar}>
+          <LeadingControl activity={activity} openDrawer={openDrawer} color={color} navigation={navigation} />
+          <Appbar.Content title={activity.title} color={color} testID="page-title" />
+          <Actions activity={activity} color={color} navigation={navigation} overflowMenu={overflowMenu} />
+        </Appbar>
+      </Animated.View>
+      <View pointerEvents="box-none" style={[styles.searchSlot, { top: insets.top }]}>
+        <SearchOverlay holder={searchBar} height={TOOLBAR_HEIGHT} onQuery={onQuery} />
+      </View>
+    </View>
+  );
+}
+
+/** The drawer button on a page with a drawer, else a back button when a page lies below; none for "none". */
+function LeadingControl({
+  activity,
+  openDrawer,
+  color,
+  navigation,
+}: {
+  activity: ActivityConfig;
+  openDrawer?: () => void;
+  color: string;
+  navigation: PageNavigation;
+}) {
+  if (activity.drawerMode === DRAWER_MODE_NONE) return null;
+  if (openDrawer) {
+    return (
+      <Appbar.Action
+        icon={({ size, color: tint }) => <MaterialIcons name="menu" size={size} color={tint} />}
+        color={color}
+        accessibilityLabel="Open navigation menu"
+        onPress={openDrawer}
+        testID="page-drawer-button"
+      />
+    );
+  }
+  if (!navigation.canGoBack()) return null;
+  return (
+    <Appbar.Action
+      icon={({ size, color: tint }) => <MaterialIcons name="arrow-back" size={size} color={tint} />}
+      color={color}
+      accessibilityLabel="Back"
+      onPress={() => navigation.dispatch(StackActions.pop())}
+      testID="page-back"
+    />
+  );
+}
+
+function Actions({
+  activity,
+  color,
+  navigation,
+  overflowMenu,
+}: {
+  activity: ActivityConfig;
+  color: string;
+  navigation: PageNavigation;
+  overflowMenu: boolean;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  // The menu is mounted on first use: a menu mounted closed runs a closing animation whose end
+  // would undo an opening tap made within its first quarter second.
+  const [menuMounted, setMenuMounted] = useState(false);
+  const actions = activity.actions.map(pageActionFor);
+  const folded = overflowMenu && actions.length > MAX_ACTION_BUTTONS;
+  const buttons = folded ? actions.slice(0, BUTTONS_BEFORE_MENU) : actions;
+  const entries = folded ? actions.slice(BUTTONS_BEFORE_MENU) : [];
+  const menuButton = (
+    <Appbar.Action
+      icon={({ size, color: tint }) => <MaterialIcons name="more-vert" size={size} color={tint} />}
+      color={color}
+      accessibilityLabel="Show menu"
+      onPress={() => {
+        setMenuMounted(true);
+        setMenuOpen(true);
+      }}
+      testID="page-action-menu"
+    />
+  );
+  return (
+    <>
+      {buttons.map((action, i) => (
+        <ActionButton key={i} action={action} color={color} navigation={navigation} testID={`page-action-${i}`} />
+      ))}
+      {folded && !menuMounted && menuButton}
+      {folded && menuMounted && (
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          style={styles.menu}
+          contentStyle={styles.menuContent}
+          anchor={menuButton}
+          testID="page-action-menu-list"
+        >
+          {entries.map((action, i) => (
+            <ActionMenuEntry
+              key={i}
+              action={action}
+              navigation={navigation}
+              onChosen={() => setMenuOpen(false)}
+              testID={`page-action-entry-${BUTTONS_BEFORE_MENU + i}`}
+            />
+          ))}
+        </Menu>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1 },
+  // Where the platform draws no elevation shadow of its own (iOS, the browser).
+  shadow: { shadowColor: 'black', shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.24, shadowRadius: 4 },
+  toolbarRow: { height: TOOLBAR_HEIGHT },
+  toolbar: { height: TOOLBAR_HEIGHT, backgroundColor: 'transparent', elevation: 0 },
+  searchSlot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  menu: { marginTop: MENU_OFFSET },
+  menuContent: { paddingVertical: MENU_INNER_SPACING },
+});

@@ -1,0 +1,245 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { adFeatureRegistry } from '@/ads/AdFeatureRegistry';
+import { bannerAdManager } from '@/ads/BannerAdManager';
+import type { AboutActivityConfig, ActionEntry, AppConfig, DashboardActivityConfig } from '@/core/config/types';
+import { parseArgb, toCss } from '@/core/theme/colour';
+import { setRatePromptHooks } from '@/rating/ratePrompt';
+
+import { STANDARD_ELEVATION } from './appBarStyle';
+import { DashboardPage } from './DashboardPage';
+import * as drawerView from './drawer/DrawerView';
+import { PageFrame } from './PageFrame';
+import * as overlay from './search/SearchOverlay';
+import * as resultsView from './search/SearchResultsView';
+import { generatedConfig } from '../../test/fixtures';
+import { renderPage } from '../../test/pageHarness';
+
+const config: AppConfig = generatedConfig();
+const about = config.modules[2].descriptor as AboutActivityConfig;
+const dashboard = config.modules[1].descriptor as DashboardActivityConfig;
+const ABOUT_ENTRY: ActionEntry = about.actions[0];
+
+function frame(activity: AboutActivityConfig, opts: { below?: boolean } = {}) {
+  return renderPage(config, () => <PageFrame activity={activity} body={<Text>page body</Text>} />, opts);
+}
+
+function withActions(n: number): ActionEntry[] {
+  return Array.from({ length: n }, () => ABOUT_ENTRY);
+}
+
+/** Captures the props the frame gives the search overlay, to drive the page's search callback. */
+function captureOverlay() {
+  const seen: { onQuery?: (q: string) => void; height?: number } = {};
+  jest.spyOn(overlay, 'SearchOverlay').mockImplementation((props) => {
+    seen.onQuery = props.onQuery;
+    seen.height = props.height;
+    return null;
+  });
+  return seen;
+}
+
+function flat(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setRatePromptHooks({ start: () => {}, check: () => {} });
+});
+
+describe('leading control and drawer', () => {
+  it.each([
+    ['drawer', true, 'drawer'],
+    ['drawer', false, 'drawer'],
+    ['none', true, 'nothing'],
+    ['null', true, 'back'],
+    ['null', false, 'nothing'],
+    ['Drawer', true, 'back'],
+    ['', true, 'back'],
+  ])('drawer mode "%s" with a page below: %s shows %s', async (drawerMode, below, expected) => {
+    frame({ ...about, drawerMode }, { below });
+    await screen.findByText('page body');
+    expect(screen.queryByTestId('page-drawer-button') !== null).toBe(expected === 'drawer');
+    expect(screen.queryByTestId('page-back') !== null).toBe(expected === 'back');
+    // The drawer's overlay exists only on a page with a drawer.
+    expect(screen.queryByLabelText('Close drawer') !== null).toBe(expected === 'drawer');
+  });
+
+  it('opens the drawer of the configuration from the drawer button', async () => {
+    const view = jest.spyOn(drawerView, 'DrawerView').mockImplementation(() => <Text>drawer panel</Text>);
+    frame({ ...about, drawerMode: 'drawer' });
+    fireEvent.press(await screen.findByTestId('page-drawer-button'));
+    expect(await screen.findByText('drawer panel')).toBeTruthy();
+    expect(view.mock.calls.at(-1)?.[0].drawer).toBe(config.drawer);
+  });
+
+  it('goes back to the page below from the back button', async () => {
+    frame(about, { below: true });
+    fireEvent.press(await screen.findByTestId('page-back'));
+    expect(await screen.findByText('page below')).toBeTruthy();
+  });
+});
+
+describe('bottom slot', () => {
+  it('is absent when ads are disabled, even with the banner feature', async () => {
+    frame({ ...about, adsEnabled: false, bannerFeatures: ['adMobBanner'] });
+    await screen.findByText('page body');
+    expect(screen.queryByTestId('page-bottom-slot')).toBeNull();
+  });
+
+  it('is a zero-size box when ads are enabled but no banner is chosen', async () => {
+    const bannerFor = jest.spyOn(bannerAdManager, 'bannerFor');
+    const activity = { ...about, adsEnabled: true, bannerFeatures: ['adMobBanner'] };
+    frame(activity);
+    await screen.findByText('page body');
+    expect(flat('page-bottom-slot')).toMatchObject({ width: 0, height: 0 });
+    expect(bannerFor).toHaveBeenCalledWith(activity);
+  });
+
+  it('holds the chosen banner with a hairline and space above it', async () => {
+    jest.spyOn(bannerAdManager, 'bannerFor').mockReturnValue(<View testID="banner" />);
+    frame({ ...about, adsEnabled: true });
+    await screen.findByTestId('banner');
+    expect(flat('page-bottom-slot')).toMatchObject({ paddingTop: 16, borderTopWidth: 0.5, alignItems: 'center' });
+  });
+});
+
+describe('actions', () => {
+  it('shows three actions as three icon buttons', async () => {
+    frame({ ...about, actions: withActions(3) });
+    await screen.findByTestId('page-action-2');
+    expect(screen.queryByTestId('page-action-menu')).toBeNull();
+  });
+
+  it.each([
+    [4, ['page-action-entry-2', 'page-action-entry-3']],
+    [5, ['page-action-entry-2', 'page-action-entry-3', 'page-action-entry-4']],
+  ])('folds %i actions into two buttons and a menu with the rest', async (n, entries) => {
+    frame({ ...about, actions: withActions(n) });
+    await screen.findByTestId('page-action-1');
+    expect(screen.queryByTestId('page-action-2')).toBeNull();
+    fireEvent.press(screen.getByTestId('page-action-menu'));
+    for (const id of entries) expect(await screen.findByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId(`page-action-entry-${n}`)).toBeNull();
+    expect(screen.getAllByText('About')).toHaveLength(entries.length + 1);
+  });
+
+  it('opens "/about" from a menu entry', async () => {
+    const navigateTo = jest.spyOn(adFeatureRegistry, 'navigateTo');
+    frame({ ...about, actions: withActions(4) });
+    fireEvent.press(await screen.findByTestId('page-action-menu'));
+    fireEvent.press(await screen.findByTestId('page-action-entry-3', { includeHiddenElements: true }));
+    expect(await screen.findByText('about route')).toBeTruthy();
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('opens "/about" from the icon button, straight to the navigator', async () => {
+    const navigateTo = jest.spyOn(adFeatureRegistry, 'navigateTo');
+    frame(about);
+    fireEvent.press(await screen.findByTestId('page-action-0'));
+    expect(await screen.findByText('about route')).toBeTruthy();
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('shows four actions on the dashboard as four buttons', async () => {
+    renderPage(config, () => <DashboardPage activity={{ ...dashboard, actions: withActions(4) }} />);
+    await screen.findByTestId('page-action-3');
+    expect(screen.queryByTestId('page-action-menu')).toBeNull();
+  });
+});
+
+describe('app bar', () => {
+  it.each([
+    ['0xFE0E5A65', 0],
+    ['0xFF0E5A65', STANDARD_ELEVATION],
+  ])('with the colour %s has elevation %i', async (colour, elevation) => {
+    const pageTheme = { ...config.theme, appBarColor: toCss(parseArgb(colour)) };
+    frame({ ...about, pageTheme });
+    await screen.findByText('page body');
+    expect(flat('page-app-bar')).toMatchObject({ elevation, backgroundColor: pageTheme.appBarColor });
+  });
+
+  it('takes the theme main colour when the theme sets no app-bar colour, and shows the title', async () => {
+    frame(about);
+    expect(await screen.findByText('About')).toBeTruthy();
+    expect(flat('page-app-bar').backgroundColor).toBe(config.theme.primary);
+    expect(flat('page-toolbar').height).toBe(56);
+  });
+
+  it('lays the page on its theme background', async () => {
+    renderPage(config, () => <DashboardPage activity={dashboard} />);
+    await screen.findByTestId('page-dashboard');
+    expect(flat('page-dashboard').backgroundColor).toBe(dashboard.pageTheme?.background);
+  });
+});
+
+describe('body and search results', () => {
+  function shown() {
+    const hidden = { includeHiddenElements: true };
+    const body = screen.getByTestId('frame-body', hidden).props;
+    const results = screen.getByTestId('frame-results', hidden).props;
+    return {
+      body: body.pointerEvents !== 'none' && !body.accessibilityElementsHidden,
+      results: results.pointerEvents !== 'none' && !results.accessibilityElementsHidden,
+    };
+  }
+
+  it.each([
+    ['PageFrame', () => <PageFrame activity={about} body={<Text>page body</Text>} />],
+    ['DashboardPage', () => <DashboardPage activity={dashboard} />],
+  ])('%s shows the body while idle and the results view for any query, even without matches', async (_n, page) => {
+    const search = captureOverlay();
+    const view = jest.spyOn(resultsView, 'SearchResultsView');
+    renderPage(config, page);
+    await screen.findByTestId('frame-body', { includeHiddenElements: true });
+    expect(shown()).toEqual({ body: true, results: false });
+    expect(search.height).toBe(56);
+
+    act(() => search.onQuery?.('no such thing'));
+    expect(shown()).toEqual({ body: false, results: true });
+    expect(view.mock.calls.at(-1)?.[0].results).toEqual([]);
+
+    act(() => search.onQuery?.(''));
+    expect(shown()).toEqual({ body: true, results: false });
+  });
+
+  it('keeps the dashboard content mounted under the results, so its scroll offset survives', async () => {
+    const search = captureOverlay();
+    renderPage(config, () => <DashboardPage activity={dashboard} />);
+    const scroll = await screen.findByTestId('dashboard-scroll');
+    act(() => search.onQuery?.('x'));
+    act(() => search.onQuery?.(''));
+    expect(screen.getByTestId('dashboard-scroll')).toBe(scroll);
+  });
+});
+
+describe('rate prompt check', () => {
+  it.each([
+    ['PageFrame', (body: string) => <PageFrame activity={about} body={<Text>{body}</Text>} />],
+    ['DashboardPage', (body: string) => <DashboardPage activity={{ ...dashboard, title: body }} />],
+  ])('%s schedules one more check after every rebuild', async (_n, build) => {
+    const check = jest.fn();
+    setRatePromptHooks({ start: () => {}, check });
+    let rebuild = () => {};
+    function Page() {
+      const [n, setN] = useState(0);
+      rebuild = () => setN((x) => x + 1);
+      return build(`build ${n}`);
+    }
+    renderPage(config, () => <Page />);
+    await screen.findByText('build 0');
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    // Two rebuilds before the next frame still schedule a check each.
+    act(() => {
+      rebuild();
+    });
+    act(() => {
+      rebuild();
+    });
+    await screen.findByText('build 2');
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(3));
+  });
+});

@@ -1,0 +1,29 @@
+import type { AppTheme } from '@/core/theme/appTheme';
+
+export const TOOLBAR_HEIGHT = 56;
+/** The material app bar's resting elevation. */
+export const STANDARD_ELEVATION = 4;
+
+export function appBarColour(theme: AppTheme): string {
+  return theme.appBarColor ?? theme.primary;
+}
+
+/** The alpha of a CSS colour as the themes write them (rgba(), rgb() or #rrggbbaa), 1 when unknown. */
+export function cssAlpha(colour: string): number {
+  const rgba = /^rgba\(\s*[\d.]+\s*,\s*[\d.]+\s*,\s*[\d.]+\s*,\s*([\d.]+)\s*\)$/i.exec(colour);
+  if (rgba) return Number(rgba[1]);
+  const hex = /^#[0-9a-f]{6}([0-9a-f]{2})$/i.exec(colour);
+  if (hex) return Number.parseInt(hex[1], 16) / 255;
+  return 1;
+}
+
+/** A see-through bar casts no shadow: it lies flat unless its colour is fully opaque. */
+export function appBarElevation(theme: AppTheme): number {
+  return cssAlpha(appBarColour(theme)) >= 1 ? STANDARD_ELEVATION : 0;
+}
+
+/** How visible the dashboard's toolbar is while its header scrolls out. */
+export function toolbarOpacity(headerHeight: number, scrolled: number, topInset: number): number {
+  'worklet';
+  return Math.min(1, Math.max(0, (headerHeight - scrolled - topInset) / TOOLBAR_HEIGHT));
+}

@@ -1,0 +1,46 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConfigLookup } from '@/core/appConfigLookup';
+import type { AppConfig } from '@/core/config/types';
+import { createNavigatorKey } from '@/core/navigator';
+import { paperThemeFor } from '@/core/theme/paperTheme';
+import { PreviewNoticeHost } from '@/screens/previewNotices';
+
+const Stack = createNativeStackNavigator<Record<string, undefined>>();
+
+export const PAGE_ROUTE = 'page';
+export const BELOW_ROUTE = 'below';
+
+/**
+ * Renders one page under the root's providers, in a stack of its own: optionally above another
+ * page (so it has a page to go back to), with "/about" as a stand-in for the About route.
+ */
+export function renderPage(config: AppConfig, page: () => ReactNode, { below = false } = {}) {
+  const key = createNavigatorKey();
+  const initialState: InitialState | undefined = below
+    ? { routes: [{ name: BELOW_ROUTE }, { name: PAGE_ROUTE }] }
+    : undefined;
+  const result = render(
+    <AppConfigLookup.Provider value={config}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperThemeFor(config.theme)}>
+          <NavigationContainer ref={key} initialState={initialState}>
+            <Stack.Navigator initialRouteName={PAGE_ROUTE} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={BELOW_ROUTE}>{() => <Text>page below</Text>}</Stack.Screen>
+              <Stack.Screen name={PAGE_ROUTE}>{page}</Stack.Screen>
+              <Stack.Screen name="/about">{() => <Text>about route</Text>}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+          <PreviewNoticeHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppConfigLookup.Provider>,
+  );
+  return { ...result, navigatorKey: key };
+}
