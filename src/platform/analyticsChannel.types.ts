@@ -1,0 +1,4 @@
+/** A method call on a named channel to the app's native side; the result is the native answer. */
+export interface AnalyticsChannel {
+  invoke(channel: string, method: string, args: Readonly<Record<string, unknown>>): Promise<unknown>;
+}

@@ -1,0 +1,10 @@
+import type { AnalyticsChannel } from './analyticsChannel.types';
+
+export type { AnalyticsChannel } from './analyticsChannel.types';
+
+/** The browser preview has no native side, so every call fails. */
+export const analyticsChannel: AnalyticsChannel = {
+  async invoke(channel, method) {
+    throw new Error(`The native channel "${channel}" is not available in the browser (method "${method}")`);
+  },
+};

@@ -1,0 +1,43 @@
+import { Platform } from 'react-native';
+
+import { loadAppConfig } from '@/core/config/loadConfig';
+import { afterRootStart, startServices } from '@/core/services';
+import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
+import { ReportingClient } from '@/reporting/ReportingClient';
+
+import { generatedConfig, generatedDocument } from '../../test/fixtures';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setUncaughtErrorHandler(() => {});
+});
+
+describe('start-up of usage reporting', () => {
+  it('the service start starts the reporting client with the reporting settings', async () => {
+    const config = generatedConfig();
+    const start = jest.spyOn(ReportingClient, 'start').mockReturnValue({} as ReportingClient);
+    await startServices(config);
+    expect(start).toHaveBeenCalledWith(undefined, config.reporting);
+  });
+
+  it('after the root starts, the missing native analytics side reaches the uncaught-error handler', async () => {
+    const uncaught: unknown[] = [];
+    setUncaughtErrorHandler((error) => uncaught.push(error));
+    expect(() => afterRootStart(generatedConfig())).not.toThrow();
+    await flush();
+    expect(uncaught).toHaveLength(1);
+    expect(String(uncaught[0])).toContain(Platform.OS === 'web' ? 'not available in the browser' : 'not linked');
+  });
+
+  it('without an analytics user id nothing is called and nothing is reported', async () => {
+    const uncaught: unknown[] = [];
+    setUncaughtErrorHandler((error) => uncaught.push(error));
+    const doc = generatedDocument();
+    delete doc.analyticsUserId;
+    afterRootStart(loadAppConfig(doc));
+    await flush();
+    expect(uncaught).toEqual([]);
+  });
+});
