@@ -1,6 +1,106 @@
-import type { WebsiteActivityConfig } from '@/core/config/types';
-import { PlaceholderPage } from '@/frame/PlaceholderPage';
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { adFeatureRegistry } from '@/ads/AdFeatureRegistry';
+import { useAppConfig } from '@/core/appConfigLookup';
+import type { ActivityConfig, WebsiteActivityConfig } from '@/core/config/types';
+import { debugLog } from '@/core/log';
+import { reportUncaughtError, runDetached } from '@/core/uncaughtErrors';
+import { PageFrame } from '@/frame/PageFrame';
+import { WebView, type LoadError, type NavigationRequest, type WebViewController } from '@/platform/webView';
+
+import { ERROR_PAGE_ASSET, errorPageParams } from './errorPage';
+import { externalLauncher } from './externalLauncher';
+import { decideNavigation } from './navigationPolicy';
+import { showPreviewNotice } from './previewNotices';
+import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
+
+/** The screen of a website activity: its page full-screen in the web view, inside the page frame. */
 export function WebsiteScreen({ descriptor }: { descriptor: WebsiteActivityConfig }) {
-  return <PlaceholderPage activity={descriptor} />;
+  return <PageFrame activity={descriptor} body={<WebsiteBody descriptor={descriptor} />} />;
 }
+
+function WebsiteBody({ descriptor }: { descriptor: WebsiteActivityConfig }) {
+  const config = useAppConfig('WebsiteScreen');
+  const navigation = useNavigation();
+  const controller = useRef<WebViewController | undefined>(undefined);
+  const [progress, setProgress] = useState(0);
+  const theme = descriptor.pageTheme ?? config.theme;
+
+  const onCreated = useCallback((created: WebViewController) => {
+    controller.current ??= created;
+  }, []);
+
+  const onNavigation = useCallback(
+    (request: NavigationRequest) =>
+      decideNavigation(request.url, {
+        modules: config.modules,
+        preview: config.preview,
+        openActivity: (target: ActivityConfig) => {
+          // Handed over, not awaited: the web view needs its answer now, an interstitial may come first.
+          const opening = adFeatureRegistry.navigateTo(target, () =>
+            navigation.dispatch(StackActions.push(target.route)),
+          );
+          opening.catch((error: unknown) =>
+            reportUncaughtError(error, error instanceof Error ? error.stack : undefined),
+          );
+        },
+        launchExternal: (url) => runDetached(() => externalLauncher(url)),
+        showPreviewNotice,
+        log: debugLog,
+      }),
+    [config, navigation],
+  );
+
+  const onLoadError = useCallback(
+    (error: LoadError) => controller.current?.loadFile(ERROR_PAGE_ASSET, errorPageParams(error, theme)),
+    [theme],
+  );
+
+  // Android's back button steps back in the page while it has a history; otherwise the route pops.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        const web = controller.current;
+        if (!web?.canGoBack()) return false;
+        web.goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const barStyle = useMemo(
+    () => [styles.bar, { width: `${Math.max(progress, 0.05) * 100}%` as const, backgroundColor: theme.primary }],
+    [progress, theme.primary],
+  );
+
+  return (
+    <View style={styles.body} testID="website-body">
+      <WebView
+        testID="website-webview"
+        initialUrl={descriptor.url}
+        options={WEBSITE_WEB_VIEW_OPTIONS}
+        onCreated={onCreated}
+        onLoadError={onLoadError}
+        onNavigation={onNavigation}
+        onLoadProgress={setProgress}
+      />
+      {progress < 1 && (
+        <View
+          testID="website-loading-bar"
+          pointerEvents="none"
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          style={barStyle}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  bar: { position: 'absolute', top: 0, left: 0, height: 3 },
+});

@@ -1,0 +1,195 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { WEBSITE_WEB_VIEW_OPTIONS } from '@/screens/websiteWebViewOptions';
+
+import { WebView, type LoadError, type WebViewController } from './webView';
+import { nativeWebViewProps } from './webViewNativeProps';
+
+const mockHandle = { goBack: jest.fn(), injectJavaScript: jest.fn() };
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const WebView = forwardRef((props: object, ref: unknown) => {
+    useImperativeHandle(ref, () => mockHandle);
+    return createElement('RNCWebView', props);
+  });
+  WebView.displayName = 'WebView';
+  return { __esModule: true, default: WebView, WebView };
+});
+
+const GAME = 'https://games.example/index.html';
+
+function mount(decide: (url: string | undefined) => 'allow' | 'cancel' = () => 'allow') {
+  const errors: LoadError[] = [];
+  const progress: number[] = [];
+  const asked: (string | undefined)[] = [];
+  let controller: WebViewController | undefined;
+  render(
+    <WebView
+      testID="wv"
+      initialUrl={GAME}
+      options={WEBSITE_WEB_VIEW_OPTIONS}
+      onCreated={(c) => (controller = c)}
+      onLoadError={(e) => errors.push(e)}
+      onNavigation={({ url }) => {
+        asked.push(url);
+        return decide(url);
+      }}
+      onLoadProgress={(p) => progress.push(p)}
+    />,
+  );
+  const props = () => screen.getByTestId('wv').props;
+  return { props, errors, progress, asked, controller: () => controller! };
+}
+
+function navState(url: string, canGoBack: boolean, loading = false) {
+  return { url, canGoBack, loading, title: '', canGoForward: false, lockIdentifier: 0, navigationType: 'other' };
+}
+
+function errorEvent(url: string, code = -2, description = 'net::ERR_INTERNET_DISCONNECTED') {
+  return { preventDefault: jest.fn(), nativeEvent: { ...navState(url, false), code, description } };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('native web view', () => {
+  it('loads the first URL with the page options, every address going to the policy', () => {
+    const { props, controller } = mount();
+    expect(controller()).toBeDefined();
+    expect(props()).toMatchObject({
+      source: { uri: GAME },
+      originWhitelist: ['*'],
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      domStorageEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      textZoom: 100,
+      cacheEnabled: true,
+      cacheMode: 'LOAD_DEFAULT',
+      incognito: false,
+      thirdPartyCookiesEnabled: true,
+      setSupportMultipleWindows: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+    });
+    expect(props().mixedContentMode).toBeUndefined();
+    expect(props().onOpenWindow).toEqual(expect.any(Function));
+  });
+
+  it('passes the iOS group on iOS', () => {
+    expect(nativeWebViewProps(WEBSITE_WEB_VIEW_OPTIONS, 'ios')).toMatchObject({
+      allowsInlineMediaPlayback: true,
+      allowsAirPlayForMediaPlayback: true,
+      allowsPictureInPictureMediaPlayback: true,
+      allowsBackForwardNavigationGestures: true,
+      allowsLinkPreview: true,
+      fraudulentWebsiteWarningEnabled: true,
+      decelerationRate: 'normal',
+      dataDetectorTypes: ['none'],
+      mediaPlaybackRequiresUserAction: false,
+    });
+    expect(nativeWebViewProps(WEBSITE_WEB_VIEW_OPTIONS, 'ios')).not.toHaveProperty('setSupportMultipleWindows');
+  });
+
+  it('answers the navigation handler at once from the policy', () => {
+    const { props, asked } = mount((url) => (url?.startsWith('mailto:') ? 'cancel' : 'allow'));
+    expect(props().onShouldStartLoadWithRequest({ ...navState('mailto:a@example.com', true), isTopFrame: true })).toBe(
+      false,
+    );
+    expect(props().onShouldStartLoadWithRequest({ ...navState('https://a.example/', true), isTopFrame: true })).toBe(
+      true,
+    );
+    expect(asked).toEqual(['mailto:a@example.com', 'https://a.example/']);
+  });
+
+  it.each([
+    ['allowed', 'https://news.example/', 'allow', 1],
+    ['cancelled', 'sms:+15550100', 'cancel', 0],
+  ] as const)('opens a new window in the same view only when %s', (_label, url, decision, loads) => {
+    const { props, asked } = mount(() => decision);
+    act(() => props().onOpenWindow({ nativeEvent: { targetUrl: url } }));
+    expect(asked).toEqual([url]);
+    expect(mockHandle.injectJavaScript).toHaveBeenCalledTimes(loads);
+    if (loads) expect(mockHandle.injectJavaScript.mock.calls[0][0]).toContain(`window.location.assign("${url}")`);
+  });
+
+  it('reports a failed load instead of the library error view, and ignores a failing asset page', () => {
+    const { props, errors } = mount();
+    const failed = errorEvent(GAME);
+    act(() => props().onError(failed));
+    expect(failed.preventDefault).toHaveBeenCalled();
+    act(() =>
+      props().onHttpError({
+        nativeEvent: { ...navState('https://a.example/x', true), statusCode: 404, description: 'Not Found' },
+      }),
+    );
+    act(() => props().onError(errorEvent('file:///android_asset/error_page.html#n=1')));
+    expect(errors).toEqual([
+      { url: GAME, code: -2, message: 'net::ERR_INTERNET_DISCONNECTED' },
+      { url: 'https://a.example/x', code: 404, message: 'Not Found' },
+    ]);
+  });
+
+  it('loads an asset page from the Android assets with its parameters, a new source each time', () => {
+    const { props, controller } = mount();
+    act(() => controller().loadFile('assets/error_page.html', { url: GAME }));
+    expect(props().source).toEqual({
+      uri: 'file:///android_asset/error_page.html#url=https%3A%2F%2Fgames.example%2Findex.html&n=1',
+    });
+    act(() => controller().loadFile('assets/error_page.html', { url: GAME }));
+    expect(props().source.uri).toMatch(/&n=2$/);
+  });
+
+  it('keeps canGoBack current from the navigation state', () => {
+    const { props, controller } = mount();
+    expect(controller().canGoBack()).toBe(false);
+    act(() => props().onNavigationStateChange(navState('https://a.example/2', true)));
+    expect(controller().canGoBack()).toBe(true);
+    act(() => props().onNavigationStateChange(navState(GAME, false)));
+    expect(controller().canGoBack()).toBe(false);
+    act(() => controller().goBack());
+    expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('steps from the error page over the failed entry to the page before it', () => {
+    const { props, controller, errors } = mount();
+    const page2 = 'https://games.example/missing.html';
+    act(() => props().onLoad({ nativeEvent: navState(GAME, false) }));
+    act(() => props().onNavigationStateChange(navState(page2, true, true)));
+    act(() => props().onLoad({ nativeEvent: navState(page2, true) }));
+    act(() => props().onError(errorEvent(page2)));
+    act(() => controller().loadFile('assets/error_page.html', { url: page2 }));
+    const errorPage = props().source.uri;
+    act(() => props().onNavigationStateChange(navState(errorPage, true)));
+    expect(controller().canGoBack()).toBe(true);
+
+    act(() => controller().goBack());
+    act(() => props().onNavigationStateChange(navState(page2, true, true)));
+    expect(mockHandle.goBack).toHaveBeenCalledTimes(2);
+    act(() => props().onError(errorEvent(page2, -3, 'net::ERR_ABORTED')));
+    act(() => props().onNavigationStateChange(navState(GAME, false, true)));
+    act(() => props().onLoad({ nativeEvent: navState(GAME, false) }));
+    expect(mockHandle.goBack).toHaveBeenCalledTimes(2);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('leaves the screen from the error page when the first page failed', () => {
+    const { props, controller } = mount();
+    act(() => props().onLoad({ nativeEvent: navState(GAME, false) }));
+    act(() => props().onError(errorEvent(GAME)));
+    act(() => controller().loadFile('assets/error_page.html', { url: GAME }));
+    act(() => props().onNavigationStateChange(navState(props().source.uri, true)));
+    expect(controller().canGoBack()).toBe(false);
+  });
+
+  it('reports load progress from start to end', () => {
+    const { props, progress } = mount();
+    act(() => props().onLoadStart({ nativeEvent: navState(GAME, false, true) }));
+    act(() => props().onLoadProgress({ nativeEvent: { ...navState(GAME, false, true), progress: 0.5 } }));
+    act(() => props().onLoadEnd({ nativeEvent: navState(GAME, false) }));
+    expect(progress).toEqual([0, 0.5, 1]);
+  });
+});

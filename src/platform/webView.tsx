@@ -1,0 +1,206 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewNativeEvent,
+  WebViewNavigation,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { assetPageUrl, type LoadError, type WebViewController, type WebViewProps } from './webView.types';
+import { nativeWebViewProps } from './webViewNativeProps';
+
+export * from './webView.types';
+
+/** Where the Android build ships the app's page assets (plugins/withErrorPageAsset.js puts them there). */
+export const ANDROID_ASSET_BASE = 'file:///android_asset/';
+
+// Every address, custom schemes included, must reach the navigation handler: outside this list the
+// library hands an address to the device without asking.
+const EVERY_ORIGIN = ['*'];
+
+type Callbacks = Pick<WebViewProps, 'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress'> & {
+  policy: boolean;
+};
+
+interface Failure {
+  readonly url: string;
+  /** Whether a page lies in the history before the failed one. */
+  readonly pageBefore: boolean;
+}
+
+/** One web view's bridge between the library's events and the app's callbacks and controller. */
+class NativeWebViewSession {
+  private callbacks: Callbacks | undefined;
+  private canGoBack = false;
+  private url: string;
+  /** Pages (not asset pages) that finished loading, and the latest of them. */
+  private finished = 0;
+  private lastFinished: string | undefined;
+  private lastFailure: Failure | undefined;
+  /** The failure that the asset page on show stands for. */
+  private assetFor: Failure | undefined;
+  /** A back step passing over the failed page's own history entry. */
+  private skipping: string | undefined;
+  private assetLoads = 0;
+
+  constructor(
+    initialUrl: string,
+    private readonly setSource: (source: { uri: string }) => void,
+    private readonly view: RefObject<NativeWebView | null>,
+  ) {
+    this.url = initialUrl;
+  }
+
+  private get handle(): NativeWebView | null {
+    return this.view.current;
+  }
+
+  update(callbacks: Callbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  created(): void {
+    this.callbacks?.onCreated(this.controller);
+  }
+
+  private assetPageAfterFailure(): Failure | undefined {
+    return this.assetFor !== undefined && this.url.startsWith(ANDROID_ASSET_BASE) ? this.assetFor : undefined;
+  }
+
+  readonly controller: WebViewController = {
+    canGoBack: () => {
+      // On the error page the failed page's entry lies behind it: back goes past both, or leaves.
+      const failure = this.assetPageAfterFailure();
+      return failure ? failure.pageBefore : this.canGoBack;
+    },
+    goBack: () => {
+      const failure = this.assetPageAfterFailure();
+      if (failure) this.skipping = failure.url;
+      this.handle?.goBack();
+    },
+    loadFile: (assetFilePath, params) => {
+      this.assetLoads += 1;
+      this.assetFor = this.lastFailure;
+      // The counter makes each load a new source, so that the same page can be shown again.
+      this.setSource({
+        uri: assetPageUrl(ANDROID_ASSET_BASE, assetFilePath, { ...params, n: String(this.assetLoads) }),
+      });
+    },
+  };
+
+  private track(event: WebViewNativeEvent): void {
+    this.canGoBack = event.canGoBack;
+    this.url = event.url;
+  }
+
+  private reportFailure(error: LoadError): void {
+    // An asset page that fails must not bring itself back; a page stepped over is not shown.
+    if (error.url.startsWith(ANDROID_ASSET_BASE) || error.url === this.skipping) return;
+    // Android reports a failed page as finished just before the error: that one is no page before it.
+    const own = this.lastFinished === error.url ? 1 : 0;
+    this.lastFailure = { url: error.url, pageBefore: this.finished - own > 0 };
+    this.callbacks?.onLoadError(error);
+  }
+
+  readonly onNavigationStateChange = (event: WebViewNavigation) => {
+    this.track(event);
+    if (this.skipping === undefined || !event.loading) return;
+    if (event.url !== this.skipping) this.skipping = undefined;
+    else if (event.canGoBack) this.handle?.goBack();
+  };
+
+  readonly onLoadStart = () => this.callbacks?.onLoadProgress?.(0);
+
+  readonly onLoadProgress = (event: WebViewProgressEvent) => {
+    this.track(event.nativeEvent);
+    this.callbacks?.onLoadProgress?.(event.nativeEvent.progress);
+  };
+
+  readonly onLoad = (event: { nativeEvent: WebViewNativeEvent }) => {
+    const { url } = event.nativeEvent;
+    if (!url.startsWith(ANDROID_ASSET_BASE) && url !== this.lastFailure?.url) {
+      this.finished += 1;
+      this.lastFinished = url;
+    }
+    if (url !== this.skipping) this.skipping = undefined;
+  };
+
+  readonly onLoadEnd = () => this.callbacks?.onLoadProgress?.(1);
+
+  readonly onError = (event: WebViewErrorEvent) => {
+    // Keeps the web view on screen instead of the library's error view: the app shows its own page.
+    event.preventDefault();
+    const { url, code, description } = event.nativeEvent;
+    this.reportFailure({ url, code, message: description });
+  };
+
+  readonly onHttpError = (event: WebViewHttpErrorEvent) => {
+    const { url, statusCode, description } = event.nativeEvent;
+    this.reportFailure({ url, code: statusCode, message: description });
+  };
+
+  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
+    this.callbacks?.onNavigation({ url: request.url || undefined }) !== 'cancel';
+
+  readonly onOpenWindow = (event: WebViewOpenWindowEvent) => {
+    // A new window opens in this view, when the policy lets it.
+    const url = event.nativeEvent.targetUrl;
+    if (!url) return;
+    if (this.callbacks?.policy && this.callbacks.onNavigation({ url }) !== 'allow') return;
+    this.handle?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+  };
+}
+
+/** The page web view on Android and iOS: react-native-webview. */
+export function WebView({
+  initialUrl,
+  options,
+  onCreated,
+  onLoadError,
+  onNavigation,
+  onLoadProgress,
+  testID,
+}: WebViewProps) {
+  // The first page is loaded once; later sources are asset pages.
+  const [source, setSource] = useState(() => ({ uri: initialUrl }));
+  const view = useRef<NativeWebView>(null);
+  const [session] = useState(() => new NativeWebViewSession(initialUrl, setSource, view));
+  const policy = options.common.useShouldOverrideUrlLoading;
+
+  useLayoutEffect(() => {
+    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, policy });
+  });
+
+  useEffect(() => session.created(), [session]);
+
+  const platformProps = useMemo(() => nativeWebViewProps(options), [options]);
+
+  return (
+    <NativeWebView
+      ref={view}
+      testID={testID}
+      style={styles.view}
+      source={source}
+      {...platformProps}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={policy ? session.onShouldStartLoadWithRequest : undefined}
+      onOpenWindow={session.onOpenWindow}
+      onNavigationStateChange={session.onNavigationStateChange}
+      onLoadStart={session.onLoadStart}
+      onLoadProgress={session.onLoadProgress}
+      onLoad={session.onLoad}
+      onLoadEnd={session.onLoadEnd}
+      onError={session.onError}
+      onHttpError={session.onHttpError}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+});

@@ -1,0 +1,91 @@
+import type { ComponentType } from 'react';
+
+/** What the page may do with a navigation: follow it, or stay where it is. */
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** A navigation that the page started; `url` is absent when the platform gives none. */
+export interface NavigationRequest {
+  readonly url: string | undefined;
+}
+
+/** A page that could not be loaded: a network failure, or an error status of the main page. */
+export interface LoadError {
+  readonly url: string;
+  readonly code: number;
+  readonly message: string;
+}
+
+/** Options for every platform. */
+export interface CommonWebViewOptions {
+  /** Put every navigation of the page to the navigation callback. */
+  readonly useShouldOverrideUrlLoading: boolean;
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+}
+
+export interface AndroidWebViewOptions {
+  readonly useHybridComposition: boolean;
+  /** Honour the page's viewport meta tag (and open it in overview mode). */
+  readonly useWideViewPort: boolean;
+}
+
+export interface IosWebViewOptions {
+  readonly allowsInlineMediaPlayback: boolean;
+  readonly allowsAirPlayForMediaPlayback: boolean;
+  readonly allowsPictureInPictureMediaPlayback: boolean;
+  readonly allowsBackForwardNavigationGestures: boolean;
+  readonly allowsLinkPreview: boolean;
+  readonly isFraudulentWebsiteWarningEnabled: boolean;
+  readonly scrollsToTop: boolean;
+  readonly minimumZoomScale: number;
+  readonly maximumZoomScale: number;
+  readonly pageZoom: number;
+  readonly decelerationRate: 'NORMAL' | 'FAST';
+  readonly dataDetectorTypes: readonly ('NONE' | 'ALL' | 'PHONE_NUMBER' | 'LINK' | 'ADDRESS' | 'CALENDAR_EVENT')[];
+}
+
+/** The three option groups; the web view applies the common group and the running platform's. */
+export interface WebViewOptions {
+  readonly common: CommonWebViewOptions;
+  readonly android: AndroidWebViewOptions;
+  readonly ios: IosWebViewOptions;
+}
+
+/** Values handed to an asset page in its address fragment (the error page reads its colours and the failed page). */
+export type AssetPageParams = Readonly<Record<string, string>>;
+
+export interface WebViewController {
+  /** Whether a step back in the page history is possible now; kept current from the web view's navigation state. */
+  canGoBack(): boolean;
+  goBack(): void;
+  /** Loads a page shipped with the app, given by its project path ("assets/error_page.html"). */
+  loadFile(assetFilePath: string, params?: AssetPageParams): void;
+}
+
+export interface WebViewProps {
+  /** The first page; loaded once, when the web view is created. */
+  readonly initialUrl: string;
+  readonly options: WebViewOptions;
+  readonly onCreated: (controller: WebViewController) => void;
+  readonly onLoadError: (error: LoadError) => void;
+  /** Asked for every navigation; must answer at once (the platform does not wait for long). */
+  readonly onNavigation: (request: NavigationRequest) => NavigationDecision;
+  /** Load progress of the current page from 0 to 1; 1 when loading has finished. */
+  readonly onLoadProgress?: (progress: number) => void;
+  readonly testID?: string;
+}
+
+export type WebViewComponent = ComponentType<WebViewProps>;
+
+const ASSET_FOLDER = 'assets/';
+
+/** The file name under which an asset page is shipped: the Android assets folder and the web root hold `assets/` flattened. */
+export function shippedAssetName(assetFilePath: string): string {
+  const path = assetFilePath.replace(/^\/+/, '');
+  return path.startsWith(ASSET_FOLDER) ? path.slice(ASSET_FOLDER.length) : path;
+}
+
+/** The address of an asset page under a base, with its parameters in the fragment. */
+export function assetPageUrl(base: string, assetFilePath: string, params: AssetPageParams = {}): string {
+  const fragment = new URLSearchParams(Object.entries(params)).toString();
+  return base + shippedAssetName(assetFilePath) + (fragment ? '#' + fragment : '');
+}

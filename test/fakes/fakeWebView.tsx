@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import type {
+  AssetPageParams,
+  LoadError,
+  NavigationDecision,
+  WebViewController,
+  WebViewProps,
+} from '@/platform/webView.types';
+
+export * from '@/platform/webView.types';
+
+/** A controller whose history the test sets; records what the screen asks of it. */
+export class FakeWebViewController implements WebViewController {
+  history = false;
+  readonly backs: number[] = [];
+  readonly files: { path: string; params?: AssetPageParams }[] = [];
+
+  canGoBack(): boolean {
+    return this.history;
+  }
+
+  goBack(): void {
+    this.backs.push(this.backs.length + 1);
+  }
+
+  loadFile(assetFilePath: string, params?: AssetPageParams): void {
+    this.files.push({ path: assetFilePath, params });
+  }
+}
+
+/** One mounted fake web view: its props, and the platform's side of the callbacks. */
+export class FakeWebViewInstance {
+  readonly controller = new FakeWebViewController();
+  created = false;
+
+  constructor(public props: WebViewProps) {}
+
+  update(props: WebViewProps): void {
+    this.props = props;
+  }
+
+  /** The platform reports the web view as created. */
+  create(): FakeWebViewController {
+    this.created = true;
+    this.props.onCreated(this.controller);
+    return this.controller;
+  }
+
+  navigate(url: string | undefined): NavigationDecision {
+    return this.props.onNavigation({ url });
+  }
+
+  fail(error: LoadError): void {
+    this.props.onLoadError(error);
+  }
+
+  progress(value: number): void {
+    this.props.onLoadProgress?.(value);
+  }
+}
+
+export const fakeWebViews: FakeWebViewInstance[] = [];
+
+export function lastFakeWebView(): FakeWebViewInstance {
+  const last = fakeWebViews.at(-1);
+  if (!last) throw new Error('no web view was mounted');
+  return last;
+}
+
+/** Stands in for `@/platform/webView` (jest.mock); the test drives creation and the callbacks. */
+export function WebView(props: WebViewProps) {
+  const [instance] = useState(() => {
+    const created = new FakeWebViewInstance(props);
+    fakeWebViews.push(created);
+    return created;
+  });
+  instance.update(props);
+  return <View testID={props.testID} />;
+}
