@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { eventually, launchBrowser, openApp } from './harness';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const VERSION_LINE = 'VERSION 2.0.10 / 1.0.0';
+const DEVELOPER_PAGE = /^https:\/\/[^/]+\/hub\/[0-9a-f]{32}\/$/;
+
+test('the About action opens the About page, and back returns to the initial page', async () => {
+  const { page, pageErrors } = await openApp(browser);
+  await page.getByTestId('page-action-0').first().click();
+
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+  await page.getByText('"Lumbra Shoreline"', { exact: true }).waitFor();
+  await page.getByText('Quarry Lane Studio', { exact: true }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/about');
+
+  await page.getByTestId('page-back').last().click();
+  await eventually(async () => assert.equal(new URL(page.url()).pathname, '/'));
+  await eventually(async () => assert.equal(await page.getByText(VERSION_LINE).isVisible(), false));
+  await page.getByTestId('page-action-0').first().waitFor();
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
+
+test('the developer page button hands the developer page to the launcher, which opens a tab', async () => {
+  const { page, pageErrors } = await openApp(browser);
+  const context = page.context();
+  // The developer hub is not reachable from here: answer for it locally.
+  await context.route(DEVELOPER_PAGE, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>hub</title>' }),
+  );
+  await page.getByTestId('page-action-0').first().click();
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+
+  const opened = context.waitForEvent('page');
+  await page.getByTestId('about-developer-page').click();
+  const tab = await opened;
+  await tab.waitForURL(DEVELOPER_PAGE);
+  assert.match(tab.url(), DEVELOPER_PAGE);
+
+  // The app itself stays where it was and shows nothing of the launch.
+  assert.equal(new URL(page.url()).pathname, '/about');
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
