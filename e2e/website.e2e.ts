@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { eventually, launchBrowser, openApp } from './harness';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
+const MAIL = 'mailto:player@lumbra.example?subject=Shoreline';
+const previewBuild = /"EXPO_PUBLIC_PREVIEW"\s*:\s*"(true|1)"/i.test(process.env.E2E_BUILD_ENV ?? '');
+
+/** The website page's frame, once it shows the demo game. */
+async function gameFrame(page: Page): Promise<Frame> {
+  const element = await page.waitForSelector('iframe[data-testid="website-webview"]');
+  const frame = await element.contentFrame();
+  assert.ok(frame, 'the website page has no frame');
+  await frame.waitForSelector('#sea');
+  return frame;
+}
+
+function pathOf(frame: Frame): string {
+  return new URL(frame.url()).pathname;
+}
+
+test('the demo game loads inside the website page, and the loading bar goes when it has loaded', async () => {
+  const { page, pageErrors } = await openApp(browser);
+  const frame = await gameFrame(page);
+  assert.equal(pathOf(frame), '/game/index.html');
+  assert.equal(await frame.title(), 'Shoreline');
+  await eventually(async () => assert.equal(await page.getByTestId('website-loading-bar').count(), 0));
+  // The game answers a tap.
+  await frame.click('#sea', { position: { x: 20, y: 20 } });
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
+
+test('the in-app link opens the dashboard route and the game stays where it is', async () => {
+  const { page, pageErrors } = await openApp(browser);
+  const frame = await gameFrame(page);
+  await frame.click('#link-dashboard');
+  await eventually(async () => assert.equal(new URL(page.url()).pathname, DASHBOARD_PATH), 15_000);
+  assert.equal(pathOf(frame), '/game/index.html');
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
+
+test(
+  previewBuild
+    ? 'the mail link shows the preview notice and the game stays where it is'
+    : 'the mail link goes to the launcher and the game stays where it is',
+  async () => {
+    const { page, pageErrors } = await openApp(browser);
+    // Record what the app hands to the browser instead of opening tabs (the app's window only).
+    await page.evaluate(() => {
+      const w = window as Window & { launched?: string[] };
+      w.launched = [];
+      w.open = (url?: string | URL) => {
+        w.launched!.push(String(url));
+        return null;
+      };
+    });
+    const frame = await gameFrame(page);
+    await frame.click('#link-mail');
+    if (previewBuild) {
+      await page.getByText('Sorry, page cannot be shown in preview.').waitFor();
+      await page.getByText('On a real device this page will open in specific app.').waitFor();
+    } else {
+      await eventually(async () =>
+        assert.deepEqual(await page.evaluate(() => (window as Window & { launched?: string[] }).launched), [MAIL]),
+      );
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal(pathOf(frame), '/game/index.html');
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  },
+);
+
+test('a missing page shows the error page, whose retry loads the page again; back returns to the game', async () => {
+  const { page, pageErrors } = await openApp(browser);
+  const context = page.context();
+  // The first request for the page fails as on the server; the retry finds it.
+  let requests = 0;
+  await context.route('**/game/missing.html', (route) => {
+    requests += 1;
+    return requests === 1
+      ? route.fulfill({ status: 404, contentType: 'text/html', body: '<title>404</title>not found' })
+      : route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Bonus</title><h1>Bonus level</h1>' });
+  });
+  const frame = await gameFrame(page);
+  await frame.click('#link-missing');
+
+  await eventually(async () => assert.equal(pathOf(frame), '/error_page.html'));
+  await frame.getByText('This page could not be loaded').waitFor();
+  const failed = new URLSearchParams(new URL(frame.url()).hash.slice(1)).get('url');
+  assert.match(failed ?? '', /\/game\/missing\.html$/);
+
+  await frame.click('#retry');
+  await frame.getByText('Bonus level').waitFor();
+  assert.equal(requests, 2);
+  assert.equal(pathOf(frame), '/game/missing.html');
+
+  // The error page replaced the failed entry, and the page tried again replaced the error page.
+  await page.evaluate(() => history.back());
+  await eventually(async () => assert.equal(pathOf(frame), '/game/index.html'));
+  await frame.waitForSelector('#sea');
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
