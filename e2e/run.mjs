@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 import { CHROMIUM_HELP, findChromium } from './chromium.mjs';
 import { startServer } from './server.mjs';
+// eslint-disable-next-line no-restricted-imports -- the reporting stand-in also runs on its own, from tools/
+import { startReportingServer } from '../tools/reportingServer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist', 'e2e-web');
@@ -18,11 +20,17 @@ if (!chromium) {
 
 const { server, port } = await startServer({ root: outDir });
 const origin = `http://127.0.0.1:${port}`;
+// A fixed port by default, so a reused export (E2E_SKIP_EXPORT) still points at it.
+const reporting = await startReportingServer({
+  port: Number(process.env.E2E_REPORTING_PORT ?? 9443),
+  fallbackToFreePort: true,
+});
 
 // Build-time settings that point the app at this run's local stand-ins.
 const buildEnv = {
   EXPO_PUBLIC_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`,
   EXPO_PUBLIC_GAME_URL: `${origin}/game/index.html`,
+  EXPO_PUBLIC_REPORTING_BASE_URL: reporting.origin,
   ...(process.env.E2E_BUILD_ENV ? JSON.parse(process.env.E2E_BUILD_ENV) : {}),
 };
 
@@ -49,7 +57,7 @@ const files = readdirSync(join(root, 'e2e'))
 const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, E2E_ORIGIN: origin, CHROMIUM_PATH: chromium },
+  env: { ...process.env, E2E_ORIGIN: origin, E2E_REPORTING_ORIGIN: reporting.origin, CHROMIUM_PATH: chromium },
 });
 child.on('exit', (code) => {
   server.close();
