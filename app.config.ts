@@ -18,6 +18,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   ios: { bundleIdentifier: generated.applicationId, buildNumber: String(generated.versionCode) },
   web: { bundler: 'metro', output: 'single', name: 'Lumbra' },
-  plugins: ['expo-font', 'expo-splash-screen'],
+  plugins: ['expo-font', 'expo-splash-screen', './plugins/withAndroidQueries', './plugins/withWebViewAssets'],
   experiments: { typedRoutes: false },
 });

@@ -10,4 +10,24 @@ export const androidChecks = [
     file: 'android/app/src/main/AndroidManifest.xml',
     test: (text) => text.includes('android.permission.INTERNET'),
   },
+  // Android 11+ answers "can this address be opened" only for the intents the manifest queries.
+  ...['http', 'https', 'mailto', 'tel', 'sms', 'market'].map((scheme) => ({
+    name: `<queries> VIEW intent for ${scheme}:`,
+    file: 'android/app/src/main/AndroidManifest.xml',
+    test: (text) => queriesViewIntent(text, scheme),
+  })),
+  {
+    name: 'error page in the Android assets',
+    file: 'android/app/src/main/assets/error_page.html',
+    test: (text) => text.includes('id="retry"'),
+  },
 ];
+
+/** Whether the manifest's <queries> hold an intent with the VIEW action for the scheme. */
+function queriesViewIntent(manifest, scheme) {
+  const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1]).join('');
+  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].some(
+    ([, intent]) =>
+      intent.includes('android:name="android.intent.action.VIEW"') && intent.includes(`android:scheme="${scheme}"`),
+  );
+}
