@@ -13,7 +13,8 @@ import { BottomSlot } from './BottomSlot';
 import { DrawerView } from './drawer/DrawerView';
 import { PageThemeLookup } from './pageTheme';
 
-/** Drawer panel elevation. */
+/** The material drawer panel: 304 wide, elevation 16. */
+const DRAWER_WIDTH = 304;
 const DRAWER_ELEVATION = 16;
 
 /**
@@ -80,7 +81,7 @@ function PageDrawer({
       onTransitionStart={(closing) => !closing && setPanelShown(true)}
       onTransitionEnd={(closing) => closing && setPanelShown(false)}
       drawerType="front"
-      drawerStyle={{ backgroundColor: theme.background, elevation: DRAWER_ELEVATION }}
+      drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: theme.background, elevation: DRAWER_ELEVATION }}
       renderDrawerContent={() => (open || panelShown ? <DrawerView drawer={drawer} closeDrawer={closeDrawer} /> : null)}
     >
       {children(() => {

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import type { ActionEntry } from '@/core/config/types';
@@ -11,6 +12,17 @@ type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 export const ABOUT_ROUTE = '/about';
 export const ACTION_ICON_SIZE = 24;
 export const MENU_ENTRY_HEIGHT = 48;
+const ICON_PADDING = 8;
+
+export const iconButtonStyles = StyleSheet.create({
+  // A 24 glyph with 8 of space on every side, on the bar's own colour.
+  button: {
+    width: ACTION_ICON_SIZE + 2 * ICON_PADDING,
+    height: ACTION_ICON_SIZE + 2 * ICON_PADDING,
+    margin: 0,
+    backgroundColor: 'transparent',
+  },
+});
 
 /** One app-bar action: shown as an icon button or as an overflow-menu entry, both running `run`. */
 export interface PageAction {
@@ -57,6 +69,7 @@ export function ActionButton({
       size={ACTION_ICON_SIZE}
       color={color}
       accessibilityLabel={action.label}
+      style={iconButtonStyles.button}
       onPress={() => action.run(navigation)}
       testID={testID}
     />

@@ -10,7 +10,7 @@ import { DRAWER_MODE_NONE, type ActivityConfig } from '@/core/config/types';
 import type { AppTheme } from '@/core/theme/appTheme';
 
 import { appBarColour, appBarElevation, TOOLBAR_HEIGHT } from './appBarStyle';
-import { ActionButton, ActionMenuEntry, pageActionFor, type PageNavigation } from './PageAction';
+import { ActionButton, ActionMenuEntry, iconButtonStyles, pageActionFor, type PageNavigation } from './PageAction';
 import type { SearchBarHolder } from './search/SearchBarHolder';
 import { SearchOverlay } from './search/SearchOverlay';
 
@@ -94,6 +94,7 @@ function LeadingControl({
         icon={({ size, color: tint }) => <MaterialIcons name="menu" size={size} color={tint} />}
         color={color}
         accessibilityLabel="Open navigation menu"
+        style={iconButtonStyles.button}
         onPress={openDrawer}
         testID="page-drawer-button"
       />
@@ -105,6 +106,7 @@ function LeadingControl({
       icon={({ size, color: tint }) => <MaterialIcons name="arrow-back" size={size} color={tint} />}
       color={color}
       accessibilityLabel="Back"
+      style={iconButtonStyles.button}
       onPress={() => navigation.dispatch(StackActions.pop())}
       testID="page-back"
     />
@@ -135,6 +137,7 @@ function Actions({
       icon={({ size, color: tint }) => <MaterialIcons name="more-vert" size={size} color={tint} />}
       color={color}
       accessibilityLabel="Show menu"
+      style={iconButtonStyles.button}
       onPress={() => {
         setMenuMounted(true);
         setMenuOpen(true);
