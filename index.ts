@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
+import { ensureAdSdkStarted } from '@/ads/adStartup';
+import { registerAnalyticsFeature } from '@/ads/AnalyticsFeature';
 import { createAppConfig } from '@/core/config/appConfig';
 import { debugLog } from '@/core/log';
 import { afterRootStart, startServices } from '@/core/services';
@@ -17,9 +19,11 @@ const fontsLoaded = fonts.load().catch((error: unknown) => debugLog(`Fonts not l
 
 startApp({
   crashReporter,
-  createConfig: () => createAppConfig(),
+  // Each ad unit record asks the ad network to start; only the first request does anything.
+  createConfig: () => createAppConfig({ onAdUnitCreated: ensureAdSdkStarted }),
   serviceStart: startServices,
   async rootStart(config) {
+    registerAnalyticsFeature();
     await fontsLoaded;
     rootConfig.emit(config);
     splash.release();

@@ -24,3 +24,36 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
+// Google Mobile Ads needs its native modules: interstitials that a test can drive with `emit`.
+jest.mock('react-native-google-mobile-ads', () => {
+  const { createElement } = require('react');
+  const module = { initialize: jest.fn(async () => []) };
+  class InterstitialAd {
+    static createForAdRequest = jest.fn((unitId: string, options: object) => new InterstitialAd(unitId, options));
+    readonly listeners = new Map<string, CallableFunction[]>();
+    readonly load = jest.fn();
+    readonly show = jest.fn(async () => {});
+    readonly destroy = jest.fn();
+    readonly adUnitId: string;
+    readonly options: object;
+    constructor(adUnitId: string, options: object) {
+      this.adUnitId = adUnitId;
+      this.options = options;
+    }
+    addAdEventListener(type: string, listener: CallableFunction) {
+      this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+      return () => {};
+    }
+    emit(type: string, payload?: unknown) {
+      for (const listener of this.listeners.get(type) ?? []) listener(payload);
+    }
+  }
+  return {
+    __esModule: true,
+    default: () => module,
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
+    BannerAdSize: { BANNER: 'BANNER' },
+    BannerAd: (props: object) => createElement('RNGoogleMobileAdsBannerView', props),
+    InterstitialAd,
+  };
+});

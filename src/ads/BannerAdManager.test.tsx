@@ -1,0 +1,100 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { ActivityConfig, BannerAdConfig } from '@/core/config/types';
+import { setDebugLog } from '@/core/log';
+import { BottomSlot } from '@/frame/BottomSlot';
+
+import { BannerAdManager, bannerAdManager } from './BannerAdManager';
+import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
+import { generatedConfig, WEBSITE_ROUTE } from '../../test/fixtures';
+
+const config = generatedConfig();
+const website = config.modules.find((m) => m.descriptor.route === WEBSITE_ROUTE)!.descriptor;
+const about = config.modules.find((m) => m.descriptor.route === '/about')!.descriptor;
+
+function banner(adUnitId: string, personalizedAds = false): BannerAdConfig {
+  return { manager: undefined, adUnitId, personalizedAds };
+}
+
+function managerWith(...banners: BannerAdConfig[]) {
+  const network = new FakeAdNetwork();
+  const manager = new BannerAdManager(network);
+  for (const b of banners) manager.add(b);
+  return { network, manager };
+}
+
+afterEach(() => setDebugLog(() => {}));
+
+describe('BannerAdManager.bannerFor', () => {
+  it.each<[string, BannerAdConfig[], ActivityConfig]>([
+    ['no banner units', [], website],
+    ['an activity whose ads are off', [banner('unit-a')], { ...website, adsEnabled: false }],
+    ['a banner feature list without "adMobBanner"', [banner('unit-a')], { ...website, bannerFeatures: [] }],
+    ['the About page of the generated app', [banner('unit-a')], about],
+  ])('gives none for %s', (_name, banners, activity) => {
+    const { network, manager } = managerWith(...banners);
+    expect(manager.bannerFor(activity)).toBeUndefined();
+    expect(network.banners).toEqual([]);
+  });
+
+  it('builds a standard banner of the unit, asking for non-personalised ads unless allowed, and says which', () => {
+    const lines: string[] = [];
+    setDebugLog((line) => lines.push(line));
+    const unit = banner('unit-a');
+    const { network, manager } = managerWith(unit);
+    render(manager.bannerFor(website)!);
+    unit.personalizedAds = true;
+    manager.bannerFor(website);
+    expect(network.banners).toEqual([
+      { adUnitId: 'unit-a', nonPersonalizedAdsOnly: true },
+      { adUnitId: 'unit-a', nonPersonalizedAdsOnly: false },
+    ]);
+    expect(lines).toEqual(['AdmobBanner _personalizedAds is false', 'AdmobBanner _personalizedAds is true']);
+    expect(StyleSheet.flatten(screen.getByTestId('banner-ad-box').props.style)).toMatchObject({
+      width: 640,
+      height: 100,
+      maxWidth: '100%',
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(screen.getByTestId('fake-banner-ad')).toBeTruthy();
+  });
+
+  it('with two banner units, repeated builds pick both', () => {
+    const { network, manager } = managerWith(banner('unit-a'), banner('unit-b'));
+    for (let i = 0; i < 40; i++) manager.bannerFor(website);
+    expect(new Set(network.banners.map((b) => b.adUnitId))).toEqual(new Set(['unit-a', 'unit-b']));
+  });
+
+  it('never holds a navigation back', () => {
+    const { manager } = managerWith(banner('unit-a'));
+    expect(manager.offerNavigation(website, () => {})).toBe(false);
+  });
+});
+
+describe('the bottom slot of a page', () => {
+  const slotStyle = () => StyleSheet.flatten(screen.getByTestId('page-bottom-slot').props.style);
+
+  it('is a zero-size box with no border line when there is no banner', () => {
+    render(<BottomSlot activity={website} />);
+    expect(slotStyle()).toEqual({ width: 0, height: 0 });
+  });
+
+  it('shows the banner centred under a black hairline, 16 below it', () => {
+    bannerAdManager.add(banner('ca-app-pub-3940256099942544/6300978111'));
+    render(<BottomSlot activity={website} />);
+    expect(slotStyle()).toMatchObject({
+      alignItems: 'center',
+      paddingTop: 16,
+      borderTopWidth: 0.5,
+      borderTopColor: 'black',
+    });
+    const ad = screen.UNSAFE_getByType('RNGoogleMobileAdsBannerView' as never);
+    expect(ad.props).toMatchObject({
+      unitId: 'ca-app-pub-3940256099942544/6300978111',
+      size: 'BANNER',
+      requestOptions: { requestNonPersonalizedAdsOnly: true },
+    });
+  });
+});

@@ -1,0 +1,67 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AD_MOB_BANNER, type ActivityConfig, type BannerAdConfig } from '@/core/config/types';
+import { debugLog } from '@/core/log';
+import { adNetwork as defaultAdNetwork, type AdNetwork } from '@/platform/adNetwork';
+
+import type { AdFeature } from './AdFeatureRegistry';
+
+/** Fisher–Yates: a uniform random order of a copy of `items`. */
+function shuffled<T>(items: readonly T[], random: () => number): T[] {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
+}
+
+/**
+ * Keeps the banner units and builds the banner of an activity page's bottom slot. As a feature of
+ * the registry it never holds a navigation back.
+ */
+export class BannerAdManager implements AdFeature {
+  readonly banners: BannerAdConfig[] = [];
+
+  constructor(
+    private readonly adNetwork: AdNetwork = defaultAdNetwork,
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  add(banner: BannerAdConfig): void {
+    this.banners.push(banner);
+  }
+
+  /** A banner of one of the units picked at random, or none when the page has no banner. */
+  bannerFor(activity: ActivityConfig): ReactElement | undefined {
+    if (this.banners.length === 0 || !activity.adsEnabled) return undefined;
+    const candidates = activity.bannerFeatures.includes(AD_MOB_BANNER) ? this.banners : [];
+    if (candidates.length === 0) return undefined;
+    const banner = shuffled(candidates, this.random)[0];
+    debugLog(`AdmobBanner _personalizedAds is ${banner.personalizedAds ? 'true' : 'false'}`);
+    const view = this.adNetwork.bannerView({
+      adUnitId: banner.adUnitId,
+      nonPersonalizedAdsOnly: !banner.personalizedAds,
+    });
+    // Keyed by unit, so a build that picks another unit gets a banner of its own.
+    return (
+      <View key={banner.adUnitId} style={styles.box} testID="banner-ad-box">
+        {view}
+      </View>
+    );
+  }
+
+  offerNavigation(_target: ActivityConfig, _proceed: () => void): boolean {
+    return false;
+  }
+
+  navigationProceeds(_target: ActivityConfig): void {}
+}
+
+export const bannerAdManager = new BannerAdManager();
+
+const styles = StyleSheet.create({
+  // Twice the banner's size, shrunk to the room there is, with the banner in the middle.
+  box: { width: 640, height: 100, maxWidth: '100%', alignItems: 'center', justifyContent: 'center' },
+});

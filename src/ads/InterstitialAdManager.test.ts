@@ -1,0 +1,286 @@
+import type { ActivityConfig, InterstitialAdConfig } from '@/core/config/types';
+import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
+import { ReportingClient } from '@/reporting/ReportingClient';
+
+import { AdFeatureRegistry } from './AdFeatureRegistry';
+import { AdStarter } from './AdStarter';
+import { InterstitialAdManager, type InterstitialReporting } from './InterstitialAdManager';
+import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
+import { FakeClock } from '../../test/fakes/fakeClock';
+import { FakeHttp, jsonAnswer } from '../../test/fakes/fakeHttp';
+import { FakeLifecycle } from '../../test/fakes/fakeLifecycle';
+import { FakePermissions } from '../../test/fakes/fakePermissions';
+import { DASHBOARD_ROUTE, generatedConfig, WEBSITE_ROUTE } from '../../test/fixtures';
+
+const INTERVAL = 60_000;
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const config = generatedConfig();
+const byRoute = (route: string) => config.modules.find((m) => m.descriptor.route === route)!.descriptor;
+const website = byRoute(WEBSITE_ROUTE);
+const dashboard = byRoute(DASHBOARD_ROUTE);
+const withFeatures = (interstitialFeatures: string[]): ActivityConfig => ({ ...website, interstitialFeatures });
+
+function unitRecord(adUnitId: string): InterstitialAdConfig {
+  return { adUnitId, manager: undefined, loaded: false, loading: false, personalizedAds: false, ad: undefined };
+}
+
+/** The reporting client's switches, settable, and the event reports asked for. */
+class StubReporting implements InterstitialReporting {
+  adsEnabled = true;
+  featureFlags = new Map<string, boolean>();
+  events = 0;
+  async reportEvent(): Promise<void> {
+    this.events += 1;
+  }
+}
+
+/** A manager registered as start-up does it, behind a real registry, with fakes around it. */
+function setUp(unitIds = ['unit-a'], reporting: () => InterstitialReporting = () => new StubReporting()) {
+  const network = new FakeAdNetwork();
+  const clock = new FakeClock();
+  const adStarter = new AdStarter();
+  const manager = new InterstitialAdManager({ adNetwork: network, clock, random: () => 0, reporting, adStarter });
+  const units = unitIds.map(unitRecord);
+  for (const unit of units) manager.add(unit);
+  const registry = new AdFeatureRegistry(new FakePermissions());
+  registry.register(manager);
+  manager.setMinInterval(INTERVAL);
+  manager.clearCountGate();
+  manager.register(units);
+  const opened: string[] = [];
+  const open = (target: ActivityConfig) => registry.navigateTo(target, () => opened.push(target.route));
+  return { network, clock, adStarter, manager, units, registry, opened, open };
+}
+
+afterEach(() => setUncaughtErrorHandler(() => {}));
+
+describe('InterstitialAdManager: when an interstitial comes first', () => {
+  it.each([
+    ['an empty interstitial feature list', []],
+    ['a list without "adMobInterstitial"', ['adMobBanner']],
+  ])('a target with %s navigates at once', async (_name, features) => {
+    const { network, opened, open } = setUp();
+    network.completeLoad();
+    await open(withFeatures(features));
+    expect(opened).toEqual([WEBSITE_ROUTE]);
+    expect(network.interstitials[0].shows).toBe(0);
+  });
+
+  it('the first qualifying navigation shows the loaded unit and holds the navigation until it is dismissed', async () => {
+    const { network, manager, clock, opened, open } = setUp();
+    const ad = network.completeLoad();
+    await open(website);
+    expect(ad.shows).toBe(1);
+    expect(opened).toEqual([]);
+    expect(manager.lastShownAtMs).toBe(clock.now());
+
+    ad.emitShown();
+    ad.emitDismissed();
+    ad.emitDismissed();
+    expect(opened).toEqual([WEBSITE_ROUTE]);
+    expect(ad.disposed).toBe(true);
+  });
+
+  it('within the interval navigates at once; once it has passed the next interstitial shows', async () => {
+    const { network, clock, opened, open } = setUp();
+    const first = network.completeLoad();
+    await open(website);
+    first.emitDismissed();
+    const second = network.completeLoad();
+
+    clock.advance(INTERVAL - 1);
+    await open(dashboard);
+    expect(opened).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE]);
+    expect(second.shows).toBe(0);
+
+    clock.advance(1);
+    await open(website);
+    expect(second.shows).toBe(1);
+    expect(opened).toHaveLength(2);
+  });
+
+  it('with no unit loaded yet the navigation happens at once, and a unit whose load failed is retried', async () => {
+    const { network, opened, open } = setUp(['unit-a', 'unit-b']);
+    expect(network.pending().map((l) => l.adUnitId)).toEqual(['unit-a', 'unit-b']);
+    network.failLoad('unit-a');
+
+    await open(website);
+    expect(opened).toEqual([WEBSITE_ROUTE]);
+    // The idle unit loads again; the one still loading is left alone.
+    expect(network.pending().map((l) => l.adUnitId)).toEqual(['unit-b', 'unit-a']);
+  });
+
+  it('a failure to show drops the held navigation and loads the unit again', async () => {
+    const { network, units, opened, open } = setUp();
+    const ad = network.completeLoad();
+    await open(website);
+    ad.emitFailedToShow();
+    ad.emitDismissed();
+    expect(opened).toEqual([]);
+    expect(ad.disposed).toBe(true);
+    expect(units[0].ad).toBeUndefined();
+    expect(network.pending()).toHaveLength(1);
+
+    // The user taps again once a new ad is there (the interval counts from the failed attempt).
+    const next = network.completeLoad();
+    await open(withFeatures(['adMobInterstitial']));
+    expect(next.shows).toBe(0);
+  });
+});
+
+describe('InterstitialAdManager: rotation over the units', () => {
+  it('two loaded units alternate', async () => {
+    const { network, clock, manager, open } = setUp(['unit-a', 'unit-b']);
+    manager.setMinInterval(0);
+    const shown: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      while (network.pending().length > 0) network.completeLoad();
+      await open(website);
+      const ad = network.interstitials.find((a) => a.shows === 1 && !a.disposed)!;
+      shown.push(ad.adUnitId);
+      ad.emitDismissed();
+      clock.advance(1);
+    }
+    expect(shown).toEqual(['unit-a', 'unit-b', 'unit-a', 'unit-b']);
+  });
+
+  it('one unit is shown again through the fallback once it has reloaded', async () => {
+    const { network, clock, opened, open } = setUp(['unit-a']);
+    const first = network.completeLoad();
+    await open(website);
+    first.emitDismissed();
+    clock.advance(INTERVAL);
+
+    // Not reloaded yet: nothing to show.
+    await open(dashboard);
+    expect(opened).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE]);
+
+    const again = network.completeLoad();
+    await open(website);
+    expect(again.shows).toBe(1);
+    again.emitDismissed();
+    expect(opened).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE]);
+  });
+});
+
+describe('InterstitialAdManager: the reporting server', () => {
+  function reportingClient(http: FakeHttp, manager: { setMinInterval(ms: number): void }, clock: FakeClock) {
+    return new ReportingClient(manager, config.reporting, {
+      http,
+      clock,
+      lifecycle: new FakeLifecycle(),
+      random: () => 0,
+    });
+  }
+
+  it('"isEnabled": false suppresses every interstitial until a later ping says true', async () => {
+    const http = new FakeHttp();
+    let client: ReportingClient | undefined;
+    const { network, manager, clock, opened, open } = setUp(['unit-a'], () => client!);
+    client = reportingClient(http, manager, clock);
+    const ad = network.completeLoad();
+
+    http.answer = () => jsonAnswer({ isEnabled: false });
+    await client.ping();
+    await open(website);
+    await open(dashboard);
+    expect(opened).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE]);
+    expect(ad.shows).toBe(0);
+
+    http.answer = () => jsonAnswer({ isEnabled: true });
+    await client.ping();
+    await open(website);
+    expect(ad.shows).toBe(1);
+  });
+
+  it('an "interstitialDelay" of the ping answer replaces the interval', async () => {
+    const http = new FakeHttp();
+    let client: ReportingClient | undefined;
+    const { network, manager, clock, open } = setUp(['unit-a'], () => client!);
+    client = reportingClient(http, manager, clock);
+    http.answer = () => jsonAnswer({ interstitialDelay: 0 });
+    await client.ping();
+    expect(manager.minIntervalMs).toBe(0);
+
+    const first = network.completeLoad();
+    await open(website);
+    first.emitDismissed();
+    const second = network.completeLoad();
+    await open(dashboard);
+    expect(second.shows).toBe(1);
+  });
+
+  it('the "admob" switch, when present, decides as well', async () => {
+    const reporting = new StubReporting();
+    const { network, opened, open } = setUp(['unit-a'], () => reporting);
+    const ad = network.completeLoad();
+    reporting.featureFlags.set('admob', false);
+    await open(website);
+    expect(opened).toEqual([WEBSITE_ROUTE]);
+
+    reporting.featureFlags.set('admob', true);
+    await open(dashboard);
+    expect(ad.shows).toBe(1);
+  });
+
+  it('sends one event report per interstitial shown, through the reporting client', async () => {
+    const http = new FakeHttp();
+    let client: ReportingClient | undefined;
+    const { network, manager, clock, open } = setUp(['unit-a'], () => client!);
+    client = reportingClient(http, manager, clock);
+    const ad = network.completeLoad();
+    await open(website);
+    ad.emitShown();
+    ad.emitShown();
+    await flush();
+    const events = http.urls.filter((u) => u.includes('/v3/event/'));
+    expect(events).toHaveLength(1);
+    expect(events[0]).toContain(`t=${clock.now()}`);
+  });
+
+  it('before the reporting client is set up, the navigation fails with "No initialized" and is not carried out', async () => {
+    const { network, opened, open } = setUp(['unit-a'], () => ReportingClient.instance());
+    network.completeLoad();
+    await expect(open(website)).rejects.toThrow('No initialized');
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('InterstitialAdManager: registration', () => {
+  it('sets each unit manager, asks for non-personalised ads at once, then copies the consent answer', async () => {
+    const { network, manager, units, adStarter } = setUp(['unit-a', 'unit-b']);
+    expect(units.map((u) => u.manager)).toEqual([manager, manager]);
+    expect(units.map((u) => u.loading)).toEqual([true, true]);
+    expect(network.loads.map((l) => l.request.nonPersonalizedAdsOnly)).toEqual([true, true]);
+    await adStarter.start();
+    expect(units.map((u) => u.personalizedAds)).toEqual([false, false]);
+  });
+
+  it.each([
+    [0, 4],
+    [0.5, 7],
+    [0.9999, 10],
+  ])('a random draw of %s gives a count threshold of %s', (draw, threshold) => {
+    const manager = new InterstitialAdManager({
+      adNetwork: new FakeAdNetwork(),
+      clock: new FakeClock(),
+      random: () => draw,
+      reporting: () => new StubReporting(),
+      adStarter: new AdStarter(),
+    });
+    manager.register([unitRecord('unit-a')]);
+    expect(manager.countThreshold).toBe(threshold);
+  });
+
+  it('the count gate, when switched on, holds interstitials back until enough navigations were carried out', async () => {
+    const { network, manager, opened, open } = setUp();
+    const ad = network.completeLoad();
+    manager.countGateActive = true;
+    for (let i = 0; i < manager.countThreshold; i++) await open(withFeatures([]));
+    expect(opened).toHaveLength(4);
+    expect(ad.shows).toBe(0);
+    await open(website);
+    expect(ad.shows).toBe(1);
+  });
+});

@@ -1,0 +1,189 @@
+import { AD_MOB_INTERSTITIAL, type ActivityConfig, type InterstitialAdConfig } from '@/core/config/types';
+import { runDetached } from '@/core/uncaughtErrors';
+import { adNetwork as defaultAdNetwork, type AdNetwork, type Interstitial } from '@/platform/adNetwork';
+import { systemClock } from '@/platform/clock';
+import { ReportingClient, type InterstitialIntervalTarget } from '@/reporting/ReportingClient';
+
+import type { AdFeature } from './AdFeatureRegistry';
+import { adStarter as defaultAdStarter, type AdStarter } from './AdStarter';
+
+/** What the manager reads of the reporting client, and the report it asks for. */
+export interface InterstitialReporting {
+  readonly adsEnabled: boolean;
+  readonly featureFlags: ReadonlyMap<string, boolean>;
+  reportEvent(): Promise<void>;
+}
+
+export interface InterstitialDeps {
+  readonly adNetwork: AdNetwork;
+  readonly clock: { now(): number };
+  /** A uniform number in [0, 1). */
+  readonly random: () => number;
+  /** The process-wide reporting client; throws "No initialized" before it is set up. */
+  readonly reporting: () => InterstitialReporting;
+  readonly adStarter: AdStarter;
+}
+
+const platformDeps: InterstitialDeps = {
+  adNetwork: defaultAdNetwork,
+  clock: systemClock,
+  random: Math.random,
+  reporting: () => ReportingClient.instance(),
+  adStarter: defaultAdStarter,
+};
+
+/**
+ * Keeps the interstitial units loaded and, when the user opens an activity that carries
+ * "adMobInterstitial", shows one first and holds the navigation until the ad is dismissed.
+ */
+export class InterstitialAdManager implements AdFeature, InterstitialIntervalTarget {
+  readonly units: InterstitialAdConfig[] = [];
+  minIntervalMs = 0;
+  lastShownAtMs = 0;
+  lastShownUnit: InterstitialAdConfig | undefined;
+  private pendingProceed: (() => void) | undefined;
+  /** A gate on the number of navigations between interstitials; registration leaves it off. */
+  navigationCount = 0;
+  countThreshold = 0;
+  countGateActive = false;
+  private readonly deps: InterstitialDeps;
+
+  constructor(deps: InterstitialDeps = platformDeps) {
+    this.deps = deps;
+  }
+
+  add(unit: InterstitialAdConfig): void {
+    this.units.push(unit);
+  }
+
+  clearCountGate(): void {
+    this.countGateActive = false;
+  }
+
+  register(units: readonly InterstitialAdConfig[]): void {
+    for (const unit of units) {
+      unit.manager = this;
+      void this.deps.adStarter.personalizedAdsAllowed.then((allowed) => {
+        unit.personalizedAds = allowed;
+      });
+      // The first request does not wait for the consent answer: it asks for non-personalised ads.
+      this.load(unit);
+    }
+    this.countThreshold = 4 + Math.floor(this.deps.random() * 7);
+  }
+
+  setMinInterval(ms: number): void {
+    this.minIntervalMs = ms;
+  }
+
+  offerNavigation(target: ActivityConfig, proceed: () => void): boolean {
+    if (this.countGateActive && this.navigationCount < this.countThreshold) return false;
+    if (this.units.length === 0 || target.interstitialFeatures.length === 0) return false;
+    const candidates = target.interstitialFeatures.includes(AD_MOB_INTERSTITIAL) ? this.units : [];
+    if (candidates.length === 0) return false;
+
+    const now = this.deps.clock.now();
+    this.pendingProceed = undefined;
+    if (now - this.lastShownAtMs < this.minIntervalMs) return false;
+
+    let fallback: InterstitialAdConfig | undefined;
+    for (const unit of candidates) {
+      // A unit whose last load failed is retried here.
+      if (!unit.loaded && !unit.loading) this.load(unit);
+      if (!unit.loaded) continue;
+      if (!this.adsAllowed()) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingProceed = proceed;
+        this.lastShownAtMs = now;
+        this.lastShownUnit = unit;
+        this.show(unit);
+        return true;
+      }
+      fallback = unit;
+    }
+    if (!fallback) return false;
+    // The unit shown last is shown again only when no other one is ready.
+    this.pendingProceed = proceed;
+    this.lastShownAtMs = now;
+    this.show(fallback);
+    return true;
+  }
+
+  navigationProceeds(_target: ActivityConfig): void {
+    this.navigationCount += 1;
+  }
+
+  /** The server's switch for all ads, then its switch for this network; an absent switch allows. */
+  private adsAllowed(): boolean {
+    const reporting = this.deps.reporting();
+    if (!reporting.adsEnabled) return false;
+    return reporting.featureFlags.get('admob') ?? true;
+  }
+
+  private load(unit: InterstitialAdConfig): void {
+    unit.loading = true;
+    unit.loaded = false;
+    this.deps.adNetwork.loadInterstitial(
+      unit.adUnitId,
+      { nonPersonalizedAdsOnly: !unit.personalizedAds },
+      {
+        onLoaded: (ad) => {
+          unit.loaded = true;
+          unit.loading = false;
+          unit.ad = ad;
+          this.attachFullScreenCallbacks(unit, ad);
+        },
+        onFailedToLoad: () => {
+          // No retry of its own: the next qualifying navigation tries again.
+          unit.loaded = false;
+          unit.loading = false;
+        },
+      },
+    );
+  }
+
+  private show(unit: InterstitialAdConfig): void {
+    if (!unit.loaded) return;
+    const ad = unit.ad as Interstitial | undefined;
+    if (!ad) return;
+    unit.loaded = false;
+    ad.show();
+  }
+
+  private attachFullScreenCallbacks(unit: InterstitialAdConfig, ad: Interstitial): void {
+    // Each callback acts only while the ad is still the unit's own, so a late or repeated event of
+    // an ad already replaced cannot navigate twice or reload twice.
+    const current = () => unit.ad === ad;
+    let reported = false;
+    ad.setFullScreenCallbacks({
+      onShown: () => {
+        if (!current() || reported) return;
+        reported = true;
+        runDetached(() => this.deps.reporting().reportEvent());
+      },
+      onDismissed: () => {
+        if (!current()) return;
+        const held = this.pendingProceed;
+        this.pendingProceed = undefined;
+        try {
+          held?.();
+        } finally {
+          this.replace(unit, ad);
+        }
+      },
+      onFailedToShow: () => {
+        if (!current()) return;
+        // The user stays where they were and can tap again.
+        this.pendingProceed = undefined;
+        this.replace(unit, ad);
+      },
+    });
+  }
+
+  /** An interstitial shows once: it is released and the unit loads the next one. */
+  private replace(unit: InterstitialAdConfig, ad: Interstitial): void {
+    ad.dispose();
+    unit.ad = undefined;
+    this.load(unit);
+  }
+}

@@ -1,0 +1,98 @@
+import type { AppConfig, ReportingConfig } from '@/core/config/types';
+import { debugLog } from '@/core/log';
+import { adNetwork as defaultAdNetwork, type AdNetwork } from '@/platform/adNetwork';
+import { device as defaultDevice, type Device } from '@/platform/device';
+import { ReportingClient, type InterstitialIntervalTarget } from '@/reporting/ReportingClient';
+
+import { adFeatureRegistry, type AdFeatureRegistry } from './AdFeatureRegistry';
+import { adStarter as defaultAdStarter, type AdStarter } from './AdStarter';
+import { bannerAdManager, type BannerAdManager } from './BannerAdManager';
+import { InterstitialAdManager } from './InterstitialAdManager';
+
+/** Android releases below this API level get no ads at all. */
+export const MIN_ADS_API_LEVEL = 20;
+
+/** Starts the ad network once per process, however many ad units ask for it. */
+export class AdSdk {
+  private started = false;
+
+  constructor(private readonly adNetwork: AdNetwork) {}
+
+  ensureStarted(): void {
+    if (this.started) return;
+    this.started = true;
+    this.adNetwork.initialize().then(
+      (adapters) => {
+        for (const adapter of adapters) {
+          debugLog('Admob adapters:');
+          debugLog(`${adapter.name}::${adapter.description}`);
+        }
+      },
+      (error: unknown) => debugLog(`Admob initialisation failed: ${String(error)}`),
+    );
+  }
+}
+
+const adSdk = new AdSdk(defaultAdNetwork);
+
+/** Called as each banner and interstitial unit record is created. */
+export function ensureAdSdkStarted(): void {
+  adSdk.ensureStarted();
+}
+
+export interface AdStartDeps {
+  readonly device: Device;
+  readonly registry: AdFeatureRegistry;
+  readonly banners: BannerAdManager;
+  readonly adStarter: AdStarter;
+  createInterstitials(): InterstitialAdManager;
+  /** Starts the process-wide reporting client, which pings at once. */
+  startReporting(interstitials: InterstitialIntervalTarget, config: ReportingConfig): void;
+}
+
+const platformDeps: AdStartDeps = {
+  device: defaultDevice,
+  registry: adFeatureRegistry,
+  banners: bannerAdManager,
+  adStarter: defaultAdStarter,
+  createInterstitials: () => new InterstitialAdManager(),
+  startReporting: (interstitials, config) => {
+    ReportingClient.start(interstitials, config);
+  },
+};
+
+/**
+ * The ad start-up of the service start: the reporting client comes first, since the interstitial
+ * manager reads its switches; old Android releases stop before any ad feature is registered.
+ */
+export async function startAds(config: AppConfig, deps: AdStartDeps = platformDeps): Promise<InterstitialAdManager> {
+  const interstitials = deps.createInterstitials();
+  deps.startReporting(interstitials, config.reporting);
+
+  if (deps.device.isAndroid) {
+    const apiLevel = (await deps.device.androidApiLevel()) ?? -1;
+    if (apiLevel < MIN_ADS_API_LEVEL) return interstitials;
+  }
+
+  const personalizedAdsAllowed = deps.adStarter.start();
+
+  if (config.interstitialAds.length > 0) {
+    for (const unit of config.interstitialAds) interstitials.add(unit);
+    deps.registry.register(interstitials);
+    interstitials.setMinInterval(config.interstitialIntervalMs);
+    interstitials.clearCountGate();
+    interstitials.register(config.interstitialAds);
+  }
+
+  if (config.bannerAds.length > 0) {
+    for (const banner of config.bannerAds) deps.banners.add(banner);
+    deps.registry.register(deps.banners);
+    for (const banner of config.bannerAds) {
+      banner.manager = deps.banners;
+      void personalizedAdsAllowed.then((allowed) => {
+        banner.personalizedAds = allowed;
+      });
+    }
+  }
+  return interstitials;
+}

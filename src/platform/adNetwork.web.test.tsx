@@ -1,0 +1,88 @@
+import { adNetwork, PREVIEW_LOAD_DELAY_MS, type Interstitial } from './adNetwork.web';
+
+const overlay = () => document.querySelector<HTMLElement>('[data-testid="test-interstitial"]');
+const closeButton = () => document.querySelector<HTMLButtonElement>('[data-testid="test-interstitial-close"]');
+const settle = () => Promise.resolve().then(() => undefined);
+
+function loadedAd() {
+  let ad: Interstitial | undefined;
+  adNetwork.loadInterstitial(
+    'unit-a',
+    { nonPersonalizedAdsOnly: true },
+    {
+      onLoaded: (loaded) => (ad = loaded),
+      onFailedToLoad: () => {},
+    },
+  );
+  jest.advanceTimersByTime(PREVIEW_LOAD_DELAY_MS);
+  const events: string[] = [];
+  ad!.setFullScreenCallbacks({
+    onShown: () => events.push('shown'),
+    onDismissed: () => events.push('dismissed'),
+    onFailedToShow: (error) => events.push(`failed: ${error.message}`),
+  });
+  return { ad: ad!, events };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('the preview ad network', () => {
+  it('starts with one preview adapter', async () => {
+    expect(await adNetwork.initialize()).toEqual([
+      { name: 'PreviewAds', description: 'Test ads of the browser preview' },
+    ]);
+  });
+
+  it('loads an interstitial only after a short delay', () => {
+    const onLoaded = jest.fn();
+    adNetwork.loadInterstitial('unit-a', { nonPersonalizedAdsOnly: true }, { onLoaded, onFailedToLoad: jest.fn() });
+    jest.advanceTimersByTime(PREVIEW_LOAD_DELAY_MS - 1);
+    expect(onLoaded).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a full-screen test ad marked as such, and closing it dismisses it', async () => {
+    const { ad, events } = loadedAd();
+    ad.show();
+    expect(overlay()?.textContent).toContain('TEST AD');
+    expect(overlay()?.textContent).toContain('unit-a · non-personalised');
+    expect(overlay()?.style.position).toBe('fixed');
+    await settle();
+    expect(events).toEqual(['shown']);
+
+    closeButton()!.click();
+    expect(overlay()).toBeNull();
+    expect(events).toEqual(['shown', 'dismissed']);
+  });
+
+  it('Escape closes it too, as the back button closes the ad on a device', async () => {
+    const { ad, events } = loadedAd();
+    ad.show();
+    await settle();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(overlay()).toBeNull();
+    expect(events).toEqual(['shown', 'dismissed']);
+  });
+
+  it('a second show fails, and after dispose nothing is on screen and nothing is told', async () => {
+    const { ad, events } = loadedAd();
+    ad.show();
+    await settle();
+    closeButton()!.click();
+    ad.show();
+    await settle();
+    expect(events).toEqual(['shown', 'dismissed', 'failed: This interstitial was shown already']);
+
+    const other = loadedAd();
+    other.ad.show();
+    other.ad.dispose();
+    await settle();
+    expect(overlay()).toBeNull();
+    expect(other.events).toEqual([]);
+  });
+});

@@ -1,0 +1,199 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  BANNER_HEIGHT,
+  BANNER_WIDTH,
+  type AdNetwork,
+  type BannerRequest,
+  type FullScreenCallbacks,
+  type Interstitial,
+} from './adNetwork.types';
+
+export * from './adNetwork.types';
+
+/** How long a preview interstitial takes to "load", so the flows see a loading phase. */
+export const PREVIEW_LOAD_DELAY_MS = 800;
+
+const PREVIEW_ADAPTER = { name: 'PreviewAds', description: 'Test ads of the browser preview' };
+
+function requestLabel(nonPersonalizedAdsOnly: boolean): string {
+  return nonPersonalizedAdsOnly ? 'non-personalised' : 'personalised';
+}
+
+/** A labelled stand-in of the standard banner, so a person sees where the ad goes and that it is a test. */
+function PreviewBanner({ adUnitId, nonPersonalizedAdsOnly }: BannerRequest) {
+  return (
+    <View
+      style={styles.banner}
+      testID="test-banner-ad"
+      accessibilityLabel="Test ad"
+      accessibilityHint={`Banner ad unit ${adUnitId}`}
+    >
+      <Text style={styles.badge}>TEST AD</Text>
+      <Text style={styles.caption} numberOfLines={1}>
+        {`Banner ${BANNER_WIDTH} × ${BANNER_HEIGHT} · ${requestLabel(nonPersonalizedAdsOnly)}`}
+      </Text>
+    </View>
+  );
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/**
+ * A full-screen test interstitial laid over the whole page, outside the app's own view tree,
+ * as the device's ad covers the app. Closing it (button or Escape) dismisses it.
+ */
+class PreviewInterstitial implements Interstitial {
+  private callbacks: FullScreenCallbacks | undefined;
+  private overlay: HTMLElement | undefined;
+  private shown = false;
+  private disposed = false;
+
+  constructor(
+    private readonly adUnitId: string,
+    private readonly nonPersonalizedAdsOnly: boolean,
+  ) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    if (this.disposed) return;
+    if (this.shown || typeof document === 'undefined') {
+      const reason = this.shown ? 'This interstitial was shown already' : 'No page to show the interstitial on';
+      void Promise.resolve().then(() => this.disposed || this.callbacks?.onFailedToShow(new Error(reason)));
+      return;
+    }
+    this.shown = true;
+    const overlay = this.buildOverlay();
+    document.body.appendChild(overlay);
+    this.overlay = overlay;
+    overlay.querySelector('button')?.focus();
+    void Promise.resolve().then(() => this.overlay === overlay && this.callbacks?.onShown());
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.removeOverlay();
+  }
+
+  private readonly onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') this.close();
+  };
+
+  private close(): void {
+    if (!this.overlay) return;
+    this.removeOverlay();
+    if (!this.disposed) this.callbacks?.onDismissed();
+  }
+
+  private removeOverlay(): void {
+    document.removeEventListener('keydown', this.onKey);
+    this.overlay?.remove();
+    this.overlay = undefined;
+  }
+
+  private buildOverlay(): HTMLElement {
+    const overlay = element('div', {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483647',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: '#202124',
+      color: '#ffffff',
+      fontFamily: 'Roboto, Arial, sans-serif',
+    });
+    overlay.dataset.testid = 'test-interstitial';
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', 'Test ad');
+
+    const close = element(
+      'button',
+      {
+        position: 'absolute',
+        top: '16px',
+        right: '16px',
+        padding: '8px 16px',
+        border: '1px solid #ffffff',
+        borderRadius: '18px',
+        background: 'transparent',
+        color: '#ffffff',
+        fontSize: '16px',
+        cursor: 'pointer',
+      },
+      '✕ Close',
+    );
+    close.type = 'button';
+    close.dataset.testid = 'test-interstitial-close';
+    close.setAttribute('aria-label', 'Close test ad');
+    close.addEventListener('click', () => this.close());
+
+    const card = element('div', {
+      maxWidth: '80%',
+      padding: '32px 24px',
+      border: '2px dashed #fbbc04',
+      borderRadius: '8px',
+      textAlign: 'center',
+    });
+    card.append(
+      element('div', { color: '#fbbc04', fontSize: '14px', fontWeight: '700', letterSpacing: '2px' }, 'TEST AD'),
+      element('div', { fontSize: '28px', margin: '12px 0' }, 'Interstitial'),
+      element(
+        'div',
+        { fontSize: '14px', opacity: '0.8' },
+        'Preview of the full-screen ad the app shows here on a device.',
+      ),
+      element(
+        'div',
+        { fontSize: '12px', opacity: '0.6', marginTop: '12px', wordBreak: 'break-all' },
+        `${this.adUnitId} · ${requestLabel(this.nonPersonalizedAdsOnly)}`,
+      ),
+    );
+    overlay.append(close, card);
+    document.addEventListener('keydown', this.onKey);
+    return overlay;
+  }
+}
+
+/** The browser preview's ad network: labelled test ads, nothing fetched. */
+export const adNetwork: AdNetwork = {
+  async initialize() {
+    return [PREVIEW_ADAPTER];
+  },
+  bannerView: (request) => <PreviewBanner {...request} />,
+  loadInterstitial(adUnitId, request, callbacks) {
+    setTimeout(
+      () => callbacks.onLoaded(new PreviewInterstitial(adUnitId, request.nonPersonalizedAdsOnly)),
+      PREVIEW_LOAD_DELAY_MS,
+    );
+  },
+};
+
+const styles = StyleSheet.create({
+  banner: {
+    width: BANNER_WIDTH,
+    height: BANNER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f1f3f4',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#9aa0a6',
+  },
+  badge: { fontSize: 11, fontWeight: '700', letterSpacing: 1.5, color: '#b06000' },
+  caption: { fontSize: 12, color: '#3c4043' },
+});

@@ -1,0 +1,102 @@
+import { createElement } from 'react';
+
+import type {
+  AdapterStatus,
+  AdNetwork,
+  AdRequest,
+  BannerRequest,
+  FullScreenCallbacks,
+  Interstitial,
+  InterstitialLoadCallbacks,
+} from '@/platform/adNetwork';
+
+/** An interstitial the test drives: it records shows and disposal and emits the full-screen events. */
+export class FakeInterstitial implements Interstitial {
+  callbacks: FullScreenCallbacks | undefined;
+  shows = 0;
+  disposed = false;
+
+  constructor(readonly adUnitId: string) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    this.shows += 1;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  emitShown(): void {
+    this.callbacks?.onShown();
+  }
+
+  emitDismissed(): void {
+    this.callbacks?.onDismissed();
+  }
+
+  emitFailedToShow(error = new Error('failed to show')): void {
+    this.callbacks?.onFailedToShow(error);
+  }
+}
+
+export interface FakeLoad {
+  readonly adUnitId: string;
+  readonly request: AdRequest;
+  readonly callbacks: InterstitialLoadCallbacks;
+  settled: boolean;
+}
+
+/**
+ * Records initialisations, banner views and interstitial loads. Loads wait until the test
+ * completes or fails them.
+ */
+export class FakeAdNetwork implements AdNetwork {
+  initializations = 0;
+  adapters: readonly AdapterStatus[] = [{ name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' }];
+  readonly banners: BannerRequest[] = [];
+  readonly loads: FakeLoad[] = [];
+  readonly interstitials: FakeInterstitial[] = [];
+
+  async initialize(): Promise<readonly AdapterStatus[]> {
+    this.initializations += 1;
+    return this.adapters;
+  }
+
+  bannerView(request: BannerRequest) {
+    this.banners.push(request);
+    return createElement('FakeBannerAd', { ...request, testID: 'fake-banner-ad' });
+  }
+
+  loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
+    this.loads.push({ adUnitId, request, callbacks, settled: false });
+  }
+
+  /** Loads not yet completed or failed, optionally of one unit. */
+  pending(adUnitId?: string): FakeLoad[] {
+    return this.loads.filter((l) => !l.settled && (adUnitId === undefined || l.adUnitId === adUnitId));
+  }
+
+  /** Completes the oldest pending load (of the unit, if given) and returns its ad. */
+  completeLoad(adUnitId?: string): FakeInterstitial {
+    const load = this.next(adUnitId);
+    const ad = new FakeInterstitial(load.adUnitId);
+    this.interstitials.push(ad);
+    load.callbacks.onLoaded(ad);
+    return ad;
+  }
+
+  failLoad(adUnitId?: string, error = new Error('no fill')): void {
+    this.next(adUnitId).callbacks.onFailedToLoad(error);
+  }
+
+  private next(adUnitId?: string): FakeLoad {
+    const load = this.pending(adUnitId)[0];
+    if (!load) throw new Error(`No interstitial load is pending${adUnitId ? ` for ${adUnitId}` : ''}`);
+    load.settled = true;
+    return load;
+  }
+}
