@@ -18,7 +18,7 @@ if (!chromium) {
   process.exit(1);
 }
 
-const { server, port } = await startServer({ root: outDir });
+const { server, port } = await startServer({ root: outDir, port: Number(process.env.E2E_PORT ?? 19080) });
 const origin = `http://127.0.0.1:${port}`;
 // A fixed port by default, so a reused export (E2E_SKIP_EXPORT) still points at it.
 const reporting = await startReportingServer({

@@ -75,7 +75,13 @@ export function startServer({ root, port = 0 }) {
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((done) => {
-    server.listen(port, '127.0.0.1', () => done({ server, port: server.address().port, envelopes }));
+  // The asked port first, so that a reused export still points here; a free one when it is taken.
+  return new Promise((done, fail) => {
+    server.once('error', (error) => {
+      if (error.code !== 'EADDRINUSE' || port === 0) return fail(error);
+      server.listen(0, '127.0.0.1');
+    });
+    server.on('listening', () => done({ server, port: server.address().port, envelopes }));
+    server.listen(port, '127.0.0.1');
   });
 }
