@@ -141,11 +141,14 @@ function appAssetBase(): string {
 class SimulatedProgress {
   private timer: ReturnType<typeof setInterval> | undefined;
   private value = 0;
+  private disposed = false;
 
   constructor(private readonly report: () => ((progress: number) => void) | undefined) {}
 
   start(): void {
     this.stop();
+    // The frame's last page goes away with the view: that is no new load.
+    if (this.disposed) return;
     this.value = 0.1;
     this.report()?.(this.value);
     this.timer = setInterval(() => {
@@ -162,6 +165,17 @@ class SimulatedProgress {
   stop(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
+  }
+
+  /** The view is (again) on screen: its first load is under way. */
+  begin(): void {
+    this.disposed = false;
+    this.start();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stop();
   }
 }
 
@@ -182,9 +196,9 @@ class FrameSession {
   }
 
   created(): () => void {
-    this.progress.start();
+    this.progress.begin();
     this.callbacks?.onCreated(this.controller);
-    return () => this.progress.stop();
+    return () => this.progress.dispose();
   }
 
   private frameWindow(): (Window & { navigation?: NavigationApi }) | undefined {
