@@ -159,7 +159,7 @@ class PreviewInterstitial implements Interstitial {
       ),
       element(
         'div',
-        { fontSize: '12px', opacity: '0.6', marginTop: '12px', wordBreak: 'break-all' },
+        { fontSize: '12px', opacity: '0.6', marginTop: '12px', overflowWrap: 'anywhere' },
         `${this.adUnitId} · ${requestLabel(this.nonPersonalizedAdsOnly)}`,
       ),
     );

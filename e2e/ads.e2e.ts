@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { createHmac } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { eventually, launchBrowser, ORIGIN } from './harness';
+
+// The run's reporting stand-in (tools/reportingServer.mjs), which the web build pings and reports to.
+const REPORTING_ORIGIN = process.env.E2E_REPORTING_ORIGIN;
+const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
+// Long enough for the preview interstitial to have loaded after start-up.
+const PRELOAD_WAIT_MS = 2000;
+
+/** A setting of this run's build: the build environment's value, else the generated file's. */
+function buildSetting(envName: string, settingName: string): string {
+  const overrides = JSON.parse(process.env.E2E_BUILD_ENV ?? '{}') as Record<string, string>;
+  const generated = JSON.parse(readFileSync(new URL('../src/core/generated/app.json', import.meta.url), 'utf8'));
+  return overrides[envName] ?? process.env[envName] ?? generated.settings[settingName];
+}
+
+const APP_KEY = buildSetting('EXPO_PUBLIC_REPORTING_APP_KEY', 'reportingAppKey');
+const SIGNING_KEY = buildSetting('EXPO_PUBLIC_REPORTING_SIGNING_KEY', 'reportingSigningKey');
+
+/** The event signature, worked out here on its own: HMAC-SHA1, URL-safe Base64 without padding, lower case. */
+function expectedSignature(appKey: string, time: string): string {
+  return createHmac('sha1', Buffer.from(SIGNING_KEY, 'utf8'))
+    .update(`${appKey}:${time}:admob:i`, 'utf8')
+    .digest('base64url')
+    .replace(/=+$/, '')
+    .toLowerCase();
+}
+
+interface RecordedRequest {
+  path: string;
+  query: [string, string][];
+}
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+async function events(page: Page): Promise<RecordedRequest[]> {
+  const res = await page.request.get(`${REPORTING_ORIGIN}/__reporting/requests`);
+  return ((await res.json()) as RecordedRequest[]).filter((r) => r.path === '/v3/event/');
+}
+
+async function gameFrame(page: Page): Promise<Frame> {
+  const element = await page.waitForSelector('iframe[data-testid="website-webview"]');
+  const frame = await element.contentFrame();
+  assert.ok(frame, 'the website page has no frame');
+  await frame.waitForSelector('#link-dashboard');
+  return frame;
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+test(
+  'an in-app link shows the test interstitial first, closing it opens the target, and one signed event is sent',
+  { skip: !REPORTING_ORIGIN },
+  async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    // A plain answer, so the server neither switches ads off nor shortens the interval.
+    await page.request.post(`${REPORTING_ORIGIN}/__reporting/answer`, { data: { status: 200, body: {} } });
+    await page.request.post(`${REPORTING_ORIGIN}/__reporting/reset`);
+    await page.goto(ORIGIN + '/');
+
+    // The website page carries the test banner at the bottom.
+    const banner = page.getByTestId('test-banner-ad');
+    await banner.waitFor();
+    assert.match(await banner.innerText(), /TEST AD/);
+
+    let frame = await gameFrame(page);
+    await page.waitForTimeout(PRELOAD_WAIT_MS);
+    const startPath = pathOf(page);
+    await frame.click('#link-dashboard');
+
+    const interstitial = page.getByTestId('test-interstitial');
+    await interstitial.waitFor();
+    assert.match(await interstitial.innerText(), /TEST AD/);
+    // The navigation is held while the ad is on screen.
+    assert.equal(pathOf(page), startPath);
+
+    const [event] = await eventually(async () => {
+      const sent = await events(page);
+      assert.equal(sent.length, 1, `expected one event, got ${JSON.stringify(sent)}`);
+      return sent;
+    });
+    assert.deepEqual(
+      event.query.map(([key]) => key),
+      ['_v', 'a', 'n', 'e', 't', '_s'],
+    );
+    const values = Object.fromEntries(event.query);
+    assert.deepEqual([values._v, values.a, values.n, values.e], ['3', APP_KEY, 'admob', 'i']);
+    assert.match(values._s, /^[a-z0-9_-]{27}$/);
+    assert.equal(values._s, expectedSignature(values.a, values.t));
+
+    await page.getByTestId('test-interstitial-close').click();
+    await eventually(async () => assert.equal(pathOf(page), DASHBOARD_PATH), 15_000);
+    assert.equal(await interstitial.count(), 0);
+
+    // Within the interval the next navigation happens at once, without an ad.
+    await page.goBack();
+    await eventually(async () => assert.equal(pathOf(page), startPath));
+    frame = await gameFrame(page);
+    await frame.click('#link-dashboard');
+    await eventually(async () => assert.equal(pathOf(page), DASHBOARD_PATH), 15_000);
+    assert.equal(await interstitial.count(), 0);
+    assert.equal((await events(page)).length, 1);
+
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  },
+);
