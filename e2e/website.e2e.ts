@@ -47,7 +47,12 @@ test('the in-app link opens the dashboard route and the game stays where it is',
   const { page, pageErrors } = await openApp(browser);
   const frame = await gameFrame(page);
   await frame.click('#link-dashboard');
-  await eventually(async () => assert.equal(new URL(page.url()).pathname, DASHBOARD_PATH), 15_000);
+  // The test interstitial may have loaded by now and hold the navigation until it is closed.
+  await eventually(async () => {
+    const close = page.getByTestId('test-interstitial-close');
+    if (await close.isVisible()) await close.click();
+    assert.equal(new URL(page.url()).pathname, DASHBOARD_PATH);
+  }, 15_000);
   assert.equal(pathOf(frame), '/game/index.html');
   assert.deepEqual(pageErrors, []);
   await page.context().close();
