@@ -57,21 +57,10 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
           <PageThemeLookup.Provider value={scrollTheme}>
             <CrossFade
               showSecond={showResults}
-              first={
-                <Animated.ScrollView
-                  onScroll={onScroll}
-                  scrollEventThrottle={16}
-                  bounces
-                  alwaysBounceVertical
-                  testID="dashboard-scroll"
-                >
-                  <View style={{ height: headerHeight }} />
-                  <DashboardContent activity={activity} />
-                </Animated.ScrollView>
-              }
+              first={<DashboardContent activity={activity} headerHeight={headerHeight} onScroll={onScroll} />}
               second={
                 <View style={[styles.results, { paddingTop: headerHeight }]}>
-                  <SearchResultsView results={state.results} />
+                  <SearchResultsView results={state.results} variant="dashboard" />
                 </View>
               }
             />

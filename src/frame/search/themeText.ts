@@ -1,0 +1,29 @@
+import type { TextStyle } from 'react-native';
+
+import type { TextStyleConfig } from '@/core/config/types';
+import { debugLog } from '@/core/log';
+import { fontStyle } from '@/core/theme/fontLookup';
+import { fonts } from '@/platform/fonts';
+
+/** Material's 2018 text roles used by the drawer, the search and the cards. */
+export const HEADLINE5 = 4;
+export const SUBTITLE1 = 6;
+/** Keeps an empty line of text its height, as an empty text takes a line: a zero-width space. */
+export const EMPTY_LINE = '\u200B';
+
+/**
+ * A configured text style in the face its family has bundled. A family that is not bundled
+ * falls back to the system font: a page never breaks over a font.
+ */
+export function themeText(base: TextStyleConfig): TextStyle {
+  try {
+    return fontStyle(fonts.families, base.fontFamily, base);
+  } catch (error) {
+    debugLog(error instanceof Error ? error.message : String(error));
+    return { color: base.color, fontSize: base.fontSize, fontStyle: base.fontStyle, fontWeight: weightName(base) };
+  }
+}
+
+function weightName(base: TextStyleConfig): TextStyle['fontWeight'] {
+  return String(Math.min(900, Math.max(100, Math.round(base.fontWeight / 100) * 100))) as TextStyle['fontWeight'];
+}

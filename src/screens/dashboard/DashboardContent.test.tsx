@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { adFeatureRegistry } from '@/ads/AdFeatureRegistry';
+import { AppRoot } from '@/core/AppRoot';
+import { loadAppConfig } from '@/core/config/loadConfig';
+import type { AppConfig, DashboardActivityConfig } from '@/core/config/types';
+import { createNavigatorKey, pushRoute } from '@/core/navigator';
+import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
+import { DashboardPage } from '@/frame/DashboardPage';
+import { setRatePromptHooks } from '@/rating/ratePrompt';
+import * as launcher from '@/screens/externalLauncher';
+
+import { DashboardContent } from './DashboardContent';
+import * as resolving from './resolveCards';
+import { FakePreferences } from '../../../test/fakes/fakePreferences';
+import { DASHBOARD_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../../test/fixtures';
+import { renderPage } from '../../../test/pageHarness';
+
+const LINK_CARD = 'linkcard_1630325918_8ce762d4c8';
+
+function dashboardOf(config: AppConfig): DashboardActivityConfig {
+  return config.modules[1].descriptor as DashboardActivityConfig;
+}
+
+function layOut(width: number) {
+  fireEvent(screen.getByTestId('dashboard-scroll'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+  });
+}
+
+function flat(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+/** The whole app, opened on the dashboard. */
+async function openDashboard(config: AppConfig) {
+  const key = createNavigatorKey();
+  render(<AppRoot config={config} preferences={new FakePreferences().prefs} navigatorKey={key} />);
+  await screen.findByTestId('page-website');
+  act(() => pushRoute(key, DASHBOARD_ROUTE));
+  await screen.findByTestId('dashboard-card-0');
+  return key;
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setRatePromptHooks({ start: () => {}, check: () => {} });
+  setUncaughtErrorHandler(() => {});
+});
+
+describe('card grid', () => {
+  it('gives a one-column grid 360 wide cells of 360 by 360, each surface inset by its margin', async () => {
+    const config = generatedConfig();
+    renderPage(config, () => <DashboardContent activity={dashboardOf(config)} />);
+    await screen.findByTestId('dashboard-card-1');
+    layOut(360);
+    for (const i of [0, 1]) {
+      expect(flat(`dashboard-cell-${i}`)).toMatchObject({ left: 0, width: 360, height: 360 });
+      expect(flat(`dashboard-card-${i}-surface`)).toMatchObject({
+        width: 348,
+        height: 348,
+        marginLeft: 6,
+        marginTop: 6,
+        marginRight: 6,
+        marginBottom: 6,
+        borderRadius: 5,
+        borderWidth: 1,
+        overflow: 'hidden',
+      });
+    }
+    expect(flat('dashboard-card-0-panel')).toMatchObject({
+      minHeight: 67,
+      paddingLeft: 15,
+      paddingTop: 8,
+      paddingRight: 15,
+      paddingBottom: 15,
+    });
+    expect(screen.getByText('Lumbra')).toBeTruthy();
+    expect(screen.getByText('Translate')).toBeTruthy();
+  });
+
+  it('sets the card texts in the bundled Lato face of their weight', async () => {
+    const config = generatedConfig();
+    renderPage(config, () => <DashboardContent activity={dashboardOf(config)} />);
+    const title = await screen.findByText('Translate');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontFamily: 'Lato_700Bold', fontSize: 20 });
+  });
+
+  it('shows the cards it can resolve when an item names a missing module', async () => {
+    const doc = generatedDocument();
+    doc.modules[1].activity.items.unshift({ moduleRoute: '/gone', cardId: LINK_CARD });
+    const config = loadAppConfig(doc);
+    renderPage(config, () => <DashboardContent activity={dashboardOf(config)} />);
+    expect(await screen.findByText('Translate')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-card-0', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-card-2')).toBeNull();
+  });
+
+  it('resolves the items on the first opening only', async () => {
+    const resolve = jest.spyOn(resolving, 'resolveCards');
+    const config = generatedConfig();
+    const dashboard = dashboardOf(config);
+    const first = renderPage(config, () => <DashboardPage activity={dashboard} />);
+    await screen.findByText('Translate');
+    first.unmount();
+    renderPage(config, () => <DashboardPage activity={dashboard} />);
+    await screen.findByText('Translate');
+    expect(resolve).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds only the rows in view of a dashboard with hundreds of cards', async () => {
+    const doc = generatedDocument();
+    const many = 400;
+    for (let i = 0; i < many; i++) {
+      doc.modules[1].cards[`card${i}`] = { ...doc.modules[1].cards[LINK_CARD], title: `Card ${i}` };
+    }
+    doc.modules[1].activity.items = Array.from({ length: many }, (_, i) => ({
+      moduleRoute: DASHBOARD_ROUTE,
+      cardId: `card${i}`,
+    }));
+    const config = loadAppConfig(doc);
+    renderPage(config, () => <DashboardContent activity={dashboardOf(config)} />);
+    await screen.findByText('Card 0');
+    const built = screen.getAllByText(/^Card \d+$/).length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(50);
+  });
+});
+
+describe('card actions', () => {
+  it('opens the website activity from the activity card through the registry', async () => {
+    const navigateTo = jest.spyOn(adFeatureRegistry, 'navigateTo');
+    const config = generatedConfig();
+    const key = await openDashboard(config);
+    fireEvent.press(screen.getByTestId('dashboard-card-0'));
+    await waitFor(() => expect(key.getCurrentRoute()?.name).toBe(WEBSITE_ROUTE));
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+    expect(navigateTo.mock.calls[0][0]).toBe(config.modules[0].descriptor);
+    expect(key.getRootState()?.routes.map((r) => r.name)).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE]);
+  });
+
+  it('stays on the dashboard while the registry holds the navigation', async () => {
+    let proceed = () => {};
+    jest.spyOn(adFeatureRegistry, 'navigateTo').mockImplementation(async (_target, navigate) => {
+      proceed = navigate;
+    });
+    const key = await openDashboard(generatedConfig());
+    fireEvent.press(screen.getByTestId('dashboard-card-0'));
+    await act(async () => {});
+    expect(key.getCurrentRoute()?.name).toBe(DASHBOARD_ROUTE);
+    act(() => proceed());
+    await waitFor(() => expect(key.getCurrentRoute()?.name).toBe(WEBSITE_ROUTE));
+  });
+
+  it('hands the link card address to the launcher, without the registry', async () => {
+    const launch = jest.spyOn(launcher, 'externalLauncher').mockResolvedValue();
+    const navigateTo = jest.spyOn(adFeatureRegistry, 'navigateTo');
+    const config = generatedConfig();
+    await openDashboard(config);
+    fireEvent.press(screen.getByTestId('dashboard-card-1'));
+    const link = config.modules[1].cards.get(LINK_CARD);
+    expect(launch).toHaveBeenCalledWith(link?.kind === 'link' ? link.url : undefined);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('sends a failed launch to crash reporting and shows the user nothing', async () => {
+    const failure = new Error('Could not launch http://content.ostrel.example/');
+    jest.spyOn(launcher, 'externalLauncher').mockRejectedValue(failure);
+    const uncaught = jest.fn();
+    setUncaughtErrorHandler(uncaught);
+    await openDashboard(generatedConfig());
+    fireEvent.press(screen.getByTestId('dashboard-card-1'));
+    await waitFor(() => expect(uncaught).toHaveBeenCalledWith(failure, failure.stack));
+    expect(screen.queryByText(/Could not launch/)).toBeNull();
+  });
+
+  it('shows the link-card notice in a preview build instead of launching', async () => {
+    const launch = jest.spyOn(launcher, 'externalLauncher');
+    const config = { ...generatedConfig(), preview: true };
+    await openDashboard(config);
+    fireEvent.press(screen.getByTestId('dashboard-card-1'));
+    expect(await screen.findByText('Sorry, you cannot open a website in preview.')).toBeTruthy();
+    expect(screen.getByText('On a real device the provided URL will be opened in the default browser.')).toBeTruthy();
+    expect(launch).not.toHaveBeenCalled();
+  });
+});
