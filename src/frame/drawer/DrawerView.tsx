@@ -1,8 +1,178 @@
-import type { ReactNode } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DrawerConfig } from '@/core/config/types';
+import { adFeatureRegistry } from '@/ads/AdFeatureRegistry';
+import type { ActivityConfig, DrawerConfig, IconRef, IconStyle } from '@/core/config/types';
+import { drawerHeaderTheme, type DrawerHeaderTheme } from '@/core/theme/appTheme';
+import { runDetached } from '@/core/uncaughtErrors';
+import { usePageTheme } from '@/frame/pageTheme';
+import { EMPTY_LINE, SUBTITLE1, themeText } from '@/frame/search/themeText';
 
-/** Placeholder for the navigation drawer's panel: the header, entries and About entry come later. */
-export function DrawerView(_props: { drawer: DrawerConfig; closeDrawer: () => void }): ReactNode {
-  return null;
+export const ABOUT_ENTRY_TITLE = 'About';
+const ABOUT_ROUTE = '/about';
+
+/** The material drawer header: 160 below the status bar, 8 below it, padding 16/16/16/8. */
+const HEADER_HEIGHT = 160;
+const HEADER_MARGIN_BOTTOM = 8;
+export const HEADER_DECORATION_MS = 250;
+const HEADER_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+/** One-line list rows with a leading icon. */
+const ROW_HEIGHT = 56;
+const ROW_PADDING = 16;
+const TITLE_GAP = 16;
+/** The leading box is a little wider than the icon, so that all titles line up. */
+const LEADING_EXTRA = 5;
+/** The configured icons are glyphs of Font Awesome 5's solid face. */
+const FONT_AWESOME_SOLID = 'FontAwesome5Free-Solid';
+
+/**
+ * The navigation drawer's panel: header band, the scrolling entries, a divider and the fixed
+ * About entry. It knows nothing of the current page, so no entry is ever shown as selected.
+ */
+export function DrawerView({ drawer, closeDrawer }: { drawer: DrawerConfig; closeDrawer: () => void }): ReactNode {
+  const theme = drawerHeaderTheme(usePageTheme('DrawerView'));
+  const navigation = useNavigation();
+
+  // The registry may hold the navigation (an interstitial first): the drawer stays open until it lets go.
+  const openActivity = (activity: ActivityConfig) =>
+    runDetached(() =>
+      adFeatureRegistry.navigateTo(activity, () => {
+        closeDrawer();
+        navigation.dispatch(StackActions.push(activity.route));
+      }),
+    );
+  const openAbout = () => {
+    closeDrawer();
+    navigation.dispatch(StackActions.push(ABOUT_ROUTE));
+  };
+
+  return (
+    <View style={styles.panel} testID="drawer">
+      <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} theme={theme} />
+      <ScrollView style={styles.entries} testID="drawer-entries">
+        {drawer.items.map((item, i) => (
+          <DrawerRow
+            key={i}
+            leading={<ConfiguredIcon icon={item.activity.icon} style={theme.iconStyle} />}
+            iconSize={theme.iconStyle.size}
+            title={item.activity.title}
+            onPress={() => openActivity(item.activity)}
+            testID={`drawer-item-${i}`}
+          />
+        ))}
+      </ScrollView>
+      <Divider theme={theme} />
+      <DrawerRow
+        leading={<MaterialIcons name="info-outline" size={theme.iconStyle.size} color={theme.iconStyle.color} />}
+        iconSize={theme.iconStyle.size}
+        title={ABOUT_ENTRY_TITLE}
+        onPress={openAbout}
+        testID="drawer-about"
+      />
+    </View>
+  );
 }
+
+function DrawerHeader({ title, subtitle, theme }: { title: string; subtitle: string; theme: DrawerHeaderTheme }) {
+  const insets = useSafeAreaInsets();
+  // A new header colour fades in rather than jumping.
+  const colour = useSharedValue(theme.headerColor);
+  useEffect(() => {
+    colour.value = withTiming(theme.headerColor, { duration: HEADER_DECORATION_MS, easing: HEADER_EASING });
+  }, [theme.headerColor, colour]);
+  const decoration = useAnimatedStyle(() => ({ backgroundColor: colour.value }));
+  return (
+    <View
+      style={[
+        styles.headerBox,
+        {
+          height: HEADER_HEIGHT + insets.top,
+          borderBottomColor: theme.dividerColor,
+          borderBottomWidth: theme.dividerThickness,
+        },
+      ]}
+    >
+      <Animated.View style={[styles.header, { paddingTop: 16 + insets.top }, decoration]} testID="drawer-header">
+        <Text style={themeText(theme.titleStyle)} testID="drawer-header-title">
+          {title || EMPTY_LINE}
+        </Text>
+        <Text style={themeText(theme.subtitleStyle)} testID="drawer-header-subtitle">
+          {subtitle || EMPTY_LINE}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+function Divider({ theme }: { theme: DrawerHeaderTheme }) {
+  return (
+    <View style={[styles.divider, { height: theme.dividerSpace }]} testID="drawer-divider">
+      <View style={{ height: theme.dividerThickness, backgroundColor: theme.dividerColor }} />
+    </View>
+  );
+}
+
+function ConfiguredIcon({ icon, style }: { icon: IconRef; style: IconStyle }) {
+  return (
+    <Text
+      style={[
+        styles.glyph,
+        { fontFamily: FONT_AWESOME_SOLID, fontSize: style.size, color: style.color, opacity: style.opacity },
+      ]}
+      accessible={false}
+    >
+      {String.fromCodePoint(icon.codePoint)}
+    </Text>
+  );
+}
+
+function DrawerRow({
+  leading,
+  iconSize,
+  title,
+  onPress,
+  testID,
+}: {
+  leading: ReactNode;
+  iconSize: number;
+  title: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = usePageTheme('DrawerRow');
+  return (
+    <TouchableRipple onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
+      <View style={styles.rowContent}>
+        <View style={[styles.leading, { minWidth: iconSize + LEADING_EXTRA }]}>{leading}</View>
+        <Text style={[themeText(theme.textThemes[0][SUBTITLE1]), styles.title]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignSelf: 'stretch' },
+  headerBox: { marginBottom: HEADER_MARGIN_BOTTOM, borderStyle: 'solid' },
+  header: {
+    flex: 1,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+  },
+  entries: { flex: 1 },
+  divider: { justifyContent: 'center' },
+  row: { minHeight: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: ROW_PADDING },
+  rowContent: { flexDirection: 'row', alignItems: 'center' },
+  leading: { alignItems: 'flex-start', justifyContent: 'center', marginEnd: TITLE_GAP },
+  glyph: { fontWeight: 'normal' },
+  title: { flex: 1 },
+});
