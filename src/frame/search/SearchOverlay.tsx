@@ -1,12 +1,81 @@
-import type { ReactNode } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { SearchBarHolder } from './SearchBarHolder';
+import { usePageTheme } from '@/frame/pageTheme';
+import { useHolderState } from '@/platform/stateHolder';
 
-/** Placeholder for the search bar laid over the toolbar; it stays collapsed until the search arrives. */
-export function SearchOverlay(_props: {
+import { CLOSE_SEARCH, type SearchBarHolder } from './SearchBarHolder';
+import { SearchField } from './SearchField';
+
+export const REVEAL_MS = 400;
+/** The same ease in both directions. */
+export const REVEAL_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+const BORDER_WIDTH = 0.3;
+
+/**
+ * The search bar over the toolbar: a white, screen-wide box revealed from its start edge while
+ * the bar is open and collapsed to zero width while it is closed, so the toolbar shows through.
+ */
+export function SearchOverlay({
+  holder,
+  height,
+  onQuery,
+}: {
   holder: SearchBarHolder;
   height: number;
   onQuery: (query: string) => void;
 }): ReactNode {
-  return null;
+  const theme = usePageTheme('SearchOverlay');
+  const state = useHolderState(holder);
+  const open = state.kind !== 'SearchClosed';
+  const { width } = useWindowDimensions();
+
+  // Created hidden; every rebuild runs towards the state's end from wherever the reveal is.
+  const reveal = useSharedValue(0);
+  useEffect(() => {
+    reveal.value = withTiming(open ? 1 : 0, { duration: REVEAL_MS, easing: REVEAL_EASING });
+  }, [open, reveal]);
+  const revealStyle = useAnimatedStyle(() => ({ width: reveal.value * width }), [width]);
+
+  // A back press always closes the bar, but keeps the page only when the bar was open. The
+  // handler is registered again on every change of state, so while open it is asked first.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        holder.add(CLOSE_SEARCH);
+        return open;
+      });
+      return () => subscription.remove();
+    }, [holder, open]),
+  );
+
+  return (
+    <Animated.View
+      style={[styles.clip, { height }, revealStyle]}
+      pointerEvents={open ? 'auto' : 'none'}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      testID="search-overlay"
+    >
+      <View style={[styles.box, { width, height, borderBottomColor: theme.primary }]} testID="search-box">
+        <SearchField holder={holder} onQuery={onQuery} />
+      </View>
+    </Animated.View>
+  );
 }
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden', alignSelf: 'flex-start' },
+  box: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    backgroundColor: 'white',
+    borderStyle: 'solid',
+    borderBottomWidth: BORDER_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+});

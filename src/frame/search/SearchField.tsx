@@ -1,0 +1,105 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { cssWithOpacity } from '@/core/theme/colour';
+import { usePageTheme } from '@/frame/pageTheme';
+
+import { CLOSE_SEARCH, type SearchBarHolder } from './SearchBarHolder';
+import { SUBTITLE1, themeText } from './themeText';
+
+export const SEARCH_HINT = 'Search';
+const ICON_SIZE = 24;
+const ICON_SPACE = 8;
+const FIELD_RADIUS = 4;
+const HINT_OPACITY = 0.7;
+
+/**
+ * The search bar's single-line field. It keeps its own text: closing the bar leaves the text
+ * alone, only the back arrow clears it. Every change of the text is a query.
+ */
+export function SearchField({ holder, onQuery }: { holder: SearchBarHolder; onQuery: (query: string) => void }) {
+  const theme = usePageTheme('SearchField');
+  const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
+  const focus = holder.state.focus;
+
+  useEffect(() => {
+    focus.attach(input.current);
+    return () => focus.attach(null);
+  }, [focus]);
+
+  const iconColour = theme.iconThemes[0].color;
+  const textStyle = themeText(theme.textThemes[0][SUBTITLE1]);
+
+  const clear = () => {
+    setText('');
+    input.current?.setSelection?.(0, 0);
+    onQuery('');
+    holder.add(CLOSE_SEARCH);
+  };
+  const submit = () => {
+    onQuery(text);
+    holder.add(CLOSE_SEARCH);
+  };
+
+  return (
+    <View style={[styles.field, { backgroundColor: theme.scheme.surface }]} testID="search-field">
+      <Pressable
+        onPress={clear}
+        accessibilityRole="button"
+        accessibilityLabel="Close search"
+        style={styles.icon}
+        testID="search-close"
+      >
+        {/* The back arrow points the way back, so it turns round in right-to-left text. */}
+        <MaterialIcons
+          name="arrow-back"
+          size={ICON_SIZE}
+          color={iconColour}
+          style={I18nManager.isRTL ? styles.mirrored : undefined}
+        />
+      </Pressable>
+      <TextInput
+        ref={input}
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          onQuery(next);
+        }}
+        onSubmitEditing={submit}
+        placeholder={SEARCH_HINT}
+        placeholderTextColor={cssWithOpacity(theme.scheme.onSurface, HINT_OPACITY)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        submitBehavior="blurAndSubmit"
+        underlineColorAndroid="transparent"
+        style={[textStyle, styles.input]}
+        testID="search-input"
+      />
+      <Pressable
+        onPress={submit}
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        style={styles.icon}
+        testID="search-submit"
+      >
+        <MaterialIcons name="search" size={ICON_SIZE} color={iconColour} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: FIELD_RADIUS,
+    borderWidth: 0,
+  },
+  icon: { padding: ICON_SPACE },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  input: { flex: 1, paddingVertical: 0, paddingHorizontal: 0, borderWidth: 0 },
+});
