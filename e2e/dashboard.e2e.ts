@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { eventually, launchBrowser, openApp } from './harness';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
+const VERSION_LINE = 'VERSION 2.0.10 / 1.0.0';
+const buildOverrides = JSON.parse(process.env.E2E_BUILD_ENV ?? '{}') as Record<string, string>;
+const previewBuild = /^(true|1)$/i.test(buildOverrides.EXPO_PUBLIC_PREVIEW ?? '');
+
+/** The link card's address in this run's build: the build environment's value, else the generated file's. */
+function linkCardUrl(): string {
+  const generated = JSON.parse(readFileSync(new URL('../src/core/generated/app.json', import.meta.url), 'utf8'));
+  return (
+    buildOverrides.EXPO_PUBLIC_LINK_CARD_URL ?? process.env.EXPO_PUBLIC_LINK_CARD_URL ?? generated.settings.linkCardUrl
+  );
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function openDashboard() {
+  const opened = await openApp(browser, DASHBOARD_PATH);
+  await opened.page.getByTestId('dashboard-card-0').waitFor();
+  return opened;
+}
+
+test('the dashboard shows its activity card and its link card', async () => {
+  const { page, pageErrors } = await openDashboard();
+  assert.match(await page.getByTestId('dashboard-card-0').innerText(), /Lumbra/);
+  assert.match(await page.getByTestId('dashboard-card-1').innerText(), /Translate/);
+  // One column: each card is a square as wide as the page, less its margin.
+  const box = await page.getByTestId('dashboard-card-0-surface').boundingBox();
+  assert.ok(box);
+  assert.equal(Math.round(box.width), 412 - 12);
+  assert.equal(Math.round(box.height), 412 - 12);
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
+
+test('the activity card opens the website page', async () => {
+  const { page, pageErrors } = await openDashboard();
+  await page.getByTestId('dashboard-card-0').click();
+  // An interstitial may come first: closing it lets the navigation go on.
+  const closeAd = page.getByTestId('test-interstitial-close');
+  const webView = page.locator('iframe[data-testid="website-webview"]');
+  await eventually(async () => {
+    if (await closeAd.isVisible()) await closeAd.click();
+    assert.equal(await webView.count(), 1);
+  }, 15_000);
+  await eventually(async () => assert.equal(pathOf(page), '/'));
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
+
+test(
+  previewBuild
+    ? 'the link card shows the preview notice and stays on the dashboard'
+    : 'the link card hands its address to the launcher and stays on the dashboard',
+  async () => {
+    const { page, pageErrors } = await openDashboard();
+    // Record what the app hands to the browser instead of opening tabs.
+    await page.evaluate(() => {
+      const w = window as Window & { launched?: string[] };
+      w.launched = [];
+      w.open = (url?: string | URL) => {
+        w.launched!.push(String(url));
+        return null;
+      };
+    });
+    await page.getByTestId('dashboard-card-1').click();
+    const launched = () => page.evaluate(() => (window as Window & { launched?: string[] }).launched);
+    if (previewBuild) {
+      await page.getByText('Sorry, you cannot open a website in preview.').waitFor();
+      await page.getByText('On a real device the provided URL will be opened in the default browser.').waitFor();
+      assert.deepEqual(await launched(), []);
+    } else {
+      await eventually(async () => assert.deepEqual(await launched(), [linkCardUrl()]));
+    }
+    assert.equal(pathOf(page), DASHBOARD_PATH);
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  },
+);
+
+test('the drawer opens from the dashboard with its header, and its About entry opens the About page', async () => {
+  const { page, pageErrors } = await openDashboard();
+  await page.getByTestId('page-drawer-button').click();
+  const drawer = page.getByTestId('drawer');
+  await drawer.getByText('Copper Baron', { exact: true }).waitFor();
+  assert.match(await page.getByTestId('drawer-item-0').innerText(), /Lumbra/);
+
+  await page.getByTestId('drawer-about').click();
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+  assert.equal(pathOf(page), '/about');
+
+  // Back returns to the dashboard, its drawer closed (out of view to the left).
+  await page.getByTestId('page-back').last().click();
+  await eventually(async () => assert.equal(pathOf(page), DASHBOARD_PATH));
+  await eventually(async () => {
+    const box = (await drawer.count()) > 0 ? await drawer.first().boundingBox() : null;
+    assert.ok(box === null || box.x + box.width <= 0, `the drawer is still in view at ${JSON.stringify(box)}`);
+  });
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
