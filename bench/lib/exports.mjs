@@ -1,0 +1,52 @@
+// Static exports of the app and the baseline, several at once.
+import { spawn } from 'node:child_process';
+import { createWriteStream, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** `expo export` for one platform into `outDir`, with its output in `logFile`. Resolves to the seconds it took. */
+export function expoExport({ cwd, platform, outDir, env = {}, logFile }) {
+  rmSync(outDir, { recursive: true, force: true });
+  const started = Date.now();
+  return new Promise((done, fail) => {
+    const log = createWriteStream(logFile);
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--source-maps'], {
+      cwd,
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    child.on('error', fail);
+    child.on('close', (code) => {
+      log.end();
+      if (code === 0) done((Date.now() - started) / 1000);
+      else fail(new Error(`expo export --platform ${platform} in ${cwd} failed (exit ${code}); see ${logFile}`));
+    });
+  });
+}
+
+/** Runs the tasks, at most `limit` at a time, in the order given. */
+export async function pool(tasks, limit) {
+  const results = new Array(tasks.length);
+  let next = 0;
+  async function worker() {
+    while (next < tasks.length) {
+      const i = next;
+      next += 1;
+      results[i] = await tasks[i]();
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+  return results;
+}
+
+/** The JavaScript (web) or Hermes bytecode (Android) bundles of an export, largest first. */
+export function bundleFiles(outDir, platform) {
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  if (!existsSync(dir)) return [];
+  const suffix = platform === 'web' ? '.js' : '.hbc';
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(suffix))
+    .map((f) => ({ file: join(dir, f), bytes: statSync(join(dir, f)).size }))
+    .sort((a, b) => b.bytes - a.bytes);
+}

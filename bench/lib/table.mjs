@@ -1,0 +1,85 @@
+// The short table of a run's figures on the terminal.
+
+const fmt = (value, digits = 1) => (value === undefined ? 'n/a' : Number(value).toFixed(digits));
+const mb = (bytes) => (bytes === undefined ? 'n/a' : `${(bytes / 1e6).toFixed(2)} MB`);
+const x = (value) => (value === undefined ? 'n/a' : `${Number(value).toFixed(2)}x`);
+
+export function printTable(report) {
+  const { startup, bundleSize, dashboard, search, navigation } = report.results;
+  const rows = [];
+  const row = (what, figures, result = '') => rows.push([what, figures, result]);
+  const failed = (name, r) => r?.error && row(name, 'failed (see latest.json)');
+
+  if (startup?.error) failed('start-up', startup);
+  else if (startup) {
+    row(
+      'start-up, ms (median)',
+      `app ${fmt(startup.appToGameRequestMs.median)}, baseline ${fmt(startup.baselineFirstRenderMs.median)}, ` +
+        `iframe page ${fmt(startup.staticIframePageToGameRequestMs.median)}`,
+      `${x(startup.ratioToBaseline)} baseline, ${x(startup.ratioToStaticIframePage)} iframe page`,
+    );
+    row(
+      'JS heap after start',
+      `app ${mb(startup.heap.appBytes.median)}, baseline ${mb(startup.heap.baselineBytes.median)}`,
+      x(startup.heap.ratio),
+    );
+  }
+  if (bundleSize?.error) failed('bundle size', bundleSize);
+  else if (bundleSize) {
+    const b = bundleSize;
+    row(
+      'Android Hermes bundle',
+      `app ${mb(b.android.appBytes)}, baseline ${mb(b.android.baselineBytes)}`,
+      x(b.android.ratio),
+    );
+    row('  with tree shaking', `app ${mb(b.androidTreeShaken.appBytes)}`, x(b.androidTreeShaken.ratio));
+    row('web JavaScript', `app ${mb(b.web.appBytes)}, baseline ${mb(b.web.baselineBytes)}`, x(b.web.ratio));
+    row(
+      'largest packages (Android)',
+      b.largestPackages.android.packages.map((p) => `${p.name} ${(p.bytes / 1e3).toFixed(0)} kB`).join(', '),
+    );
+  }
+  if (dashboard?.error) failed('dashboard', dashboard);
+  else if (dashboard) {
+    row(
+      'dashboard first frame, ms',
+      Object.entries(dashboard.byCards)
+        .map(([n, r]) => `${n} cards ${fmt(r.firstFrameMs.median)}`)
+        .join(', '),
+      `${x(dashboard.ratio1000To10)} (1,000 / 10)`,
+    );
+  }
+  if (search?.error) failed('search', search);
+  else if (search) {
+    row(
+      'search, ms per query',
+      search.bySize.map((r) => `${r.activities}: ${fmt(r.searchActivitiesMs.median, 3)}`).join(', '),
+    );
+    row(
+      '  fuse.js, prebuilt index',
+      search.bySize.map((r) => `${r.activities}: ${fmt(r.fusePrebuiltMs.median, 3)}`).join(', '),
+      `${x(search.bySize.find((r) => r.activities === 1000)?.ratio)} at 1,000`,
+    );
+  }
+  if (navigation?.error) failed('navigation', navigation);
+  else if (navigation) {
+    row(
+      'tap to next page, ms',
+      `app ${fmt(navigation.appTapToWebsiteFrameMs.median)}, baseline push ${fmt(navigation.baselinePushMs.median)}`,
+      x(navigation.ratio),
+    );
+  }
+
+  const widths = [0, 1].map((i) => Math.max(...rows.map((r) => r[i].length)));
+  console.log('');
+  for (const r of rows) console.log(`${r[0].padEnd(widths[0])}  ${r[1].padEnd(widths[1])}  ${r[2]}`);
+  console.log('');
+  console.log('targets:');
+  for (const t of report.targets) {
+    const verdict = t.met === undefined ? 'not measured' : t.met ? 'met' : 'MISSED';
+    console.log(`  ${t.name}: ${fmt(t.value, 2)} (target <= ${t.limit}) ${verdict}`);
+  }
+  console.log(
+    `machine: ${report.machine.nproc} cores, ${report.machine.memoryGiB} GiB; ${report.rounds} rounds; ${report.totalSeconds} s`,
+  );
+}

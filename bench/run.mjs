@@ -1,0 +1,309 @@
+// Every benchmark in one run: exports the app, its variants and the baseline, serves them on
+// localhost, measures them side by side in headless Chromium and in Node, and writes
+// bench/results/latest.json with a short table on the terminal. See bench/README.md.
+//
+//   npm run bench                      all of it (BENCH_ROUNDS=15 samples per side by default)
+//   BENCH_ROUNDS=5 npm run bench       a quicker, noisier run
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+
+import {
+  appNavigation,
+  appStartup,
+  baselineNavigation,
+  baselineStartup,
+  dashboardFirstFrame,
+  shellStartup,
+} from './lib/browserBench.mjs';
+import { DASHBOARD_ROUTE, generatedDocument } from './lib/configs.mjs';
+import { bundleFiles, expoExport, pool } from './lib/exports.mjs';
+import { packageSizes } from './lib/sourceMapSizes.mjs';
+import { alternate, ratio, round, summary } from './lib/stats.mjs';
+import { printTable } from './lib/table.mjs';
+// eslint-disable-next-line no-restricted-imports -- the browser tests' Chromium lookup and static server
+import { CHROMIUM_HELP, findChromium } from '../e2e/chromium.mjs';
+// eslint-disable-next-line no-restricted-imports
+import { startServer } from '../e2e/server.mjs';
+// eslint-disable-next-line no-restricted-imports -- the reporting stand-in switches the interstitials off
+import { startReportingServer } from '../tools/reportingServer.mjs';
+
+const started = Date.now();
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const resultsDir = join(here, 'results');
+// The builds go with the other exports under dist/ (git-ignored, left out of the Android check's copy).
+const exportsDir = join(root, 'dist', 'bench');
+const configsDir = join(exportsDir, 'configs');
+const logsDir = join(resultsDir, 'logs');
+for (const dir of [exportsDir, configsDir, logsDir]) mkdirSync(dir, { recursive: true });
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
+const EXPORT_LIMIT = Number(process.env.BENCH_EXPORT_LIMIT ?? 4);
+const DASHBOARD_SIZES = [10, 100, 1000];
+
+const elapsed = () => `${Math.round((Date.now() - started) / 1000)} s`;
+const say = (line) => console.log(`[${elapsed().padStart(5)}] ${line}`);
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.error(CHROMIUM_HELP);
+  process.exit(1);
+}
+process.env.CHROMIUM_PATH = chromiumPath;
+
+// ---- local stand-ins --------------------------------------------------------------------------
+
+const servers = [];
+/** Serves a folder; `port` is tried first (a free one when it is taken). */
+async function serve(dir, port = 0) {
+  const started = await startServer({ root: dir, port });
+  servers.push(started.server);
+  return `http://127.0.0.1:${started.port}`;
+}
+
+// Fixed ports where free: the app builds inline these addresses, and the same values let the
+// exports reuse Metro's cache from one run to the next.
+const gameOrigin = await serve(join(here, 'pages'), Number(process.env.BENCH_GAME_PORT ?? 19380));
+const gameUrl = `${gameOrigin}/game.html`;
+const shellDir = join(exportsDir, 'shell');
+mkdirSync(shellDir, { recursive: true });
+writeFileSync(
+  join(shellDir, 'index.html'),
+  '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<style>html,body{margin:0;height:100%}iframe{position:fixed;inset:0;width:100%;height:100%;border:0}</style></head>' +
+    `<body><iframe src="${gameUrl}"></iframe></body></html>\n`,
+);
+const shellOrigin = await serve(shellDir);
+// A ping answer with the ads switched off keeps interstitials out of the navigation benchmark.
+const reporting = await startReportingServer({
+  port: Number(process.env.BENCH_REPORTING_PORT ?? 9643),
+  fallbackToFreePort: true,
+  answer: { isEnabled: false },
+});
+
+/** Build settings of the app's web exports: the local game and reporting stand-in; crash reports to the game's server. */
+const appEnv = {
+  LUMBRA_CONFIG_FILE: '',
+  EXPO_PUBLIC_GAME_URL: gameUrl,
+  EXPO_PUBLIC_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@${new URL(gameOrigin).host}/1`,
+  EXPO_PUBLIC_REPORTING_BASE_URL: reporting.origin,
+};
+
+const baselineDir = join(here, 'baseline');
+const builds = {
+  appWeb: { cwd: root, platform: 'web', serve: true, env: appEnv },
+  appAndroid: { cwd: root, platform: 'android', env: { LUMBRA_CONFIG_FILE: '' } },
+  // Expo's experimental tree shaking, to show what it would save; the app's own builds do not use it.
+  appAndroidTreeShaken: {
+    cwd: root,
+    platform: 'android',
+    env: { LUMBRA_CONFIG_FILE: '', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
+  },
+  baselineWeb: { cwd: baselineDir, platform: 'web', serve: true },
+  baselineAndroid: { cwd: baselineDir, platform: 'android' },
+  baselineNavWeb: { cwd: join(baselineDir, 'nav'), platform: 'web', serve: true },
+};
+for (const cards of DASHBOARD_SIZES) {
+  const file = join(configsDir, `dashboard-${cards}.json`);
+  writeFileSync(file, JSON.stringify(generatedDocument({ activities: cards, cards })));
+  // After the app's web export, so that they find its transforms in Metro's cache.
+  builds[`dashboard${cards}Web`] = {
+    cwd: root,
+    platform: 'web',
+    serve: true,
+    env: { ...appEnv, LUMBRA_CONFIG_FILE: file },
+    after: 'appWeb',
+  };
+}
+
+for (const [name, build] of Object.entries(builds)) {
+  build.outDir = join(exportsDir, name);
+  if (build.serve) build.origin = await serve(build.outDir);
+}
+
+// ---- exports ----------------------------------------------------------------------------------
+
+say(`Exporting ${Object.keys(builds).length} builds, ${EXPORT_LIMIT} at a time (logs in bench/results/logs/)...`);
+const exportSeconds = {};
+const exported = {};
+// The Android exports take longest: they go first.
+const order = Object.keys(builds).sort(
+  (a, b) => Number(builds[b].platform === 'android') - Number(builds[a].platform === 'android'),
+);
+await pool(
+  order.map((name) => async () => {
+    const build = builds[name];
+    if (build.after) await exported[build.after];
+    exported[name] = expoExport({ ...build, logFile: join(logsDir, `${name}.log`) });
+    exportSeconds[name] = await exported[name];
+    say(`  exported ${name} (${exportSeconds[name]} s)`);
+  }),
+  EXPORT_LIMIT,
+).catch((error) => {
+  console.error(String(error));
+  shutdown();
+  process.exit(1);
+});
+
+// ---- measurements -----------------------------------------------------------------------------
+
+const results = {};
+const failures = [];
+async function benchmark(name, run) {
+  say(`${name}...`);
+  try {
+    results[name] = await run();
+  } catch (error) {
+    failures.push(name);
+    results[name] = { error: String(error?.stack ?? error) };
+    console.error(`  ${name} failed: ${error}`);
+  }
+}
+
+const progress = (label) => (n) => {
+  if (n > 0 && (n % 5 === 0 || n === ROUNDS)) say(`  ${label}: ${n}/${ROUNDS} rounds`);
+};
+
+await benchmark('bundleSize', async () => {
+  const measure = (build, platform) => {
+    const files = bundleFiles(builds[build].outDir, platform);
+    if (files.length === 0) throw new Error(`no ${platform} bundle in ${builds[build].outDir}`);
+    return { bytes: files.reduce((s, f) => s + f.bytes, 0), files: files.length, main: files[0] };
+  };
+  const top = (build, platform) => {
+    const { main } = measure(build, platform);
+    const sizes = packageSizes(`${main.file}.map`, main.file);
+    return { method: sizes.method, packages: sizes.packages.filter((p) => !p.name.startsWith('(')).slice(0, 5) };
+  };
+  const androidApp = measure('appAndroid', 'android').bytes;
+  const androidBase = measure('baselineAndroid', 'android').bytes;
+  const androidShaken = measure('appAndroidTreeShaken', 'android').bytes;
+  const webApp = measure('appWeb', 'web').bytes;
+  const webBase = measure('baselineWeb', 'web').bytes;
+  return {
+    android: { appBytes: androidApp, baselineBytes: androidBase, ratio: ratio(androidApp, androidBase) },
+    androidTreeShaken: { appBytes: androidShaken, ratio: ratio(androidShaken, androidBase) },
+    web: { appBytes: webApp, baselineBytes: webBase, ratio: ratio(webApp, webBase) },
+    largestPackages: { android: top('appAndroid', 'android'), web: top('appWeb', 'web') },
+  };
+});
+
+const { launchBrowser } = await tsImport('../e2e/harness.ts', import.meta.url);
+const browser = await launchBrowser();
+
+await benchmark('startup', async () => {
+  const samples = await alternate(
+    {
+      app: () => appStartup(browser, `${builds.appWeb.origin}/`, gameUrl, { heap: true }),
+      baseline: () => baselineStartup(browser, `${builds.baselineWeb.origin}/`, { heap: true }),
+      shell: () => shellStartup(browser, `${shellOrigin}/`, gameUrl),
+    },
+    { rounds: ROUNDS, onRound: progress('start-up') },
+  );
+  const ms = (side) => summary(samples[side].map((s) => s.ms));
+  const heap = (side) => summary(samples[side].map((s) => s.heapBytes));
+  const [app, baseline, shell] = [ms('app'), ms('baseline'), ms('shell')];
+  const [appHeap, baselineHeap] = [heap('app'), heap('baseline')];
+  return {
+    appToGameRequestMs: app,
+    baselineFirstRenderMs: baseline,
+    staticIframePageToGameRequestMs: shell,
+    ratioToBaseline: ratio(app.median, baseline.median),
+    ratioToStaticIframePage: ratio(app.median, shell.median),
+    heap: { appBytes: appHeap, baselineBytes: baselineHeap, ratio: ratio(appHeap.median, baselineHeap.median) },
+  };
+});
+
+await benchmark('dashboard', async () => {
+  const path = DASHBOARD_ROUTE.slice(1);
+  const sides = Object.fromEntries(
+    DASHBOARD_SIZES.map((n) => [n, () => dashboardFirstFrame(browser, `${builds[`dashboard${n}Web`].origin}/${path}`)]),
+  );
+  const samples = await alternate(sides, { rounds: ROUNDS, onRound: progress('dashboard') });
+  const byCards = Object.fromEntries(
+    DASHBOARD_SIZES.map((n) => [
+      n,
+      { firstFrameMs: summary(samples[n].map((s) => s.ms)), cardsInFirstFrame: samples[n][0].cards },
+    ]),
+  );
+  const first = DASHBOARD_SIZES[0];
+  const last = DASHBOARD_SIZES.at(-1);
+  return {
+    byCards,
+    [`ratio${last}To${first}`]: ratio(byCards[last].firstFrameMs.median, byCards[first].firstFrameMs.median),
+  };
+});
+
+await benchmark('navigation', async () => {
+  const samples = await alternate(
+    {
+      app: () => appNavigation(browser, `${builds.appWeb.origin}/${DASHBOARD_ROUTE.slice(1)}`),
+      baseline: () => baselineNavigation(browser, `${builds.baselineNavWeb.origin}/`),
+    },
+    { rounds: ROUNDS, onRound: progress('navigation') },
+  );
+  const app = summary(samples.app.map((s) => s.ms));
+  const baseline = summary(samples.baseline.map((s) => s.ms));
+  return { appTapToWebsiteFrameMs: app, baselinePushMs: baseline, ratio: ratio(app.median, baseline.median) };
+});
+
+const chromiumVersion = browser.version();
+await browser.close();
+
+await benchmark('search', async () => {
+  const out = join(resultsDir, 'search.json');
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join('bench', 'search.ts'), out, String(ROUNDS)], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (run.status !== 0) throw new Error(`bench/search.ts failed (exit ${run.status})`);
+  return { bySize: JSON.parse(readFileSync(out, 'utf8')) };
+});
+
+// ---- report -----------------------------------------------------------------------------------
+
+const find = (list, n) => list?.find((r) => r.activities === n);
+const targets = [
+  {
+    name: 'start-up to game request / baseline first render',
+    value: results.startup?.ratioToBaseline,
+    limit: 1.5,
+  },
+  { name: 'Android Hermes bundle / baseline', value: results.bundleSize?.android?.ratio, limit: 2.5 },
+  { name: 'dashboard first frame, 1,000 / 10 cards', value: results.dashboard?.ratio1000To10, limit: 1.3 },
+  {
+    name: 'search over 1,000 activities, ms per query (median)',
+    value: find(results.search?.bySize, 1000)?.searchActivitiesMs.median,
+    limit: 1,
+  },
+].map((t) => ({ ...t, met: t.value === undefined ? undefined : t.value <= t.limit }));
+
+const report = {
+  date: new Date().toISOString(),
+  machine: {
+    nproc: os.availableParallelism(),
+    memoryGiB: round(os.totalmem() / 1024 ** 3, 1),
+    cpu: os.cpus()[0]?.model,
+    node: process.version,
+    chromium: chromiumVersion,
+  },
+  rounds: ROUNDS,
+  exportSeconds,
+  totalSeconds: Math.round((Date.now() - started) / 1000),
+  results,
+  targets,
+};
+writeFileSync(join(resultsDir, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
+printTable(report);
+say(`Wrote bench/results/latest.json${failures.length ? `; failed: ${failures.join(', ')}` : ''}`);
+
+function shutdown() {
+  for (const server of servers) server.close();
+  void reporting.close();
+}
+shutdown();
+process.exit(failures.length > 0 ? 1 : 0);

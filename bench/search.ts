@@ -1,0 +1,97 @@
+// Search growth: searchActivities over n activities with keywords, per query, against fuse.js
+// searching an index of the same keys built once beforehand. Run by bench/run.mjs:
+//   node --import tsx bench/search.ts OUT.json [rounds]
+import Fuse from 'fuse.js';
+import { writeFileSync } from 'node:fs';
+
+import { loadAppConfig } from '@/core/config/loadConfig';
+import { searchActivities } from '@/frame/search/searchActivities';
+
+import { generatedDocument, SEARCH_QUERIES } from './lib/configs.mjs';
+import { ratio, summary } from './lib/stats.mjs';
+
+const SIZES = [10, 100, 1000, 10_000];
+const SAMPLE_MS = 2;
+const [out, roundsArg] = process.argv.slice(2);
+const rounds = Number(roundsArg ?? 15);
+
+// The matcher's options as the search uses them, so both sides do the same matching work.
+const FUSE_OPTIONS = {
+  isCaseSensitive: false,
+  location: 0,
+  distance: 100,
+  threshold: 0.6,
+  minMatchCharLength: 1,
+  findAllMatches: false,
+  ignoreLocation: false,
+  ignoreFieldNorm: true,
+  useExtendedSearch: false,
+  includeScore: true,
+  shouldSort: true,
+};
+
+/** Repetitions that make one sample last about SAMPLE_MS, so the timer's grain does not show. */
+function repetitions(run: () => unknown): number {
+  let reps = 1;
+  for (;;) {
+    const start = performance.now();
+    for (let i = 0; i < reps; i += 1) run();
+    const elapsed = performance.now() - start;
+    if (elapsed >= SAMPLE_MS || reps >= 1 << 16) return Math.max(1, Math.round((reps * SAMPLE_MS) / elapsed));
+    reps *= 2;
+  }
+}
+
+function sample(run: () => unknown, reps: number): number {
+  const start = performance.now();
+  for (let i = 0; i < reps; i += 1) run();
+  return (performance.now() - start) / reps;
+}
+
+const results = [];
+for (const n of SIZES) {
+  const config = loadAppConfig(generatedDocument({ activities: n }));
+  const modules = config.modules;
+  const keys = [
+    ...new Set(
+      modules
+        .map((m) => m.descriptor.keywords)
+        .filter((k) => k.length > 0)
+        .map((k) => k.join(' ')),
+    ),
+  ];
+  const fuse = new Fuse(keys, FUSE_OPTIONS);
+  const ours: number[] = [];
+  const theirs: number[] = [];
+  let matches = 0;
+  for (const query of SEARCH_QUERIES as string[]) {
+    const runOurs = () => searchActivities(query, modules);
+    const runFuse = () => fuse.search(query);
+    matches += runOurs().length;
+    const repsOurs = repetitions(runOurs);
+    const repsFuse = repetitions(runFuse);
+    for (let round = 0; round < rounds; round += 1) {
+      if (round % 2 === 0) {
+        ours.push(sample(runOurs, repsOurs));
+        theirs.push(sample(runFuse, repsFuse));
+      } else {
+        theirs.push(sample(runFuse, repsFuse));
+        ours.push(sample(runOurs, repsOurs));
+      }
+    }
+  }
+  const a = summary(ours);
+  const b = summary(theirs);
+  results.push({
+    activities: n,
+    keys: keys.length,
+    queries: SEARCH_QUERIES.length,
+    meanMatchesPerQuery: Math.round(matches / SEARCH_QUERIES.length),
+    searchActivitiesMs: a,
+    fusePrebuiltMs: b,
+    ratio: ratio(a.median, b.median),
+  });
+  console.log(`  search over ${n}: ${a.median} ms per query (fuse.js prebuilt ${b.median} ms)`);
+}
+
+writeFileSync(out, JSON.stringify(results, null, 2));
