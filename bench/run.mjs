@@ -94,17 +94,22 @@ const appEnv = {
 };
 
 const baselineDir = join(here, 'baseline');
+// The Android bundles as `expo export` writes them by default (the Android check's build), and
+// again with source maps: the package breakdown needs the map, and hermesc then moves the debug
+// information out of the bytecode, as a release build's does.
 const builds = {
-  appWeb: { cwd: root, platform: 'web', serve: true, env: appEnv },
+  appWeb: { cwd: root, platform: 'web', serve: true, sourceMaps: true, env: appEnv },
   appAndroid: { cwd: root, platform: 'android', env: { LUMBRA_CONFIG_FILE: '' } },
+  appAndroidMapped: { cwd: root, platform: 'android', sourceMaps: true, env: { LUMBRA_CONFIG_FILE: '' } },
   // Expo's experimental tree shaking, to show what it would save; the app's own builds do not use it.
   appAndroidTreeShaken: {
     cwd: root,
     platform: 'android',
     env: { LUMBRA_CONFIG_FILE: '', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
   },
-  baselineWeb: { cwd: baselineDir, platform: 'web', serve: true },
+  baselineWeb: { cwd: baselineDir, platform: 'web', serve: true, sourceMaps: true },
   baselineAndroid: { cwd: baselineDir, platform: 'android' },
+  baselineAndroidMapped: { cwd: baselineDir, platform: 'android', sourceMaps: true },
   baselineNavWeb: { cwd: join(baselineDir, 'nav'), platform: 'web', serve: true },
 };
 for (const cards of DASHBOARD_SIZES) {
@@ -181,14 +186,17 @@ await benchmark('bundleSize', async () => {
   };
   const androidApp = measure('appAndroid', 'android').bytes;
   const androidBase = measure('baselineAndroid', 'android').bytes;
+  const mappedApp = measure('appAndroidMapped', 'android').bytes;
+  const mappedBase = measure('baselineAndroidMapped', 'android').bytes;
   const androidShaken = measure('appAndroidTreeShaken', 'android').bytes;
   const webApp = measure('appWeb', 'web').bytes;
   const webBase = measure('baselineWeb', 'web').bytes;
   return {
     android: { appBytes: androidApp, baselineBytes: androidBase, ratio: ratio(androidApp, androidBase) },
+    androidWithSourceMaps: { appBytes: mappedApp, baselineBytes: mappedBase, ratio: ratio(mappedApp, mappedBase) },
     androidTreeShaken: { appBytes: androidShaken, ratio: ratio(androidShaken, androidBase) },
     web: { appBytes: webApp, baselineBytes: webBase, ratio: ratio(webApp, webBase) },
-    largestPackages: { android: top('appAndroid', 'android'), web: top('appWeb', 'web') },
+    largestPackages: { android: top('appAndroidMapped', 'android'), web: top('appWeb', 'web') },
   };
 });
 

@@ -3,13 +3,25 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** `expo export` for one platform into `outDir`, with its output in `logFile`. Resolves to the seconds it took. */
-export function expoExport({ cwd, platform, outDir, env = {}, logFile }) {
+/**
+ * `expo export` for one platform into `outDir`, with its output in `logFile`. Resolves to the
+ * seconds it took. With source maps, hermesc moves the bytecode's debug information into the map.
+ */
+export function expoExport({ cwd, platform, outDir, env = {}, sourceMaps = false, logFile }) {
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
   return new Promise((done, fail) => {
     const log = createWriteStream(logFile);
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--source-maps'], {
+    const args = [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ];
+    const child = spawn('npx', args, {
       cwd,
       env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],

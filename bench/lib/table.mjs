@@ -32,6 +32,11 @@ export function printTable(report) {
       `app ${mb(b.android.appBytes)}, baseline ${mb(b.android.baselineBytes)}`,
       x(b.android.ratio),
     );
+    row(
+      '  debug info in the map',
+      `app ${mb(b.androidWithSourceMaps.appBytes)}, baseline ${mb(b.androidWithSourceMaps.baselineBytes)}`,
+      x(b.androidWithSourceMaps.ratio),
+    );
     row('  with tree shaking', `app ${mb(b.androidTreeShaken.appBytes)}`, x(b.androidTreeShaken.ratio));
     row('web JavaScript', `app ${mb(b.web.appBytes)}, baseline ${mb(b.web.baselineBytes)}`, x(b.web.ratio));
     row(
