@@ -21,7 +21,7 @@ export abstract class ActivityModule<D extends ActivityConfig = ActivityConfig> 
    * is of this module's kind; otherwise this module's own.
    */
   resolveDescriptor(config: Pick<AppConfig, 'modules'>): D {
-    const first = config.modules.find((m) => m.descriptor.route === this.descriptor.route) ?? this;
+    const first = findModule(config.modules, this.descriptor.route) ?? this;
     return first.descriptor.kind === this.kind ? (first.descriptor as D) : this.descriptor;
   }
 }
@@ -40,7 +40,21 @@ export class AboutModule extends ActivityModule<AboutActivityConfig> {
 
 export type AnyModule = WebsiteModule | DashboardModule | AboutModule;
 
+// Module lists are immutable once built, so each gets one route index for the whole run.
+const indexes = new WeakMap<readonly ActivityModule[], ReadonlyMap<string, ActivityModule>>();
+
+function routeIndex(modules: readonly ActivityModule[]): ReadonlyMap<string, ActivityModule> {
+  let index = indexes.get(modules);
+  if (!index) {
+    const byRoute = new Map<string, ActivityModule>();
+    for (const m of modules) if (!byRoute.has(m.descriptor.route)) byRoute.set(m.descriptor.route, m);
+    index = byRoute;
+    if (Object.isFrozen(modules)) indexes.set(modules, index);
+  }
+  return index;
+}
+
 /** The first module whose descriptor has the route, in module order. */
 export function findModule(modules: readonly ActivityModule[], route: string): ActivityModule | undefined {
-  return modules.find((m) => m.descriptor.route === route);
+  return routeIndex(modules).get(route);
 }

@@ -156,7 +156,9 @@ export function loadAppConfig(raw: unknown, overrides: SettingOverrides = {}, ho
   });
 
   const activities = doc.modules.map((m) => buildActivity(m, themes));
-  const byRoute = (route: string) => activities.find((a) => a.route === route);
+  const firstByRoute = new Map<string, ActivityConfig>();
+  for (const a of activities) if (!firstByRoute.has(a.route)) firstByRoute.set(a.route, a);
+  const byRoute = (route: string) => firstByRoute.get(route);
   const style = cardStyle(doc, appTheme);
 
   const buildCard = (moduleRoute: string, id: string, c: CardDocument, path: string): CardConfig | undefined => {
