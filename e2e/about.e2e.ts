@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { eventually, launchBrowser, openApp } from './harness';
+import { eventually, openApp, sharedBrowser } from './harness';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const VERSION_LINE = 'VERSION 2.0.10 / 1.0.0';
 const DEVELOPER_PAGE = /^https:\/\/[^/]+\/hub\/[0-9a-f]{32}\/$/;
 
 test('the About action opens the About page, and back returns to the initial page', async () => {
-  const { page, pageErrors } = await openApp(browser);
+  const { page, pageErrors } = await openApp(browser());
   await page.getByTestId('page-action-0').first().click();
 
   await page.getByText(VERSION_LINE, { exact: true }).waitFor();
@@ -35,7 +26,7 @@ test('the About action opens the About page, and back returns to the initial pag
 });
 
 test('the developer page button hands the developer page to the launcher, which opens a tab', async () => {
-  const { page, pageErrors } = await openApp(browser);
+  const { page, pageErrors } = await openApp(browser());
   const context = page.context();
   // The developer hub is not reachable from here: answer for it locally.
   await context.route(DEVELOPER_PAGE, (route) =>

@@ -1,23 +1,21 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import type { Browser, Frame, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Frame, Page } from 'playwright-core';
 
-import { eventually, launchBrowser, ORIGIN } from './harness';
+import {
+  buildSetting,
+  eventually,
+  ORIGIN,
+  type RecordedRequest,
+  REPORTING_ORIGIN,
+  reportingRequests,
+  sharedBrowser,
+} from './harness';
 
-// The run's reporting stand-in (tools/reportingServer.mjs), which the web build pings and reports to.
-const REPORTING_ORIGIN = process.env.E2E_REPORTING_ORIGIN;
 const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
 // Long enough for the preview interstitial to have loaded after start-up.
 const PRELOAD_WAIT_MS = 2000;
-
-/** A setting of this run's build: the build environment's value, else the generated file's. */
-function buildSetting(envName: string, settingName: string): string {
-  const overrides = JSON.parse(process.env.E2E_BUILD_ENV ?? '{}') as Record<string, string>;
-  const generated = JSON.parse(readFileSync(new URL('../src/core/generated/app.json', import.meta.url), 'utf8'));
-  return overrides[envName] ?? process.env[envName] ?? generated.settings[settingName];
-}
 
 const APP_KEY = buildSetting('EXPO_PUBLIC_REPORTING_APP_KEY', 'reportingAppKey');
 const SIGNING_KEY = buildSetting('EXPO_PUBLIC_REPORTING_SIGNING_KEY', 'reportingSigningKey');
@@ -31,24 +29,10 @@ function expectedSignature(appKey: string, time: string): string {
     .toLowerCase();
 }
 
-interface RecordedRequest {
-  path: string;
-  query: [string, string][];
-}
-
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function events(page: Page): Promise<RecordedRequest[]> {
-  const res = await page.request.get(`${REPORTING_ORIGIN}/__reporting/requests`);
-  return ((await res.json()) as RecordedRequest[]).filter((r) => r.path === '/v3/event/');
+  return (await reportingRequests(page)).filter((r) => r.path === '/v3/event/');
 }
 
 async function gameFrame(page: Page): Promise<Frame> {
@@ -65,7 +49,7 @@ test(
   'an in-app link shows the test interstitial first, closing it opens the target, and one signed event is sent',
   { skip: !REPORTING_ORIGIN },
   async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));

@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { eventually, launchBrowser, openApp } from './harness';
+import { eventually, openApp, sharedBrowser } from './harness';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
 const VERSION_LINE = 'VERSION 2.0.10 / 1.0.0';
@@ -31,7 +23,7 @@ function linkCardUrl(): string {
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function openDashboard() {
-  const opened = await openApp(browser, DASHBOARD_PATH);
+  const opened = await openApp(browser(), DASHBOARD_PATH);
   await opened.page.getByTestId('dashboard-card-0').waitFor();
   return opened;
 }

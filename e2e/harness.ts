@@ -1,6 +1,18 @@
+import { readFileSync } from 'node:fs';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8081';
+// The run's reporting stand-in (tools/reportingServer.mjs), which the web build pings and reports to.
+export const REPORTING_ORIGIN = process.env.E2E_REPORTING_ORIGIN;
+
+/** One request as the reporting stand-in recorded it. */
+export interface RecordedRequest {
+  path: string;
+  query: [string, string][];
+  origin: string | null;
+  time: number;
+}
 
 export interface RecordedEnvelopeItem {
   header: { type?: string };
@@ -27,6 +39,34 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/** One headless browser for the whole file: launched before its first test, closed after its last. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is launched before the first test.');
+    return browser;
+  };
+}
+
+/** A setting of this run's build: the build environment's value, else the generated file's. */
+export function buildSetting(envName: string, settingName: string): string {
+  const overrides = JSON.parse(process.env.E2E_BUILD_ENV ?? '{}') as Record<string, string>;
+  const generated = JSON.parse(readFileSync(new URL('../src/core/generated/app.json', import.meta.url), 'utf8'));
+  return overrides[envName] ?? process.env[envName] ?? generated.settings[settingName];
+}
+
+/** The reporting stand-in's records, read through the page's context, which accepts its certificate. */
+export async function reportingRequests(page: Page): Promise<RecordedRequest[]> {
+  const res = await page.request.get(`${REPORTING_ORIGIN}/__reporting/requests`);
+  return (await res.json()) as RecordedRequest[];
 }
 
 /** Opens the app at a path and collects the page's own errors. */

@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, launchBrowser, ORIGIN } from './harness';
+import { eventually, ORIGIN, sharedBrowser } from './harness';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /**
  * Opens the app in a fresh browser profile. AsyncStorage keeps each key as is in localStorage;
@@ -26,7 +18,7 @@ after(async () => {
 async function openSeeded(
   seed: Record<string, string>,
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript((values) => {
     if (localStorage.getItem('rateApp_minimumDate') !== null) return;
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);

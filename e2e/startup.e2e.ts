@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { eventually, launchBrowser, openApp, recordedEnvelopes, resetRecords } from './harness';
+import { eventually, openApp, recordedEnvelopes, resetRecords, sharedBrowser } from './harness';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test('the initial route shows the website activity titled Lumbra', async () => {
-  const { page } = await openApp(browser);
+  const { page } = await openApp(browser());
   await page.getByText('Lumbra', { exact: true }).first().waitFor();
   assert.equal(await page.title(), '"Lumbra Shoreline"');
 });
 
 test('an uncaught error and an unhandled rejection are reported once each and the app keeps running', async () => {
   await resetRecords();
-  const { page } = await openApp(browser);
+  const { page } = await openApp(browser());
   await page.getByText('Lumbra', { exact: true }).first().waitFor();
 
   await page.evaluate(() => {

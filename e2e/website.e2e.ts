@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Frame, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Frame, Page } from 'playwright-core';
 
-import { eventually, launchBrowser, openApp } from './harness';
+import { eventually, openApp, sharedBrowser } from './harness';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
 const MAIL = 'mailto:player@lumbra.example?subject=Shoreline';
@@ -32,7 +24,7 @@ function pathOf(frame: Frame): string {
 }
 
 test('the demo game loads inside the website page, and the loading bar goes when it has loaded', async () => {
-  const { page, pageErrors } = await openApp(browser);
+  const { page, pageErrors } = await openApp(browser());
   const frame = await gameFrame(page);
   assert.equal(pathOf(frame), '/game/index.html');
   assert.equal(await frame.title(), 'Shoreline');
@@ -44,7 +36,7 @@ test('the demo game loads inside the website page, and the loading bar goes when
 });
 
 test('the in-app link opens the dashboard route and the game stays where it is', async () => {
-  const { page, pageErrors } = await openApp(browser);
+  const { page, pageErrors } = await openApp(browser());
   const frame = await gameFrame(page);
   await frame.click('#link-dashboard');
   // The test interstitial may have loaded by now and hold the navigation until it is closed.
@@ -63,7 +55,7 @@ test(
     ? 'the mail link shows the preview notice and the game stays where it is'
     : 'the mail link goes to the launcher and the game stays where it is',
   async () => {
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(browser());
     // Record what the app hands to the browser instead of opening tabs (the app's window only).
     await page.evaluate(() => {
       const w = window as Window & { launched?: string[] };
@@ -92,7 +84,7 @@ test(
 );
 
 test('a missing page shows the error page, whose retry loads the page again; back returns to the game', async () => {
-  const { page, pageErrors } = await openApp(browser);
+  const { page, pageErrors } = await openApp(browser());
   const context = page.context();
   // The first request for the page fails as on the server; the retry finds it.
   let requests = 0;
