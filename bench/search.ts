@@ -5,7 +5,7 @@ import Fuse from 'fuse.js';
 import { writeFileSync } from 'node:fs';
 
 import { loadAppConfig } from '@/core/config/loadConfig';
-import { searchActivities } from '@/frame/search/searchActivities';
+import { FUSE_OPTIONS, searchActivities } from '@/frame/search/searchActivities';
 
 import { generatedDocument, SEARCH_QUERIES } from './lib/configs.mjs';
 import { ratio, summary } from './lib/stats.mjs';
@@ -14,21 +14,6 @@ const SIZES = [10, 100, 1000, 10_000];
 const SAMPLE_MS = 2;
 const [out, roundsArg] = process.argv.slice(2);
 const rounds = Number(roundsArg ?? 15);
-
-// The matcher's options as the search uses them, so both sides do the same matching work.
-const FUSE_OPTIONS = {
-  isCaseSensitive: false,
-  location: 0,
-  distance: 100,
-  threshold: 0.6,
-  minMatchCharLength: 1,
-  findAllMatches: false,
-  ignoreLocation: false,
-  ignoreFieldNorm: true,
-  useExtendedSearch: false,
-  includeScore: true,
-  shouldSort: true,
-};
 
 /** Repetitions that make one sample last about SAMPLE_MS, so the timer's grain does not show. */
 function repetitions(run: () => unknown): number {
@@ -60,6 +45,7 @@ for (const n of SIZES) {
         .map((k) => k.join(' ')),
     ),
   ];
+  // The search's own options, so both sides do the same matching work.
   const fuse = new Fuse(keys, FUSE_OPTIONS);
   const ours: number[] = [];
   const theirs: number[] = [];

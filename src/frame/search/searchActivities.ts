@@ -9,7 +9,7 @@ export const SCORE_THRESHOLD = 0.6;
 /** What a key containing one of a long pattern's words scores. */
 export const WORD_MATCH_SCORE = 0.5;
 
-const FUSE_OPTIONS: IFuseOptions<string> = {
+export const FUSE_OPTIONS: IFuseOptions<string> = {
   isCaseSensitive: false,
   location: 0,
   distance: 100,
