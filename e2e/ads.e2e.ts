@@ -6,6 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import {
   buildSetting,
   eventually,
+  newAppPage,
   ORIGIN,
   type RecordedRequest,
   REPORTING_ORIGIN,
@@ -49,10 +50,7 @@ test(
   'an in-app link shows the test interstitial first, closing it opens the target, and one signed event is sent',
   { skip: !REPORTING_ORIGIN },
   async () => {
-    const context = await browser().newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
-    const page = await context.newPage();
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
+    const { page, pageErrors } = await newAppPage(browser());
     // A plain answer, so the server neither switches ads off nor shortens the interval.
     await page.request.post(`${REPORTING_ORIGIN}/__reporting/answer`, { data: { status: 200, body: {} } });
     await page.request.post(`${REPORTING_ORIGIN}/__reporting/reset`);
@@ -102,6 +100,6 @@ test(
     assert.equal((await events(page)).length, 1);
 
     assert.deepEqual(pageErrors, []);
-    await context.close();
+    await page.context().close();
   },
 );

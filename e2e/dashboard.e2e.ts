@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { eventually, openApp, sharedBrowser } from './harness';
+import { closeTestInterstitialIfShown, eventually, openApp, sharedBrowser } from './harness';
 
 const browser = sharedBrowser();
 
@@ -45,10 +45,9 @@ test('the activity card opens the website page', async () => {
   const { page, pageErrors } = await openDashboard();
   await page.getByTestId('dashboard-card-0').click();
   // An interstitial may come first: closing it lets the navigation go on.
-  const closeAd = page.getByTestId('test-interstitial-close');
   const webView = page.locator('iframe[data-testid="website-webview"]');
   await eventually(async () => {
-    if (await closeAd.isVisible()) await closeAd.click();
+    await closeTestInterstitialIfShown(page);
     assert.equal(await webView.count(), 1);
   }, 15_000);
   await eventually(async () => assert.equal(pathOf(page), '/'));

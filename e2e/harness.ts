@@ -71,12 +71,24 @@ export async function reportingRequests(page: Page): Promise<RecordedRequest[]> 
 
 /** Opens the app at a path and collects the page's own errors. */
 export async function openApp(browser: Browser, path = '/'): Promise<{ page: Page; pageErrors: Error[] }> {
+  const opened = await newAppPage(browser);
+  await opened.page.goto(ORIGIN + path);
+  return opened;
+}
+
+/** A page in a fresh phone-sized context that collects its own errors, before the app is opened. */
+export async function newAppPage(browser: Browser): Promise<{ page: Page; pageErrors: Error[] }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto(ORIGIN + path);
   return { page, pageErrors };
+}
+
+/** Closes the preview's test interstitial when one has come up in front of a navigation. */
+export async function closeTestInterstitialIfShown(page: Page): Promise<void> {
+  const close = page.getByTestId('test-interstitial-close');
+  if (await close.isVisible()) await close.click();
 }
 
 export async function recordedEnvelopes(): Promise<RecordedEnvelopeItem[]> {

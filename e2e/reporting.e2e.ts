@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { buildSetting, eventually, ORIGIN, REPORTING_ORIGIN, reportingRequests, sharedBrowser } from './harness';
+import {
+  buildSetting,
+  eventually,
+  newAppPage,
+  ORIGIN,
+  REPORTING_ORIGIN,
+  reportingRequests,
+  sharedBrowser,
+} from './harness';
 
 const APP_KEY = buildSetting('EXPO_PUBLIC_REPORTING_APP_KEY', 'reportingAppKey');
 
@@ -11,11 +19,8 @@ test(
   'the first ping of a launch reaches the reporting server with its query in order',
   { skip: !REPORTING_ORIGIN },
   async () => {
-    // The harness's context settings, without opening the app before the records are cleared.
-    const context = await browser().newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
-    const page = await context.newPage();
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
+    // Not opened yet: the records are cleared first.
+    const { page, pageErrors } = await newAppPage(browser());
     await page.request.post(`${REPORTING_ORIGIN}/__reporting/reset`);
     const started = Date.now();
     await page.goto(ORIGIN + '/');
@@ -43,6 +48,6 @@ test(
     // Sent by the page itself, across origins.
     assert.equal(ping.origin, ORIGIN);
     assert.deepEqual(pageErrors, []);
-    await context.close();
+    await page.context().close();
   },
 );

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
-import { eventually, openApp, sharedBrowser } from './harness';
+import { closeTestInterstitialIfShown, eventually, openApp, sharedBrowser } from './harness';
 
 const browser = sharedBrowser();
 
@@ -41,8 +41,7 @@ test('the in-app link opens the dashboard route and the game stays where it is',
   await frame.click('#link-dashboard');
   // The test interstitial may have loaded by now and hold the navigation until it is closed.
   await eventually(async () => {
-    const close = page.getByTestId('test-interstitial-close');
-    if (await close.isVisible()) await close.click();
+    await closeTestInterstitialIfShown(page);
     assert.equal(new URL(page.url()).pathname, DASHBOARD_PATH);
   }, 15_000);
   assert.equal(pathOf(frame), '/game/index.html');
