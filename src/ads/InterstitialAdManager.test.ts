@@ -5,7 +5,7 @@ import { ReportingClient } from '@/reporting/ReportingClient';
 import { AdFeatureRegistry } from './AdFeatureRegistry';
 import { AdStarter } from './AdStarter';
 import { InterstitialAdManager, type InterstitialReporting } from './InterstitialAdManager';
-import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
+import { FakeAdNetwork, type FakeInterstitial } from '../../test/fakes/fakeAdNetwork';
 import { FakeClock } from '../../test/fakes/fakeClock';
 import { FakeHttp, jsonAnswer } from '../../test/fakes/fakeHttp';
 import { FakeLifecycle } from '../../test/fakes/fakeLifecycle';
@@ -161,6 +161,49 @@ describe('InterstitialAdManager: rotation over the units', () => {
     expect(again.shows).toBe(1);
     again.emitDismissed();
     expect(opened).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE]);
+  });
+});
+
+describe('InterstitialAdManager: navigations while an ad is on screen', () => {
+  it('a second navigation starts no second load, and the next ad still carries out its navigation and is released', async () => {
+    const { network, manager, opened, open } = setUp(['unit-a']);
+    manager.setMinInterval(0);
+    const first = network.completeLoad();
+    await open(website);
+    // A second tap lands before the ad covers the screen: the unit's ad is still set.
+    await open(dashboard);
+    expect(network.pending()).toHaveLength(0);
+
+    first.emitDismissed();
+    expect(network.pending()).toHaveLength(1);
+    const next = network.completeLoad();
+    await open(website);
+    // Whatever else is in flight for the unit lands while this ad is on screen.
+    while (network.pending().length > 0) network.completeLoad();
+    next.emitDismissed();
+
+    expect(opened).toEqual([DASHBOARD_ROUTE, WEBSITE_ROUTE]);
+    expect(next.disposed).toBe(true);
+    expect(network.interstitials.filter((ad) => !ad.disposed)).toEqual([]);
+  });
+
+  it.each([
+    ['is dismissed', (ad: FakeInterstitial) => ad.emitDismissed()],
+    ['fails to show', (ad: FakeInterstitial) => ad.emitFailedToShow()],
+  ])('when the earlier of two ads on screen %s, the later one keeps the navigation it holds', async (_name, close) => {
+    const { network, manager, opened, open } = setUp(['unit-a', 'unit-b']);
+    manager.setMinInterval(0);
+    const [earlier, later] = [network.completeLoad('unit-a'), network.completeLoad('unit-b')];
+    await open(website);
+    await open(dashboard);
+    expect(later.shows).toBe(1);
+
+    close(earlier);
+    expect(earlier.disposed).toBe(true);
+    expect(opened).toEqual([]);
+    later.emitDismissed();
+    expect(opened).toEqual([DASHBOARD_ROUTE]);
+    expect(later.disposed).toBe(true);
   });
 });
 
