@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { ActivityConfig, InterstitialAdConfig } from '@/core/config/types';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import { ReportingClient } from '@/reporting/ReportingClient';
@@ -5,7 +7,7 @@ import { ReportingClient } from '@/reporting/ReportingClient';
 import { AdFeatureRegistry } from './AdFeatureRegistry';
 import { AdStarter } from './AdStarter';
 import { InterstitialAdManager, type InterstitialReporting } from './InterstitialAdManager';
-import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
+import { FakeAdNetwork, type FakeInterstitial } from '../../test/fakes/fakeAdNetwork';
 import { FakeClock } from '../../test/fakes/fakeClock';
 import { FakeHttp, jsonAnswer } from '../../test/fakes/fakeHttp';
 import { FakeLifecycle } from '../../test/fakes/fakeLifecycle';
@@ -164,6 +166,49 @@ describe('InterstitialAdManager: rotation over the units', () => {
   });
 });
 
+describe('InterstitialAdManager: navigations while an ad is on screen', () => {
+  it('a second navigation starts no second load, and the next ad still carries out its navigation and is released', async () => {
+    const { network, manager, opened, open } = setUp(['unit-a']);
+    manager.setMinInterval(0);
+    const first = network.completeLoad();
+    await open(website);
+    // A second tap lands before the ad covers the screen: the unit's ad is still set.
+    await open(dashboard);
+    expect(network.pending()).toHaveLength(0);
+
+    first.emitDismissed();
+    expect(network.pending()).toHaveLength(1);
+    const next = network.completeLoad();
+    await open(website);
+    // Whatever else is in flight for the unit lands while this ad is on screen.
+    while (network.pending().length > 0) network.completeLoad();
+    next.emitDismissed();
+
+    expect(opened).toEqual([DASHBOARD_ROUTE, WEBSITE_ROUTE]);
+    expect(next.disposed).toBe(true);
+    expect(network.interstitials.filter((ad) => !ad.disposed)).toEqual([]);
+  });
+
+  it.each([
+    ['is dismissed', (ad: FakeInterstitial) => ad.emitDismissed()],
+    ['fails to show', (ad: FakeInterstitial) => ad.emitFailedToShow()],
+  ])('when the earlier of two ads on screen %s, the later one keeps the navigation it holds', async (_name, close) => {
+    const { network, manager, opened, open } = setUp(['unit-a', 'unit-b']);
+    manager.setMinInterval(0);
+    const [earlier, later] = [network.completeLoad('unit-a'), network.completeLoad('unit-b')];
+    await open(website);
+    await open(dashboard);
+    expect(later.shows).toBe(1);
+
+    close(earlier);
+    expect(earlier.disposed).toBe(true);
+    expect(opened).toEqual([]);
+    later.emitDismissed();
+    expect(opened).toEqual([DASHBOARD_ROUTE]);
+    expect(later.disposed).toBe(true);
+  });
+});
+
 describe('InterstitialAdManager: the reporting server', () => {
   function reportingClient(http: FakeHttp, manager: { setMinInterval(ms: number): void }, clock: FakeClock) {
     return new ReportingClient(manager, config.reporting, {
@@ -282,5 +327,208 @@ describe('InterstitialAdManager: registration', () => {
     expect(ad.shows).toBe(0);
     await open(website);
     expect(ad.shows).toBe(1);
+  });
+});
+
+describe('InterstitialAdManager: random sequences of taps, loads, closes and server switches', () => {
+  type Action =
+    | { kind: 'tap'; qualifying: boolean }
+    | { kind: 'loadLands' | 'loadFails' | 'dismiss' | 'failShow' | 'shownEvent'; pick: number }
+    | { kind: 'lateEvent'; pick: number; event: 'dismissed' | 'failedToShow' | 'shown' }
+    | { kind: 'adsEnabled'; on: boolean }
+    | { kind: 'admobFlag'; value: boolean | undefined }
+    | { kind: 'interval'; ms: number }
+    | { kind: 'wait'; ms: number };
+
+  const pick = fc.nat(7);
+  // The usual case three times in four, so that sequences reach ads on screen often.
+  const mostly = <T>(usual: T, rare: T) =>
+    fc.oneof({ weight: 3, arbitrary: fc.constant(usual) }, { weight: 1, arbitrary: fc.constant(rare) });
+  const action: fc.Arbitrary<Action> = fc.oneof(
+    { weight: 5, arbitrary: fc.record({ kind: fc.constant('tap' as const), qualifying: mostly(true, false) }) },
+    { weight: 3, arbitrary: fc.record({ kind: fc.constant('loadLands' as const), pick }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('loadFails' as const), pick }) },
+    {
+      weight: 4,
+      arbitrary: fc.record({
+        kind: fc.constantFrom('dismiss' as const, 'failShow' as const, 'shownEvent' as const),
+        pick,
+      }),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.record({
+        kind: fc.constant('lateEvent' as const),
+        pick,
+        event: fc.constantFrom('dismissed' as const, 'failedToShow' as const, 'shown' as const),
+      }),
+    },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('adsEnabled' as const), on: mostly(true, false) }) },
+    {
+      weight: 1,
+      arbitrary: fc.record({
+        kind: fc.constant('admobFlag' as const),
+        value: mostly<boolean | undefined>(undefined, false),
+      }),
+    },
+    { weight: 2, arbitrary: fc.record({ kind: fc.constant('interval' as const), ms: fc.constantFrom(0, INTERVAL) }) },
+    {
+      weight: 2,
+      arbitrary: fc.record({ kind: fc.constant('wait' as const), ms: fc.constantFrom(1, INTERVAL / 2, INTERVAL) }),
+    },
+  );
+  const scenario = fc.record({
+    unitCount: fc.integer({ min: 1, max: 3 }),
+    actions: fc.array(action, { minLength: 10, maxLength: 80, size: 'max' }),
+  });
+
+  /**
+   * Plays the actions against a registered manager and checks, after each one, what the user and
+   * the ad network see: the held navigation, the ads on screen, the loads, the event reports.
+   */
+  async function play({ unitCount, actions }: { unitCount: number; actions: Action[] }) {
+    const reporting = new StubReporting();
+    const { network, clock, manager, units, registry } = setUp(
+      ['unit-a', 'unit-b', 'unit-c'].slice(0, unitCount),
+      () => reporting,
+    );
+    const ids = units.map((u) => u.adUnitId);
+    const liveAds = (id: string) => network.interstitials.filter((ad) => ad.adUnitId === id && !ad.disposed);
+    const readyAd = (id: string) => liveAds(id).find((ad) => ad.shows === 0);
+
+    let taps = 0;
+    const opened: number[] = [];
+    const dropped = new Set<number>();
+    const onScreen: FakeInterstitial[] = [];
+    const closed: FakeInterstitial[] = [];
+    const shownReported = new Set<FakeInterstitial>();
+    let held: { tap: number; ad: FakeInterstitial } | undefined;
+    let interval = INTERVAL;
+    let lastShownAt = 0;
+    let lastShownUnit: string | undefined;
+
+    const drop = () => {
+      if (held) dropped.add(held.tap);
+      held = undefined;
+    };
+    const adsAllowed = () => reporting.adsEnabled && (reporting.featureFlags.get('admob') ?? true);
+
+    const tap = async (qualifying: boolean) => {
+      const id = taps++;
+      const ready = ids.filter((u) => readyAd(u) !== undefined);
+      const showsBefore = network.interstitials.map((ad) => ad.shows);
+      const loadsBefore = network.loads.length;
+      const walked = qualifying && clock.now() - lastShownAt >= interval;
+      // A qualifying navigation lets go of the one held before it, whatever it decides.
+      if (qualifying) drop();
+
+      await registry.navigateTo(qualifying ? website : withFeatures([]), () => opened.push(id));
+
+      const newlyShown = network.interstitials.filter((ad, i) => ad.shows > (showsBefore[i] ?? 0));
+      if (walked && adsAllowed() && ready.length > 0) {
+        // A loaded unit other than the last one shown comes first, in configuration order.
+        const expected = ready.find((u) => u !== lastShownUnit) ?? lastShownUnit;
+        expect(newlyShown.map((ad) => ad.adUnitId)).toEqual([expected]);
+        expect(opened).not.toContain(id);
+        const [ad] = newlyShown;
+        held = { tap: id, ad };
+        onScreen.push(ad);
+        lastShownAt = clock.now();
+        lastShownUnit = ad.adUnitId;
+      } else {
+        expect(newlyShown).toEqual([]);
+        expect(opened[opened.length - 1]).toBe(id);
+        // Past the interval every idle unit starts loading again; otherwise nothing loads.
+        if (walked) for (const u of ids) expect(network.pending(u).length + liveAds(u).length).toBe(1);
+        else expect(network.loads.length).toBe(loadsBefore);
+      }
+    };
+
+    const close = (ad: FakeInterstitial, how: 'dismiss' | 'failShow') => {
+      const openedBefore = opened.length;
+      const holder = held?.ad === ad ? held : undefined;
+      if (how === 'dismiss') ad.emitDismissed();
+      else ad.emitFailedToShow();
+      onScreen.splice(onScreen.indexOf(ad), 1);
+      closed.push(ad);
+      // The ad is released and its unit loads the next one.
+      expect(ad.disposed).toBe(true);
+      expect(network.pending(ad.adUnitId)).toHaveLength(1);
+      // Its own held navigation happens on dismissal and is dropped on a failure; no other one moves.
+      expect(opened.slice(openedBefore)).toEqual(holder && how === 'dismiss' ? [holder.tap] : []);
+      if (holder) {
+        held = undefined;
+        if (how === 'failShow') dropped.add(holder.tap);
+      }
+    };
+
+    const run = async (step: Action) => {
+      switch (step.kind) {
+        case 'tap':
+          return tap(step.qualifying);
+        case 'loadLands':
+        case 'loadFails': {
+          const inFlight = network.pending();
+          if (inFlight.length === 0) return;
+          const id = inFlight[step.pick % inFlight.length].adUnitId;
+          if (step.kind === 'loadLands') network.completeLoad(id);
+          else network.failLoad(id);
+          return;
+        }
+        case 'dismiss':
+        case 'failShow':
+        case 'shownEvent': {
+          const ad = onScreen[step.pick % Math.max(onScreen.length, 1)];
+          if (!ad) return;
+          if (step.kind !== 'shownEvent') return close(ad, step.kind);
+          ad.emitShown();
+          shownReported.add(ad);
+          return;
+        }
+        case 'lateEvent': {
+          const ad = closed[step.pick % Math.max(closed.length, 1)];
+          if (!ad) return;
+          const before = { opened: opened.length, loads: network.loads.length, events: reporting.events };
+          if (step.event === 'dismissed') ad.emitDismissed();
+          else if (step.event === 'failedToShow') ad.emitFailedToShow();
+          else ad.emitShown();
+          expect({ opened: opened.length, loads: network.loads.length, events: reporting.events }).toEqual(before);
+          return;
+        }
+        case 'adsEnabled':
+          reporting.adsEnabled = step.on;
+          return;
+        case 'admobFlag':
+          if (step.value === undefined) reporting.featureFlags.delete('admob');
+          else reporting.featureFlags.set('admob', step.value);
+          return;
+        case 'interval':
+          interval = step.ms;
+          manager.setMinInterval(step.ms);
+          return;
+        case 'wait':
+          clock.advance(step.ms);
+          return;
+      }
+    };
+
+    for (const step of actions) {
+      await run(step);
+      for (const id of ids) {
+        // At most one load in flight or one ad per unit, never both.
+        expect(network.pending(id).length + liveAds(id).length).toBeLessThanOrEqual(1);
+      }
+      expect(new Set(opened).size).toBe(opened.length);
+      expect(reporting.events).toBe(shownReported.size);
+    }
+
+    // Once the user has closed every ad, each tap was either carried out or let go, never both.
+    for (const ad of [...onScreen]) close(ad, 'dismiss');
+    expect(network.interstitials.filter((ad) => ad.shows > 0 && !ad.disposed)).toEqual([]);
+    expect([...opened, ...dropped].sort((a, b) => a - b)).toEqual([...Array(taps).keys()]);
+  }
+
+  it('keep every unit to one load or one ad and hand each held navigation to the ad that holds it', async () => {
+    await fc.assert(fc.asyncProperty(scenario, play), { seed: 20_261_231, numRuns: 200 });
   });
 });

@@ -24,6 +24,12 @@ export interface InterstitialDeps {
   readonly adStarter: AdStarter;
 }
 
+/** The navigation an interstitial holds back while it is on screen. */
+interface HeldNavigation {
+  readonly proceed: () => void;
+  readonly by: Interstitial;
+}
+
 const platformDeps: InterstitialDeps = {
   adNetwork: defaultAdNetwork,
   clock: systemClock,
@@ -41,7 +47,8 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   minIntervalMs = 0;
   lastShownAtMs = 0;
   lastShownUnit: InterstitialAdConfig | undefined;
-  private pendingProceed: (() => void) | undefined;
+  /** Tied to the ad that holds it, so only that ad's dismissal carries it out. */
+  private pendingProceed: HeldNavigation | undefined;
   /** A gate on the number of navigations between interstitials; registration leaves it off. */
   navigationCount = 0;
   countThreshold = 0;
@@ -88,25 +95,27 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
 
     let fallback: InterstitialAdConfig | undefined;
     for (const unit of candidates) {
-      // A unit whose last load failed is retried here.
-      if (!unit.loaded && !unit.loading) this.load(unit);
+      // A unit whose last load failed is retried here; one still loading or showing is left alone.
+      this.load(unit);
       if (!unit.loaded) continue;
       if (!this.adsAllowed()) continue;
       if (unit !== this.lastShownUnit) {
-        this.pendingProceed = proceed;
-        this.lastShownAtMs = now;
         this.lastShownUnit = unit;
-        this.show(unit);
+        this.showHolding(unit, proceed, now);
         return true;
       }
       fallback = unit;
     }
     if (!fallback) return false;
     // The unit shown last is shown again only when no other one is ready.
-    this.pendingProceed = proceed;
-    this.lastShownAtMs = now;
-    this.show(fallback);
+    this.showHolding(fallback, proceed, now);
     return true;
+  }
+
+  private showHolding(unit: InterstitialAdConfig, proceed: () => void, now: number): void {
+    this.pendingProceed = { proceed, by: unit.ad as Interstitial };
+    this.lastShownAtMs = now;
+    this.show(unit);
   }
 
   navigationProceeds(_target: ActivityConfig): void {
@@ -120,7 +129,13 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
     return reporting.featureFlags.get('admob') ?? true;
   }
 
+  /**
+   * Starts a load only for an idle unit. A unit has at most one load in flight and one ad: a load
+   * that landed beside an ad on screen would take the unit's place from it, and that ad's
+   * dismissal would then be lost.
+   */
   private load(unit: InterstitialAdConfig): void {
+    if (unit.loading || unit.ad !== undefined) return;
     unit.loading = true;
     unit.loaded = false;
     this.deps.adNetwork.loadInterstitial(
@@ -151,33 +166,44 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   }
 
   private attachFullScreenCallbacks(unit: InterstitialAdConfig, ad: Interstitial): void {
-    // Each callback acts only while the ad is still the unit's own, so a late or repeated event of
-    // an ad already replaced cannot navigate twice or reload twice.
-    const current = () => unit.ad === ad;
+    // Once the ad is released its callbacks do nothing, so a late or repeated event cannot
+    // navigate twice or reload twice.
+    let released = false;
     let reported = false;
+    const release = () => {
+      released = true;
+      this.replace(unit, ad);
+    };
     ad.setFullScreenCallbacks({
       onShown: () => {
-        if (!current() || reported) return;
+        if (released || reported) return;
         reported = true;
         runDetached(() => this.deps.reporting().reportEvent());
       },
       onDismissed: () => {
-        if (!current()) return;
-        const held = this.pendingProceed;
-        this.pendingProceed = undefined;
+        if (released) return;
+        const held = this.takeHeldBy(ad);
         try {
           held?.();
         } finally {
-          this.replace(unit, ad);
+          release();
         }
       },
       onFailedToShow: () => {
-        if (!current()) return;
+        if (released) return;
         // The user stays where they were and can tap again.
-        this.pendingProceed = undefined;
-        this.replace(unit, ad);
+        this.takeHeldBy(ad);
+        release();
       },
     });
+  }
+
+  /** Clears and returns the navigation this ad holds; one held by another ad on screen stays. */
+  private takeHeldBy(ad: Interstitial): (() => void) | undefined {
+    const held = this.pendingProceed;
+    if (held?.by !== ad) return undefined;
+    this.pendingProceed = undefined;
+    return held.proceed;
   }
 
   /** An interstitial shows once: it is released and the unit loads the next one. */
