@@ -44,7 +44,7 @@ describe('the preview consent platform', () => {
     expect(dialog()?.getAttribute('role')).toBe('dialog');
     expect(dialog()?.style.position).toBe('fixed');
     expect(dialog()?.textContent).toContain('Star Jumper asks for your consent');
-    const labels = [...dialog()!.querySelectorAll('button')].map((b) => b.textContent);
+    const labels = Array.from(dialog()!.querySelectorAll('button')).map((b) => b.textContent);
     expect(labels).toEqual(['Consent', 'Do not consent', 'Manage options']);
     expect(outcome).toEqual({});
     expect(await consent.canRequestAds()).toBe(false);
@@ -78,7 +78,7 @@ describe('the preview consent platform', () => {
     void createAdsConsent({ appName: 'Lumbra', debug: EEA }).gatherConsent();
     tap('consent-manage');
     expect(dialog()?.textContent).toContain('Manage options');
-    const labels = [...dialog()!.querySelectorAll('button')].map((b) => b.textContent);
+    const labels = Array.from(dialog()!.querySelectorAll('button')).map((b) => b.textContent);
     expect(labels).toEqual(['Consent', 'Do not consent']);
   });
 
