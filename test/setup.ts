@@ -48,9 +48,28 @@ jest.mock('react-native-google-mobile-ads', () => {
       for (const listener of this.listeners.get(type) ?? []) listener(payload);
     }
   }
+  // The consent platform answers with the library's own enum values; tests set what it answers.
+  const consentInfo = {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+  };
+  const AdsConsent = {
+    gatherConsent: jest.fn(async () => consentInfo),
+    getConsentInfo: jest.fn(async () => consentInfo),
+    showPrivacyOptionsForm: jest.fn(async () => consentInfo),
+  };
   return {
     __esModule: true,
     default: () => module,
+    AdsConsent,
+    AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2, REGULATED_US_STATE: 3, OTHER: 4 },
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
     AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
     BannerAdSize: { BANNER: 'BANNER' },
     BannerAd: (props: object) => createElement('RNGoogleMobileAdsBannerView', props),
