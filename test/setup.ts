@@ -10,6 +10,8 @@ jest.mock('@sentry/react-native', () => ({
   flush: jest.fn(async () => true),
   getCurrentScope: jest.fn(() => ({ setUser: jest.fn(), setTag: jest.fn() })),
 }));
+// NetInfo throws at import without its native module; its own mock reports a connected device.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Reanimated and its worklets need their native half; their own mocks run animations at once.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
