@@ -9,8 +9,80 @@ const route = z.string().startsWith('/', { error: 'expected a route starting wit
 const int = z.number().int();
 const weightIndex = int.min(0).max(8);
 
+// The icon font keeps its glyphs in Unicode's Private Use Area; anything else draws no icon (or,
+// past the last code point, cannot be drawn at all).
+export const ICON_CODE_POINTS = { min: 0xe000, max: 0xf8ff } as const;
+// A grid wider than a tablet can show is no layout: every column costs memory and time.
+export const MAX_COLUMNS = 12;
+
+const hex = (n: number) => '0x' + n.toString(16).toUpperCase();
+
+/** An absolute address with one of the schemes; what `new URL` reads is what a browser will load. */
+function address(schemes: readonly string[], what: string) {
+  return z.string().refine(
+    (text) => {
+      try {
+        const url = new URL(text);
+        return schemes.includes(url.protocol) && url.hostname !== '';
+      } catch {
+        return false;
+      }
+    },
+    { error: `expected ${what}` },
+  );
+}
+
+const webAddress = address(['http:', 'https:'], 'an http or https address');
+// The game may also be a page of the app's own origin (the web preview serves the demo game).
+const pageAddress = z.union([webAddress, z.string().regex(/^\/(?!\/)/)], {
+  error: "expected an http or https address, or a path of the app's own origin",
+});
+const dsn = z.string().refine(
+  (text) => {
+    try {
+      const url = new URL(text);
+      return (
+        ['http:', 'https:'].includes(url.protocol) &&
+        /^[0-9a-f]{32}$/.test(url.username) &&
+        url.password === '' &&
+        url.hostname !== '' &&
+        /^(\/[^/]+)*\/\d+$/.test(url.pathname) &&
+        url.search === '' &&
+        url.hash === ''
+      );
+    } catch {
+      return false;
+    }
+  },
+  { error: 'expected a client key address: https://<32 hex digits>@<host>/<project number>' },
+);
+
+/**
+ * A JSON object read into a Map, entry by entry, so that no key is lost or lands on a prototype
+ * (a plain object drops "__proto__"). Problems keep the key in their path.
+ */
+function mapOf<T extends z.ZodType>(value: T) {
+  return z
+    .custom<Record<string, unknown>>((input) => typeof input === 'object' && input !== null && !Array.isArray(input), {
+      error: 'expected an object',
+    })
+    .transform((input, ctx) => {
+      const out = new Map<string, z.output<T>>();
+      for (const key of Object.keys(input)) {
+        const parsed = value.safeParse(input[key]);
+        if (parsed.success) out.set(key, parsed.data);
+        else for (const issue of parsed.error.issues) ctx.addIssue({ ...issue, path: [key, ...issue.path] } as never);
+      }
+      return out;
+    });
+}
+
+const codePointError = `expected a code point of the icon font, ${hex(ICON_CODE_POINTS.min)} to ${hex(ICON_CODE_POINTS.max)}`;
+
 const icon = z.strictObject({
-  codePoint: int.nonnegative(),
+  codePoint: int
+    .min(ICON_CODE_POINTS.min, { error: codePointError })
+    .max(ICON_CODE_POINTS.max, { error: codePointError }),
   fontFamily: z.string().min(1),
   fontPackage: z.string(),
   matchTextDirection: z.boolean(),
@@ -43,7 +115,7 @@ const activityCommon = {
 
 const websiteActivity = z.strictObject({
   ...activityCommon,
-  url: z.string().min(1),
+  url: pageAddress,
   webViewFlags: z.tuple([z.boolean(), z.boolean(), z.boolean(), z.boolean()]),
 });
 
@@ -55,20 +127,22 @@ const dashboardActivity = z.strictObject({
   extent: z.number(),
   flags: z.tuple([z.boolean(), z.boolean(), z.boolean()]),
   items: z.array(dashboardItem),
-  columns: int.positive(),
+  columns: int
+    .min(1, { error: `expected 1 to ${MAX_COLUMNS} columns` })
+    .max(MAX_COLUMNS, { error: `expected 1 to ${MAX_COLUMNS} columns` }),
   marker: z.strictObject({}),
 });
 
 const aboutActivity = z.strictObject({
   ...activityCommon,
   developerName: z.string(),
-  developerPageUrl: z.string().min(1),
+  developerPageUrl: webAddress,
   constants: z.array(z.unknown()),
 });
 
 const cardCommon = {
   title: z.string(),
-  span: int,
+  span: int.nonnegative({ error: 'expected a span of 0 or more columns' }),
   mainAxisCells: int.default(1),
   subtitle: z.string().default(''),
 };
@@ -80,14 +154,14 @@ const card = z.discriminatedUnion(
     z.strictObject({
       kind: z.literal('link'),
       ...cardCommon,
-      url: z.string().min(1),
+      url: webAddress,
       numbers: z.tuple([int, int]),
     }),
   ],
   { error: 'expected a card of kind "activity" or "link"' },
 );
 
-const cards = z.record(z.string(), card);
+const cards = mapOf(card);
 
 const moduleSchema = z.discriminatedUnion(
   'kind',
@@ -165,7 +239,7 @@ export const configDocumentSchema = z.strictObject({
     .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, { error: 'expected a package name like com.example.app' }),
   builderVersion: z.string().min(1),
   theme,
-  pageThemes: z.record(z.string(), z.strictObject({ derivedFrom: z.literal('application') })),
+  pageThemes: mapOf(z.strictObject({ derivedFrom: z.literal('application') })),
   cardStyle,
   modules: z.array(moduleSchema).min(1),
   drawer: z.strictObject({
@@ -182,9 +256,11 @@ export const configDocumentSchema = z.strictObject({
   pairAndFlag: z.tuple([int, int, z.boolean()]),
   initialRoute: route,
   reporting: z.strictObject({
-    baseUrl: z.url({ protocol: /^https?$/ }),
-    appKey: z.string().min(1),
-    signingKey: z.string().min(1),
+    baseUrl: webAddress,
+    appKey: z.string().regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, {
+      error: 'expected a UUID of 36 characters',
+    }),
+    signingKey: z.string().regex(/^[0-9a-f]{8}$/i, { error: 'expected 8 hexadecimal characters' }),
     enabled: z.boolean(),
   }),
   textA: z.string(),
@@ -197,7 +273,7 @@ export const configDocumentSchema = z.strictObject({
     storeId: z.string(),
     message: z.string(),
   }),
-  crashReport: z.strictObject({ accountId: z.string(), dsn: z.string() }),
+  crashReport: z.strictObject({ accountId: z.string(), dsn }),
   termsGateEnabled: z.boolean(),
   preview: z.boolean(),
 });
