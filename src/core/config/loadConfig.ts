@@ -42,7 +42,7 @@ export interface LoadHooks {
 
 // The generated document is about eight levels deep; anything far deeper is no configuration and
 // would exhaust the stack of every walk over it.
-export const MAX_DEPTH = 32;
+const MAX_DEPTH = 32;
 
 type Json = Readonly<Record<string, unknown>>;
 

@@ -11,9 +11,9 @@ const weightIndex = int.min(0).max(8);
 
 // The icon font keeps its glyphs in Unicode's Private Use Area; anything else draws no icon (or,
 // past the last code point, cannot be drawn at all).
-export const ICON_CODE_POINTS = { min: 0xe000, max: 0xf8ff } as const;
+const ICON_CODE_POINTS = { min: 0xe000, max: 0xf8ff } as const;
 // A grid wider than a tablet can show is no layout: every column costs memory and time.
-export const MAX_COLUMNS = 12;
+const MAX_COLUMNS = 12;
 
 const hex = (n: number) => '0x' + n.toString(16).toUpperCase();
 
