@@ -53,6 +53,16 @@ export const HOSTILE_DOCUMENTS: readonly [name: string, edit: (doc: LooseDocumen
     (d) => (d.settings.gameUrl = 'javascript:alert(document.domain)'),
     'modules[0].activity.url',
   ],
+  [
+    'a script address with a tab in its scheme',
+    (d) => (d.settings.gameUrl = 'java\tscript:alert(1)'),
+    'modules[0].activity.url',
+  ],
+  [
+    'a web address with a line break',
+    (d) => (d.settings.gameUrl = 'https://games.example/\n'),
+    'modules[0].activity.url',
+  ],
   ['a data address for the game', (d) => (d.settings.gameUrl = 'data:text/html,<b>x</b>'), 'modules[0].activity.url'],
   [
     'a link card address without a scheme',

@@ -169,7 +169,9 @@ function webTarget(raw: string | undefined): { url: string; web: boolean } | und
   } catch {
     return undefined;
   }
-  const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  // React Native's URL keeps the scheme as written.
+  const protocol = parsed.protocol.toLowerCase();
+  const web = protocol === 'http:' || protocol === 'https:';
   return { url: web ? parsed.href : raw, web };
 }
 

@@ -204,10 +204,13 @@ describe('hostile documents', () => {
   });
 
   it.each([
-    ["a path of the app's own origin", '/game/index.html'],
-    ['a plain http page', 'http://127.0.0.1:19080/game/index.html'],
-  ])('accepts %s as the game', (_name, url) => {
-    expect(checkConfigDocument(generatedDocument(), { gameUrl: url })).toEqual([]);
+    ["a game page of the app's own origin", { gameUrl: '/game/index.html' }],
+    ['a plain http game page on a port', { gameUrl: 'http://127.0.0.1:19080/game/index.html' }],
+    ['an address with its scheme in capitals', { linkCardUrl: 'HTTPS://Content.example/a?b=c#d' }],
+    ['a local DSN over http', { crashDsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:19083/1' }],
+    ['a DSN with a path before the project', { crashDsn: 'https://0123456789abcdef0123456789abcdef@o1.example/x/42' }],
+  ])('accepts %s', (_name, overrides) => {
+    expect(checkConfigDocument(generatedDocument(), overrides)).toEqual([]);
   });
 
   it('reports schema faults and broken references in one run', () => {

@@ -17,45 +17,23 @@ const MAX_COLUMNS = 12;
 
 const hex = (n: number) => '0x' + n.toString(16).toUpperCase();
 
-/** An absolute address with one of the schemes; what `new URL` reads is what a browser will load. */
-function address(schemes: readonly string[], what: string) {
-  return z.string().refine(
-    (text) => {
-      try {
-        const url = new URL(text);
-        return schemes.includes(url.protocol) && url.hostname !== '';
-      } catch {
-        return false;
-      }
-    },
-    { error: `expected ${what}` },
-  );
-}
+// Address forms written out rather than read through the platform's URL: the app checks its
+// configuration again on the device, where React Native's URL reads less than a browser's, and
+// the two checks must agree. No blank or control character anywhere, so that what passes is what
+// a browser reads (a browser drops such characters, which can turn "java\tscript:" into a scheme).
+const HOST = String.raw`(?:\[[0-9A-Fa-f:.]+\]|[^\s\x00-\x1f\x7f@/?#:\[\]\\]+)(?::\d{1,5})?`;
+const REST = String.raw`(?:[/?#][^\s\x00-\x1f\x7f]*)?`;
+const WEB_ADDRESS = new RegExp(String.raw`^https?://(?:[^\s\x00-\x1f\x7f@/?#]+@)?${HOST}${REST}$`, 'i');
+const DSN = new RegExp(String.raw`^https?://[0-9a-f]{32}@${HOST}(?:/[^\s\x00-\x1f\x7f/?#]+)*/\d+$`, 'i');
 
-const webAddress = address(['http:', 'https:'], 'an http or https address');
+const webAddress = z.string().regex(WEB_ADDRESS, { error: 'expected an http or https address' });
 // The game may also be a page of the app's own origin (the web preview serves the demo game).
-const pageAddress = z.union([webAddress, z.string().regex(/^\/(?!\/)/)], {
+const pageAddress = z.union([webAddress, z.string().regex(/^\/(?!\/)[^\s\x00-\x1f\x7f]*$/)], {
   error: "expected an http or https address, or a path of the app's own origin",
 });
-const dsn = z.string().refine(
-  (text) => {
-    try {
-      const url = new URL(text);
-      return (
-        ['http:', 'https:'].includes(url.protocol) &&
-        /^[0-9a-f]{32}$/.test(url.username) &&
-        url.password === '' &&
-        url.hostname !== '' &&
-        /^(\/[^/]+)*\/\d+$/.test(url.pathname) &&
-        url.search === '' &&
-        url.hash === ''
-      );
-    } catch {
-      return false;
-    }
-  },
-  { error: 'expected a client key address: https://<32 hex digits>@<host>/<project number>' },
-);
+const dsn = z.string().regex(DSN, {
+  error: 'expected a client key address: https://<32 hex digits>@<host>/<project number>',
+});
 
 /**
  * A JSON object read into a Map, entry by entry, so that no key is lost or lands on a prototype
