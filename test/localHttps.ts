@@ -2,11 +2,18 @@
 // exactly that certificate, for the integration tests of the reporting client.
 import { execFileSync } from 'child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'fs';
-import type { IncomingMessage, ServerResponse } from 'http';
+import {
+  createServer as createPlainServer,
+  request as plainRequest,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'http';
 import { createServer, request, type Server } from 'https';
 import type { AddressInfo } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
+import { Readable } from 'stream';
+import { createGunzip } from 'zlib';
 
 export interface Certificate {
   readonly key: string;
@@ -52,16 +59,28 @@ export interface LocalHttpsServer {
 }
 
 export async function startHttpsServer(certificate: Certificate): Promise<LocalHttpsServer> {
+  return startServer('https', (listener) => createServer(certificate, listener));
+}
+
+/** The same server over plain HTTP, for answers that must never be taken. */
+export async function startPlainServer(): Promise<LocalHttpsServer> {
+  return startServer('http', (listener) => createPlainServer(listener));
+}
+
+async function startServer(
+  scheme: string,
+  create: (listener: Handler) => Server | ReturnType<typeof createPlainServer>,
+): Promise<LocalHttpsServer> {
   const requests: ReceivedRequest[] = [];
   const state: { handle: Handler } = { handle: (_, res) => res.end('{}') };
-  const server: Server = createServer(certificate, (req, res) => {
+  const server = create((req, res) => {
     requests.push({ method: req.method ?? '', url: req.url ?? '', host: req.headers.host ?? '' });
     state.handle(req, res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    origin: `https://127.0.0.1:${port}`,
+    origin: `${scheme}://127.0.0.1:${port}`,
     requests,
     get handle() {
       return state.handle;
@@ -77,9 +96,15 @@ export async function startHttpsServer(certificate: Certificate): Promise<LocalH
   };
 }
 
+const MAX_HOPS = 20;
+const NULL_BODY_STATUSES = [101, 204, 205, 304];
+
 /**
  * Node's own fetch cannot be told to trust one certificate, so the client under test gets this
  * one: a GET over node's https that verifies the server against `ca` and answers a real Response.
+ * It behaves as the phone's HTTP stack does: it follows redirects whatever the request asks (to
+ * any host, and to plain http), tells the final address in `url`, asks for gzip and inflates it
+ * as the body streams.
  */
 export function fetchTrusting(ca: string): typeof fetch {
   return (input, init) =>
@@ -89,20 +114,33 @@ export function fetchTrusting(ca: string): typeof fetch {
         reject(new Error('aborted'));
         return;
       }
-      const req = request(String(input), { method: init?.method ?? 'GET', ca }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('error', reject);
-        res.on('end', () => {
+      const get = (url: string, hops: number) => {
+        const send = new URL(url).protocol === 'https:' ? request : plainRequest;
+        const options = { method: init?.method ?? 'GET', ca, headers: { 'accept-encoding': 'gzip' } };
+        const req = send(url, options, (res) => {
+          const status = res.statusCode ?? 0;
+          const location = res.headers.location;
+          if (status >= 300 && status < 400 && location && hops < MAX_HOPS) {
+            res.resume();
+            get(new URL(location, url).href, hops + 1);
+            return;
+          }
           const headers = new Headers();
           for (const [name, value] of Object.entries(res.headers)) {
             if (value !== undefined) headers.set(name, Array.isArray(value) ? value.join(', ') : value);
           }
-          resolve(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0, headers }));
+          const source = res.headers['content-encoding'] === 'gzip' ? res.pipe(createGunzip()) : res;
+          source.on('error', () => req.destroy());
+          source.on('close', () => req.destroy());
+          const body = NULL_BODY_STATUSES.includes(status) ? null : (Readable.toWeb(source) as ReadableStream);
+          const response = new Response(body, { status, headers });
+          Object.defineProperty(response, 'url', { value: url });
+          resolve(response);
         });
-      });
-      req.on('error', reject);
-      signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
-      req.end();
+        req.on('error', reject);
+        signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
+        req.end();
+      };
+      get(String(input), 0);
     });
 }

@@ -13,7 +13,14 @@ try {
   process.exit(1);
 }
 
-const problems = checkConfigDocument(document);
+let problems: readonly string[];
+try {
+  problems = checkConfigDocument(document);
+} catch (error) {
+  // The check must name a fault, never end in a stack trace.
+  console.error(`${file}: could not be checked: ${String(error)}`);
+  process.exit(1);
+}
 if (problems.length > 0) {
   console.error(`${file}: ${problems.length} problem(s)`);
   for (const p of problems) console.error(`  ${p}`);

@@ -1,13 +1,53 @@
-import { createHttp } from './http';
+import { createHttp, MAX_BODY_BYTES } from './http';
 
-function respond(body: string, init: ResponseInit = {}): Response {
+interface FakeAnswer {
+  status?: number;
+  headers?: Record<string, string>;
+  /** Where the platform says the answer came from; empty as from a fetch that does not tell. */
+  url?: string;
+  type?: string;
+  /** Body chunks, served as a stream; without them the answer has no stream, as in React Native. */
+  chunks?: () => Iterator<Uint8Array>;
+}
+
+/** What the adapter read of the answer's body. */
+const reads = { whole: 0, chunks: 0, cancelled: false };
+
+function respond(body: string, init: ResponseInit = {}, answer: FakeAnswer = {}): Response {
   const bytes = Uint8Array.from(body, (c) => c.charCodeAt(0));
+  const headers = answer.headers ?? { 'Content-Type': 'application/json' };
+  const chunks = answer.chunks?.();
   return {
-    status: init.status ?? 200,
-    headers: { forEach: (fn: (v: string, k: string) => void) => fn('application/json', 'Content-Type') },
-    arrayBuffer: async () => bytes.buffer,
+    status: answer.status ?? init.status ?? 200,
+    type: answer.type ?? 'basic',
+    url: answer.url ?? '',
+    headers: { forEach: (fn: (v: string, k: string) => void) => Object.entries(headers).forEach(([k, v]) => fn(v, k)) },
+    body: chunks && {
+      getReader: () => ({
+        read: async () => {
+          reads.chunks += 1;
+          const next = chunks.next();
+          return next.done ? { done: true, value: undefined } : { done: false, value: next.value };
+        },
+        cancel: async () => {
+          reads.cancelled = true;
+        },
+      }),
+    },
+    arrayBuffer: async () => {
+      reads.whole += 1;
+      return bytes.buffer;
+    },
   } as unknown as Response;
 }
+
+function* endless(size = 16 * 1024): Iterator<Uint8Array> {
+  for (;;) yield new Uint8Array(size).fill(0x20);
+}
+
+beforeEach(() => Object.assign(reads, { whole: 0, chunks: 0, cancelled: false }));
+
+const PING = 'https://r.test/v3/ping/?a=1';
 
 /** A fetch that never answers and rejects once its signal aborts, as the real one does. */
 const hangingFetch: typeof fetch = (_input, init) =>
@@ -43,5 +83,41 @@ describe('http adapter', () => {
       fetch: async () => Promise.reject(new TypeError('Network request failed')),
     }).createClient();
     await expect(client.get('https://r.test/')).rejects.toThrow('Network request failed');
+  });
+
+  it.each<[string, FakeAnswer, RegExp]>([
+    ['a 302 left unfollowed', { status: 302, headers: { location: 'https://evil.test/' } }, /redirect answered/],
+    ['a 301', { status: 301 }, /redirect answered/],
+    ["a browser's unfollowed redirect", { status: 0, type: 'opaqueredirect' }, /redirect answered/],
+    ['an answer from another host', { url: 'https://evil.test/v3/ping/?a=1' }, /came from https:\/\/evil\.test/],
+    ['an answer over plain http', { url: 'http://r.test/v3/ping/?a=1' }, /came from http:\/\/r\.test/],
+    ['a declared length over the limit', { headers: { 'Content-Length': '52428800' } }, /larger than 65536 bytes/],
+    ['an endless body', { chunks: () => endless() }, /larger than 65536 bytes/],
+  ])('fails on %s', async (_name, answer, message) => {
+    const fetchFn = async () => respond('{"isEnabled":false}', {}, answer);
+    await expect(createHttp({ fetch: fetchFn }).createClient().get(PING)).rejects.toThrow(message);
+    // Never more of a body than the limit and a chunk.
+    expect(reads.chunks).toBeLessThanOrEqual(MAX_BODY_BYTES / (16 * 1024) + 1);
+    if (answer.chunks) expect(reads.cancelled).toBe(true);
+    if (answer.headers?.['Content-Length']) expect(reads.whole + reads.chunks).toBe(0);
+  });
+
+  it('asks the platform not to follow redirects', async () => {
+    const fetchFn = jest.fn(async () => respond('{}'));
+    await createHttp({ fetch: fetchFn }).createClient().get(PING);
+    expect(fetchFn).toHaveBeenCalledWith(PING, expect.objectContaining({ redirect: 'manual' }));
+  });
+
+  it('fails on a body without a stream over the limit', async () => {
+    const fetchFn = async () => respond(' '.repeat(MAX_BODY_BYTES + 1));
+    await expect(createHttp({ fetch: fetchFn }).createClient().get(PING)).rejects.toThrow(/larger than/);
+  });
+
+  it('takes a same-host https redirect and a streamed body up to the limit', async () => {
+    const chunk = new Uint8Array(MAX_BODY_BYTES / 2).fill(0x20);
+    const fetchFn = async () =>
+      respond('', {}, { url: 'https://r.test/v3/ping/moved', chunks: () => [chunk, chunk][Symbol.iterator]() });
+    const response = await createHttp({ fetch: fetchFn }).createClient().get(PING);
+    expect(response.body.byteLength).toBe(MAX_BODY_BYTES);
   });
 });

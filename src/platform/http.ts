@@ -28,6 +28,66 @@ export interface HttpOptions {
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
+/** The largest body taken: a ping answer is a few hundred bytes, so anything near this is no answer. */
+export const MAX_BODY_BYTES = 64 * 1024;
+
+/**
+ * An answer that did not come from the address asked. Browsers keep a redirect unfollowed when
+ * asked; React Native's fetch follows it anyway and tells where the answer came from in the end,
+ * so only a same-host https hop is taken from there.
+ */
+function checkNotRedirected(url: string, response: Response): void {
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) {
+    throw new Error(`A redirect answered ${url}; redirects are not followed`);
+  }
+  if (!response.url || response.url === url) return;
+  const asked = new URL(url);
+  const came = new URL(response.url);
+  if (came.protocol !== 'https:' || came.host !== asked.host) {
+    throw new Error(`The answer to ${url} came from ${response.url} after a redirect`);
+  }
+}
+
+function tooLarge(url: string): Error {
+  return new Error(`The answer from ${url} is larger than ${MAX_BODY_BYTES} bytes`);
+}
+
+/**
+ * The body, read chunk by chunk and given up past the limit, so that a huge or endless body (or a
+ * small compressed one that inflates to gigabytes) is never held whole. Without a stream (React
+ * Native's fetch has none) the platform has read the body already and only the limit applies.
+ */
+async function readBody(response: Response, url: string, giveUp: (reason: Error) => void): Promise<Uint8Array> {
+  const stream = response.body;
+  if (!stream) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > MAX_BODY_BYTES) throw tooLarge(url);
+    return bytes;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > MAX_BODY_BYTES) {
+      const reason = tooLarge(url);
+      reader.cancel(reason).catch(() => undefined);
+      giveUp(reason);
+      throw reason;
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
 export function createHttp(options: HttpOptions = {}): Http {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   return {
@@ -53,12 +113,21 @@ export function createHttp(options: HttpOptions = {}): Http {
             timeoutMs,
           );
           try {
-            const response = await doFetch(url, { method: 'GET', signal: controller.signal });
-            const body = new Uint8Array(await response.arrayBuffer());
+            const response = await doFetch(url, { method: 'GET', signal: controller.signal, redirect: 'manual' });
             const headers: Record<string, string> = {};
             response.headers.forEach((value, name) => {
               headers[name.toLowerCase()] = value;
             });
+            const giveUp = (reason: Error) => abort(controller, reason);
+            try {
+              checkNotRedirected(url, response);
+              // A declared length over the limit is refused before a byte of the body is read.
+              if (Number(headers['content-length']) > MAX_BODY_BYTES) throw tooLarge(url);
+            } catch (error) {
+              giveUp(error as Error);
+              throw error;
+            }
+            const body = await readBody(response, url, giveUp);
             return { status: response.status, headers, body };
           } catch (error) {
             // An abort surfaces as a bare AbortError; the reason says why.

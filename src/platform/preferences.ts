@@ -35,10 +35,15 @@ export function typedPreferences(store: TextStore): Preferences {
     async getInt(key) {
       const raw = await store.getItem(key);
       if (raw === null) return undefined;
-      if (!/^-?\d+$/.test(raw)) throw new PreferenceTypeError(key, 'integer');
-      return Number.parseInt(raw, 10);
+      // Digits beyond the safe range round (or overflow to Infinity): such a value is no integer here.
+      const value = /^-?\d+$/.test(raw) ? Number.parseInt(raw, 10) : Number.NaN;
+      if (!Number.isSafeInteger(value)) throw new PreferenceTypeError(key, 'integer');
+      return value;
     },
-    setInt: (key, value) => store.setItem(key, String(Math.trunc(value))),
+    async setInt(key, value) {
+      if (!Number.isSafeInteger(value)) throw new RangeError(`Preference ${key}: ${value} is not a safe integer`);
+      await store.setItem(key, String(value));
+    },
     async getBool(key) {
       const raw = await store.getItem(key);
       if (raw === null) return undefined;

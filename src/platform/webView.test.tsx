@@ -106,15 +106,43 @@ describe('native web view', () => {
   });
 
   it.each([
-    ['allowed', 'https://news.example/', 'allow', 1],
-    ['cancelled', 'sms:+15550100', 'cancel', 0],
-  ] as const)('opens a new window in the same view only when %s', (_label, url, decision, loads) => {
-    const { props, asked } = mount(() => decision);
-    act(() => props().onOpenWindow({ nativeEvent: { targetUrl: url } }));
-    expect(asked).toEqual([url]);
-    expect(mockHandle.injectJavaScript).toHaveBeenCalledTimes(loads);
-    if (loads) expect(mockHandle.injectJavaScript.mock.calls[0][0]).toContain(`window.location.assign("${url}")`);
-  });
+    ['an allowed web page', 'https://news.example/', 'allow', ['https://news.example/'], 1],
+    ['a plain http page', 'http://news.example/a', 'allow', ['http://news.example/a'], 1],
+    ['a cancelled address', 'sms:+15550100', 'cancel', ['sms:+15550100'], 0],
+    [
+      'script the policy allows',
+      'javascript:alert(document.domain)',
+      'allow',
+      ['javascript:alert(document.domain)'],
+      0,
+    ],
+    ['script with a tab in its scheme', 'java\tscript:alert(1)', 'allow', ['java\tscript:alert(1)'], 0],
+    [
+      'a data page',
+      'data:text/html,<script>alert(1)</script>',
+      'allow',
+      ['data:text/html,<script>alert(1)</script>'],
+      0,
+    ],
+    [
+      'a device file',
+      'file:///data/data/com.lumbra.shell/x.html',
+      'allow',
+      ['file:///data/data/com.lumbra.shell/x.html'],
+      0,
+    ],
+    ['an address that does not parse', 'not an address', 'allow', [], 0],
+  ] as const)(
+    'a new window for %s: loads in the same view only for allowed web pages',
+    (_l, url, decision, asks, loads) => {
+      mockHandle.injectJavaScript.mockClear();
+      const { props, asked } = mount(() => decision);
+      act(() => props().onOpenWindow({ nativeEvent: { targetUrl: url } }));
+      expect(asked).toEqual(asks);
+      expect(mockHandle.injectJavaScript).toHaveBeenCalledTimes(loads);
+      if (loads) expect(mockHandle.injectJavaScript.mock.calls[0][0]).toContain(`window.location.assign("${url}")`);
+    },
+  );
 
   it('reports a failed load instead of the library error view, and ignores a failing asset page', () => {
     const { props, errors } = mount();

@@ -148,12 +148,31 @@ class NativeWebViewSession {
     this.callbacks?.onNavigation({ url: request.url || undefined }) !== 'cancel';
 
   readonly onOpenWindow = (event: WebViewOpenWindowEvent) => {
-    // A new window opens in this view, when the policy lets it.
-    const url = event.nativeEvent.targetUrl;
-    if (!url) return;
-    if (this.callbacks?.policy && this.callbacks.onNavigation({ url }) !== 'allow') return;
-    this.handle?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+    // A new window opens in this view, when the policy lets it. Only web pages are loaded: the load
+    // runs as script of the top page, so a frame's javascript:, data: or file: target would run as
+    // the game itself. Other targets still reach the policy (mail, telephone, in-app links) but
+    // never load here, whatever it answers.
+    const target = webTarget(event.nativeEvent.targetUrl);
+    if (!target) return;
+    const decision = this.callbacks?.policy ? this.callbacks.onNavigation({ url: target.url }) : 'allow';
+    if (!target.web || decision !== 'allow') return;
+    this.handle?.injectJavaScript(`window.location.assign(${JSON.stringify(target.url)});true;`);
   };
+}
+
+/** The address a new window asks for, read as the browser reads it, and whether it is a web page. */
+function webTarget(raw: string | undefined): { url: string; web: boolean } | undefined {
+  if (!raw) return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(raw);
+  } catch {
+    return undefined;
+  }
+  // React Native's URL keeps the scheme as written.
+  const protocol = parsed.protocol.toLowerCase();
+  const web = protocol === 'http:' || protocol === 'https:';
+  return { url: web ? parsed.href : raw, web };
 }
 
 /** The page web view on Android and iOS: react-native-webview. */

@@ -174,6 +174,22 @@ describe('RatePromptService', () => {
     ['earliest time', MIN_DATE, '17 March', { [MIN_DATE]: String(T0 + DAY_MS), [LAUNCHES]: '4' }, false],
     ['launch count', LAUNCHES, '2.5', { [LAUNCHES]: '1' }, true],
     ['do-not-ask-again flag', DO_NOT_OPEN, 'yes', { [DO_NOT_OPEN]: 'false' }, true],
+    ['earliest time of -1', MIN_DATE, '-1', { [MIN_DATE]: String(T0 + DAY_MS) }, false],
+    ['earliest time of 0', MIN_DATE, '0', { [MIN_DATE]: String(T0 + DAY_MS) }, false],
+    ['earliest time at the first date', MIN_DATE, '-8640000000000000', { [MIN_DATE]: String(T0 + DAY_MS) }, false],
+    ['earliest time before 2020', MIN_DATE, String(Date.UTC(2019, 11, 31)), { [MIN_DATE]: String(T0 + DAY_MS) }, false],
+    ['earliest time at the last date', MIN_DATE, '8640000000000000', { [MIN_DATE]: String(T0 + DAY_MS) }, false],
+    [
+      'earliest time over a year ahead',
+      MIN_DATE,
+      String(T0 + 366 * DAY_MS),
+      { [MIN_DATE]: String(T0 + DAY_MS) },
+      false,
+    ],
+    ['earliest time of 400 nines', MIN_DATE, '9'.repeat(400), { [MIN_DATE]: String(T0 + DAY_MS) }, false],
+    ['launch count of -5', LAUNCHES, '-5', { [LAUNCHES]: '1' }, true],
+    ['launch count of -99999999999', LAUNCHES, '-99999999999', { [LAUNCHES]: '1' }, true],
+    ['launch count beyond the safe integers', LAUNCHES, '9'.repeat(400), { [LAUNCHES]: '1' }, true],
   ])('an unreadable %s counts as absent', async (_, key, raw, stored, shown) => {
     const d = device();
     seedDue(d.store);
@@ -183,6 +199,14 @@ describe('RatePromptService', () => {
     expect(Object.fromEntries(d.store.values)).toMatchObject(stored);
     await build(service);
     expect(service.dialog.state.visible).toBe(shown);
+  });
+
+  it('keeps a stored earliest time within the plausible range', async () => {
+    const d = device();
+    seedDue(d.store);
+    d.store.values.set(MIN_DATE, String(T0 + 300 * DAY_MS));
+    await d.start();
+    expect(d.store.values.get(MIN_DATE)).toBe(String(T0 + 300 * DAY_MS));
   });
 
   it('a failing preferences store reaches crash reporting and never prompts', async () => {

@@ -62,6 +62,18 @@ async function readOrAbsent<T>(read: Promise<T | undefined>): Promise<T | undefi
   }
 }
 
+// A stored earliest time outside these bounds cannot come from this app (it was written later than
+// 2020, at most a postponement ahead): a clock set wrong or a hand edit would show the prompt on a
+// fresh install or never. Such a value reads as absent, like a value of the wrong type.
+const EARLIEST_PLAUSIBLE_DATE = Date.UTC(2020, 0, 1);
+const LATEST_PLAUSIBLE_AHEAD_MS = 365 * DAY_MS;
+
+function plausible<T>(key: string, value: T | undefined, fits: (value: T) => boolean): T | undefined {
+  if (value === undefined || fits(value)) return value;
+  debugLog(`Rate prompt: ${key} ${String(value)} is out of range; read as absent`);
+  return undefined;
+}
+
 /**
  * The store-rating component: remembers when to ask, in the device's preferences, shows the
  * rating dialog and acts on the answer.
@@ -90,10 +102,19 @@ export class RatePrompter {
   /** Reads the stored values, counts this launch and writes them back. */
   async load(): Promise<void> {
     const { prefs, now } = this.deps;
-    const minimumDate = await readOrAbsent(prefs.getInt(this.key('minimumDate')));
-    const launches = await readOrAbsent(prefs.getInt(this.key('launches')));
+    const start = now();
+    const minimumDate = plausible(
+      this.key('minimumDate'),
+      await readOrAbsent(prefs.getInt(this.key('minimumDate'))),
+      (date) => date >= EARLIEST_PLAUSIBLE_DATE && date <= start + LATEST_PLAUSIBLE_AHEAD_MS,
+    );
+    const launches = plausible(
+      this.key('launches'),
+      await readOrAbsent(prefs.getInt(this.key('launches'))),
+      (count) => count >= 0,
+    );
     const doNotOpenAgain = await readOrAbsent(prefs.getBool(this.key('doNotOpenAgain')));
-    this.minimumDate = minimumDate ?? now() + this.setup.minDays * DAY_MS;
+    this.minimumDate = minimumDate ?? start + this.setup.minDays * DAY_MS;
     this.launches = launches ?? 0;
     this.doNotOpenAgain = doNotOpenAgain ?? this.setup.doNotOpenAgain;
     this.loaded = true;

@@ -1,13 +1,20 @@
 import { createHmac } from 'crypto';
+import { gzipSync } from 'zlib';
 
 import type { ReportingConfig } from '@/core/config/types';
 import { setDebugLog } from '@/core/log';
-import { createHttp } from '@/platform/http';
+import { createHttp, MAX_BODY_BYTES } from '@/platform/http';
 
 import { PING_INTERVAL_MS, ReportingClient } from './ReportingClient';
 import { FakeClock } from '../../test/fakes/fakeClock';
 import { FakeLifecycle } from '../../test/fakes/fakeLifecycle';
-import { fetchTrusting, makeCertificate, startHttpsServer, type LocalHttpsServer } from '../../test/localHttps';
+import {
+  fetchTrusting,
+  makeCertificate,
+  startHttpsServer,
+  startPlainServer,
+  type LocalHttpsServer,
+} from '../../test/localHttps';
 
 const certificate = makeCertificate();
 const T0 = 1_700_000_000_123;
@@ -17,7 +24,22 @@ const SIGNING_KEY = '5a505296';
 const ANSWER_BOUND_MS = 400;
 
 let server: LocalHttpsServer;
+let plain: LocalHttpsServer;
 let logs: string[];
+
+// What a hostile or broken server answers instead of the real settings: never to be applied.
+const TAKEOVER = '{"isEnabled":false,"interstitialDelay":777}';
+
+/** The ping is sent on to `location`, where the takeover answer waits. */
+const redirectTo =
+  (location: () => string): LocalHttpsServer['handle'] =>
+  (req, res) => {
+    if (req.url?.startsWith('/v3/ping/')) res.writeHead(302, { location: location() }).end();
+    else res.writeHead(200, { 'content-type': 'application/json' }).end(TAKEOVER);
+  };
+
+/** The takeover answer padded with blanks (still JSON) to `size` bytes. */
+const padded = (size: number) => Buffer.from(TAKEOVER + ' '.repeat(size - TAKEOVER.length));
 
 function startClient(intervals: number[] = []) {
   const clock = new FakeClock(T0);
@@ -40,8 +62,10 @@ const answerWith =
 (certificate ? describe : describe.skip)('reporting client against a local HTTPS server', () => {
   beforeAll(async () => {
     server = await startHttpsServer(certificate!);
+    plain = await startPlainServer();
+    plain.handle = (_, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(TAKEOVER);
   });
-  afterAll(() => server?.close());
+  afterAll(() => Promise.all([server?.close(), plain?.close()]));
   beforeEach(() => {
     server.requests.length = 0;
     logs = [];
@@ -99,6 +123,46 @@ const answerWith =
     expect(Date.now() - started).toBeLessThan(5_000);
     expect(logs.at(-1)).toMatch(message);
     expect(client.adsEnabled).toBe(true);
+    expect(clock.pending()).toEqual([PING_INTERVAL_MS]);
+  });
+
+  // 0.02 MB on the wire, 20 MB inflated.
+  const bomb = gzipSync(padded(20 * 1024 * 1024), { level: 9 });
+
+  it.each<[string, LocalHttpsServer['handle'], RegExp]>([
+    [
+      'a 302 to another host',
+      redirectTo(() => server.origin.replace('127.0.0.1', 'localhost') + '/answer'),
+      /came from https:\/\/localhost:\d+\/answer after a redirect/,
+    ],
+    ['a 302 to plain http', redirectTo(() => plain.origin + '/answer'), /came from http:\/\/127\.0\.0\.1:\d+\/answer/],
+    [
+      'a body over the limit, its length declared',
+      (_, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(padded(4 * 1024 * 1024)),
+      /larger than 65536 bytes/,
+    ],
+    [
+      'a body over the limit, sent in chunks',
+      (_, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const body = padded(4 * 1024 * 1024);
+        for (let at = 0; at < body.length; at += 16 * 1024) res.write(body.subarray(at, at + 16 * 1024));
+        res.end();
+      },
+      /larger than 65536 bytes/,
+    ],
+    [
+      'a gzip bomb',
+      (_, res) => res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' }).end(bomb),
+      /larger than 65536 bytes/,
+    ],
+  ])('%s is a failed ping: nothing applied, the next ping scheduled', async (_, handle, message) => {
+    expect(bomb.length).toBeLessThan(MAX_BODY_BYTES);
+    const { client, clock, intervals } = startClient();
+    server.handle = handle;
+    await client.ping();
+    expect(logs.at(-1)).toMatch(message);
+    expect([client.adsEnabled, intervals]).toEqual([true, []]);
     expect(clock.pending()).toEqual([PING_INTERVAL_MS]);
   });
 

@@ -1,6 +1,6 @@
 import { activityEquals } from './equality';
 import { checkConfigDocument, ConfigError, loadAppConfig } from './loadConfig';
-import type { ActivityCard, DashboardActivityConfig, WebsiteActivityConfig } from './types';
+import type { ActivityCard, DashboardActivityConfig, LinkCard, WebsiteActivityConfig } from './types';
 import {
   ABOUT_ROUTE,
   DASHBOARD_ROUTE,
@@ -8,6 +8,7 @@ import {
   generatedDocument,
   WEBSITE_ROUTE,
 } from '../../../test/fixtures';
+import { HOSTILE_DOCUMENTS, hostileDocument } from '../../../test/hostileDocuments';
 
 describe('loadAppConfig with the generated document', () => {
   const config = generatedConfig();
@@ -156,5 +157,71 @@ describe('documents that do not fit', () => {
     const doc = generatedDocument();
     doc.modules[1].activity.items!.push({ moduleRoute: '/missing', cardId: 'x' });
     expect(checkConfigDocument(doc)).toEqual([]);
+  });
+});
+
+describe('hostile documents', () => {
+  it.each(HOSTILE_DOCUMENTS)('rejects %s, naming the path', (_name, edit, path) => {
+    const doc = hostileDocument(edit);
+    let problems: readonly string[] = [];
+    expect(() => {
+      problems = checkConfigDocument(doc);
+    }).not.toThrow();
+    expect(problems.some((p) => p.startsWith(path))).toBe(true);
+    expect(() => loadAppConfig(doc)).toThrow(ConfigError);
+  });
+
+  it('never reaches the prototype through a setting name', () => {
+    for (const name of ['__proto__', 'constructor', 'toString']) {
+      const doc = generatedDocument();
+      doc.modules[0].activity.url = { $setting: name };
+      checkConfigDocument(doc);
+    }
+    expect(Object.isFrozen(Object.prototype)).toBe(false);
+  });
+
+  it('ignores a build-time override named after a prototype member', () => {
+    const doc = JSON.parse(JSON.stringify(generatedDocument()).replace('"gameUrl":', '"__proto__":'));
+    doc.modules[0].activity.url = { $setting: '__proto__' };
+    const config = loadAppConfig(doc, {});
+    expect((config.modules[0].descriptor as WebsiteActivityConfig).url).toMatch(/^https:\/\/games\./);
+    expect(Object.isFrozen(Object.prototype)).toBe(false);
+  });
+
+  it('keeps a card whose id is "__proto__" in its card map', () => {
+    const text = JSON.stringify(generatedDocument()).replaceAll('linkcard_1630325918_8ce762d4c8', '__proto__');
+    const config = loadAppConfig(JSON.parse(text));
+    const card = config.modules[1].cards.get('__proto__') as LinkCard;
+    expect(card.title).toBe('Translate');
+    expect(Object.getPrototypeOf(config.modules[1].cards)).toBe(Map.prototype);
+  });
+
+  it('keeps a span of 0 and a grid of 12 columns', () => {
+    const doc = generatedDocument();
+    doc.modules[0].cards[DASHBOARD_ROUTE].span = 0;
+    doc.modules[1].activity.columns = 12;
+    expect(checkConfigDocument(doc)).toEqual([]);
+  });
+
+  it.each([
+    ["a game page of the app's own origin", { gameUrl: '/game/index.html' }],
+    ['a plain http game page on a port', { gameUrl: 'http://127.0.0.1:19080/game/index.html' }],
+    ['an address with its scheme in capitals', { linkCardUrl: 'HTTPS://Content.example/a?b=c#d' }],
+    ['a local DSN over http', { crashDsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:19083/1' }],
+    ['a DSN with a path before the project', { crashDsn: 'https://0123456789abcdef0123456789abcdef@o1.example/x/42' }],
+  ])('accepts %s', (_name, overrides) => {
+    expect(checkConfigDocument(generatedDocument(), overrides)).toEqual([]);
+  });
+
+  it('reports schema faults and broken references in one run', () => {
+    const doc = generatedDocument();
+    doc.theme.colorScheme.primary = 'red';
+    doc.drawer.items[0].activity = '/nowhere';
+    doc.initialRoute = '/gone';
+    expect(checkConfigDocument(doc)).toEqual([
+      expect.stringMatching(/^theme\.colorScheme\.primary: /),
+      expect.stringMatching(/^drawer\.items\[0\]\.activity: no activity with route "\/nowhere"/),
+      expect.stringMatching(/^initialRoute: no activity with route "\/gone"/),
+    ]);
   });
 });

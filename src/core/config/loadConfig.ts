@@ -40,8 +40,20 @@ export interface LoadHooks {
 
 // ---- settings ----------------------------------------------------------------
 
-function isSettingRef(value: unknown): value is { $setting: string } {
-  return typeof value === 'object' && value !== null && '$setting' in value && Object.keys(value).length === 1;
+// The generated document is about eight levels deep; anything far deeper is no configuration and
+// would exhaust the stack of every walk over it.
+const MAX_DEPTH = 32;
+
+type Json = Readonly<Record<string, unknown>>;
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isSettingRef(value: unknown): value is { $setting: unknown } {
+  return isRecord(value) && hasOwn(value, '$setting') && Object.keys(value).length === 1;
 }
 
 function settingValue(raw: unknown, override: string | undefined): unknown {
@@ -50,34 +62,81 @@ function settingValue(raw: unknown, override: string | undefined): unknown {
   return override;
 }
 
-/** Replaces every {"$setting": name} by the setting's value, a build-time override winning. */
-function resolveSettings(doc: unknown, overrides: SettingOverrides, problems: string[]): unknown {
-  const settings = (typeof doc === 'object' && doc !== null && 'settings' in doc ? doc.settings : {}) as Record<
-    string,
-    unknown
-  >;
+/**
+ * Replaces every {"$setting": name} by the setting's value, a build-time override winning. Names
+ * are looked up as own entries only: "toString" or "__proto__" must not find the prototype's.
+ * Values nested deeper than MAX_DEPTH are reported at the path where they pass it and left as
+ * they are, for the schema to name what it expected there.
+ */
+function resolveSettings(doc: unknown, overrides: SettingOverrides, problems: Map<string, string>): unknown {
+  const declared = isRecord(doc) && hasOwn(doc, 'settings') ? doc.settings : undefined;
+  const settings: Json = isRecord(declared) ? declared : {};
   const walk = (value: unknown, path: Path): unknown => {
     if (isSettingRef(value)) {
       const name = value.$setting;
-      if (!(name in settings)) {
-        problems.push(`${formatPath(path)}: unknown setting "${name}"`);
+      if (typeof name !== 'string' || !hasOwn(settings, name)) {
+        const named = typeof name === 'string' ? `"${name}"` : 'that is not a text';
+        problems.set(formatPath(path), `unknown setting ${named}`);
         return undefined;
       }
-      return settingValue(settings[name], overrides[name]);
+      return settingValue(settings[name], hasOwn(overrides, name) ? overrides[name] : undefined);
+    }
+    if (typeof value !== 'object' || value === null) return value;
+    if (path.length >= MAX_DEPTH) {
+      problems.set(formatPath(path), `nested deeper than ${MAX_DEPTH} levels`);
+      return value;
     }
     if (Array.isArray(value)) return value.map((v, i) => walk(v, [...path, i]));
-    if (typeof value === 'object' && value !== null) {
-      return Object.fromEntries(
-        Object.entries(value).map(([k, v]) => [k, path.length === 0 && k === 'settings' ? v : walk(v, [...path, k])]),
-      );
-    }
-    return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, path.length === 0 && k === 'settings' ? v : walk(v, [...path, k])]),
+    );
   };
   return walk(doc, []);
 }
 
-function describeIssue(issue: z.core.$ZodIssue): string {
-  return `${formatPath(issue.path as Path) || '(document)'}: ${issue.message}`;
+// ---- cross-references --------------------------------------------------------
+
+const textAt = (record: unknown, key: string): string | undefined =>
+  isRecord(record) && hasOwn(record, key) && typeof record[key] === 'string' ? (record[key] as string) : undefined;
+
+const listAt = (record: unknown, key: string): readonly unknown[] =>
+  isRecord(record) && Array.isArray(record[key]) ? (record[key] as unknown[]) : [];
+
+/**
+ * Routes and theme names that must name something in the document. Read from the document as it
+ * is, fields of the wrong shape skipped, so that these faults are reported beside the schema's.
+ */
+function crossReferenceProblems(doc: unknown): string[] {
+  const problems: string[] = [];
+  const modules = listAt(doc, 'modules');
+  const routes = new Set(modules.flatMap((m) => textAt(isRecord(m) ? m.activity : undefined, 'route') ?? []));
+  const declaredThemes = isRecord(doc) && isRecord(doc.pageThemes) ? Object.keys(doc.pageThemes) : [];
+  const themes = new Set(['application', ...declaredThemes]);
+  const route = (path: string, target: string | undefined) => {
+    if (target !== undefined && !routes.has(target)) problems.push(`${path}: no activity with route "${target}"`);
+  };
+  modules.forEach((m, i) => {
+    if (!isRecord(m)) return;
+    const theme = textAt(m.activity, 'pageTheme');
+    if (theme !== undefined && !themes.has(theme)) {
+      problems.push(`modules[${i}].activity.pageTheme: no theme named "${theme}"`);
+    }
+    if (!isRecord(m.cards)) return;
+    for (const [id, card] of Object.entries(m.cards)) {
+      if (textAt(card, 'kind') === 'activity') {
+        route(`${formatPath(['modules', i, 'cards', id])}.target`, textAt(card, 'target'));
+      }
+    }
+  });
+  listAt(isRecord(doc) ? doc.drawer : undefined, 'items').forEach((item, i) =>
+    route(`drawer.items[${i}].activity`, textAt(item, 'activity')),
+  );
+  route('initialRoute', textAt(doc, 'initialRoute'));
+  return problems;
+}
+
+function issuePath(issue: z.core.$ZodIssue): string {
+  return formatPath(issue.path as Path) || '(document)';
 }
 
 // ---- freezing ----------------------------------------------------------------
@@ -137,23 +196,20 @@ function buildActivity(m: ModuleDocument, themes: ReadonlyMap<string, AppTheme>)
 
 /** Builds the immutable configuration from a generated document, or fails naming every bad field. */
 export function loadAppConfig(raw: unknown, overrides: SettingOverrides = {}, hooks: LoadHooks = {}): AppConfig {
-  const problems: string[] = [];
-  const resolved = resolveSettings(raw, overrides, problems);
+  const unresolved = new Map<string, string>();
+  const resolved = resolveSettings(raw, overrides, unresolved);
+  const problems = [...unresolved].map(([path, problem]) => `${path}: ${problem}`);
   const parsed = configDocumentSchema.safeParse(resolved);
-  if (!parsed.success) problems.push(...parsed.error.issues.map(describeIssue));
+  // A setting that could not be resolved is reported once, not again as a value of the wrong type.
+  const issues = parsed.success ? [] : parsed.error.issues.filter((issue) => !unresolved.has(issuePath(issue)));
+  problems.push(...issues.map((issue) => `${issuePath(issue)}: ${issue.message}`));
+  problems.push(...crossReferenceProblems(resolved));
   if (problems.length > 0 || !parsed.success) throw new ConfigError(problems);
   const doc = parsed.data;
 
   const appTheme = deepFreeze(buildApplicationTheme(doc.theme));
   const themes = new Map<string, AppTheme>([['application', appTheme]]);
-  for (const name of Object.keys(doc.pageThemes))
-    themes.set(name, deepFreeze(derivePageTheme(appTheme, doc.theme, name)));
-
-  doc.modules.forEach((m, i) => {
-    if (m.activity.pageTheme !== undefined && !themes.has(m.activity.pageTheme)) {
-      problems.push(`modules[${i}].activity.pageTheme: no theme named "${m.activity.pageTheme}"`);
-    }
-  });
+  for (const name of doc.pageThemes.keys()) themes.set(name, deepFreeze(derivePageTheme(appTheme, doc.theme, name)));
 
   const activities = doc.modules.map((m) => buildActivity(m, themes));
   const firstByRoute = new Map<string, ActivityConfig>();
@@ -183,7 +239,7 @@ export function loadAppConfig(raw: unknown, overrides: SettingOverrides = {}, ho
   const modules = doc.modules.map((m, i) => {
     const descriptor = activities[i];
     const cards = new Map<string, CardConfig>();
-    for (const [id, c] of Object.entries(m.cards)) {
+    for (const [id, c] of m.cards) {
       const card = buildCard(descriptor.route, id, c, `modules[${i}].cards[${JSON.stringify(id)}]`);
       if (card) cards.set(id, card);
     }

@@ -9,8 +9,58 @@ const route = z.string().startsWith('/', { error: 'expected a route starting wit
 const int = z.number().int();
 const weightIndex = int.min(0).max(8);
 
+// The icon font keeps its glyphs in Unicode's Private Use Area; anything else draws no icon (or,
+// past the last code point, cannot be drawn at all).
+const ICON_CODE_POINTS = { min: 0xe000, max: 0xf8ff } as const;
+// A grid wider than a tablet can show is no layout: every column costs memory and time.
+const MAX_COLUMNS = 12;
+
+const hex = (n: number) => '0x' + n.toString(16).toUpperCase();
+
+// Address forms written out rather than read through the platform's URL: the app checks its
+// configuration again on the device, where React Native's URL reads less than a browser's, and
+// the two checks must agree. No blank or control character anywhere, so that what passes is what
+// a browser reads (a browser drops such characters, which can turn "java\tscript:" into a scheme).
+const HOST = String.raw`(?:\[[0-9A-Fa-f:.]+\]|[^\s\x00-\x1f\x7f@/?#:\[\]\\]+)(?::\d{1,5})?`;
+const REST = String.raw`(?:[/?#][^\s\x00-\x1f\x7f]*)?`;
+const WEB_ADDRESS = new RegExp(String.raw`^https?://(?:[^\s\x00-\x1f\x7f@/?#]+@)?${HOST}${REST}$`, 'i');
+const DSN = new RegExp(String.raw`^https?://[0-9a-f]{32}@${HOST}(?:/[^\s\x00-\x1f\x7f/?#]+)*/\d+$`, 'i');
+
+const webAddress = z.string().regex(WEB_ADDRESS, { error: 'expected an http or https address' });
+// The game may also be a page of the app's own origin (the web preview serves the demo game).
+const pageAddress = z.union([webAddress, z.string().regex(/^\/(?!\/)[^\s\x00-\x1f\x7f]*$/)], {
+  error: "expected an http or https address, or a path of the app's own origin",
+});
+const dsn = z.string().regex(DSN, {
+  error: 'expected a client key address: https://<32 hex digits>@<host>/<project number>',
+});
+
+/**
+ * A JSON object read into a Map, entry by entry, so that no key is lost or lands on a prototype
+ * (a plain object drops "__proto__"). Problems keep the key in their path.
+ */
+function mapOf<T extends z.ZodType>(value: T) {
+  return z
+    .custom<Record<string, unknown>>((input) => typeof input === 'object' && input !== null && !Array.isArray(input), {
+      error: 'expected an object',
+    })
+    .transform((input, ctx) => {
+      const out = new Map<string, z.output<T>>();
+      for (const key of Object.keys(input)) {
+        const parsed = value.safeParse(input[key]);
+        if (parsed.success) out.set(key, parsed.data);
+        else for (const issue of parsed.error.issues) ctx.addIssue({ ...issue, path: [key, ...issue.path] } as never);
+      }
+      return out;
+    });
+}
+
+const codePointError = `expected a code point of the icon font, ${hex(ICON_CODE_POINTS.min)} to ${hex(ICON_CODE_POINTS.max)}`;
+
 const icon = z.strictObject({
-  codePoint: int.nonnegative(),
+  codePoint: int
+    .min(ICON_CODE_POINTS.min, { error: codePointError })
+    .max(ICON_CODE_POINTS.max, { error: codePointError }),
   fontFamily: z.string().min(1),
   fontPackage: z.string(),
   matchTextDirection: z.boolean(),
@@ -43,7 +93,7 @@ const activityCommon = {
 
 const websiteActivity = z.strictObject({
   ...activityCommon,
-  url: z.string().min(1),
+  url: pageAddress,
   webViewFlags: z.tuple([z.boolean(), z.boolean(), z.boolean(), z.boolean()]),
 });
 
@@ -55,20 +105,22 @@ const dashboardActivity = z.strictObject({
   extent: z.number(),
   flags: z.tuple([z.boolean(), z.boolean(), z.boolean()]),
   items: z.array(dashboardItem),
-  columns: int.positive(),
+  columns: int
+    .min(1, { error: `expected 1 to ${MAX_COLUMNS} columns` })
+    .max(MAX_COLUMNS, { error: `expected 1 to ${MAX_COLUMNS} columns` }),
   marker: z.strictObject({}),
 });
 
 const aboutActivity = z.strictObject({
   ...activityCommon,
   developerName: z.string(),
-  developerPageUrl: z.string().min(1),
+  developerPageUrl: webAddress,
   constants: z.array(z.unknown()),
 });
 
 const cardCommon = {
   title: z.string(),
-  span: int,
+  span: int.nonnegative({ error: 'expected a span of 0 or more columns' }),
   mainAxisCells: int.default(1),
   subtitle: z.string().default(''),
 };
@@ -80,14 +132,14 @@ const card = z.discriminatedUnion(
     z.strictObject({
       kind: z.literal('link'),
       ...cardCommon,
-      url: z.string().min(1),
+      url: webAddress,
       numbers: z.tuple([int, int]),
     }),
   ],
   { error: 'expected a card of kind "activity" or "link"' },
 );
 
-const cards = z.record(z.string(), card);
+const cards = mapOf(card);
 
 const moduleSchema = z.discriminatedUnion(
   'kind',
@@ -165,7 +217,7 @@ export const configDocumentSchema = z.strictObject({
     .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, { error: 'expected a package name like com.example.app' }),
   builderVersion: z.string().min(1),
   theme,
-  pageThemes: z.record(z.string(), z.strictObject({ derivedFrom: z.literal('application') })),
+  pageThemes: mapOf(z.strictObject({ derivedFrom: z.literal('application') })),
   cardStyle,
   modules: z.array(moduleSchema).min(1),
   drawer: z.strictObject({
@@ -182,9 +234,11 @@ export const configDocumentSchema = z.strictObject({
   pairAndFlag: z.tuple([int, int, z.boolean()]),
   initialRoute: route,
   reporting: z.strictObject({
-    baseUrl: z.url({ protocol: /^https?$/ }),
-    appKey: z.string().min(1),
-    signingKey: z.string().min(1),
+    baseUrl: webAddress,
+    appKey: z.string().regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, {
+      error: 'expected a UUID of 36 characters',
+    }),
+    signingKey: z.string().regex(/^[0-9a-f]{8}$/i, { error: 'expected 8 hexadecimal characters' }),
     enabled: z.boolean(),
   }),
   textA: z.string(),
@@ -197,7 +251,7 @@ export const configDocumentSchema = z.strictObject({
     storeId: z.string(),
     message: z.string(),
   }),
-  crashReport: z.strictObject({ accountId: z.string(), dsn: z.string() }),
+  crashReport: z.strictObject({ accountId: z.string(), dsn }),
   termsGateEnabled: z.boolean(),
   preview: z.boolean(),
 });
