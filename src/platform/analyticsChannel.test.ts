@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 (onWeb ? describe.skip : describe)('native channel', () => {
-  it('is linked only when the build has a module of the channel\'s name', () => {
+  it("is linked only when the build has a module of the channel's name", () => {
     expect(analyticsChannel.isLinked('flurry')).toBe(false);
     modules.flurry = { userId: jest.fn() };
     expect(analyticsChannel.isLinked('flurry')).toBe(true);
