@@ -1,9 +1,38 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { eventually, openApp, recordedEnvelopes, resetRecords, sharedBrowser } from './harness';
+import { eventually, openApp, ORIGIN, recordedEnvelopes, resetRecords, sharedBrowser } from './harness';
 
 const browser = sharedBrowser();
+
+/** An event's payload with the parts that carry its stack. */
+interface EventPayload {
+  exception?: { values?: { value?: string; stacktrace?: { frames?: { lineno?: number }[] } }[] };
+  contexts?: Record<string, { stack?: string }>;
+}
+
+async function recordedEvents(): Promise<EventPayload[]> {
+  return (await recordedEnvelopes()).filter((i) => i.header.type === 'event').map((i) => i.payload as EventPayload);
+}
+
+function valueOf(event: EventPayload): string | undefined {
+  return event.exception?.values?.at(-1)?.value;
+}
+
+function framesOf(event: EventPayload): { lineno?: number }[] {
+  return event.exception?.values?.at(-1)?.stacktrace?.frames ?? [];
+}
+
+test('a normal start sends no crash report', async () => {
+  await resetRecords();
+  const { page, pageErrors } = await openApp(browser());
+  await page.getByText('Lumbra', { exact: true }).first().waitFor();
+  // The analytics identity is handed over after the root is shown; give it time to fail if it would.
+  await new Promise((r) => setTimeout(r, 2000));
+  assert.deepEqual((await recordedEvents()).map(valueOf), []);
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
 
 test('the initial route shows the website activity titled Lumbra', async () => {
   const { page } = await openApp(browser());
@@ -38,8 +67,46 @@ test('an uncaught error and an unhandled rejection are reported once each and th
   assert.equal(values.filter((v) => v === 'e2e unhandled rejection').length, 1);
   assert.equal(events[0].payload.release, 'com.lumbra.shell+1.0.0+1005@2.0.10');
   assert.equal(events[0].payload.tags?.appId, 'com.lumbra.shell');
+  for (const event of events.map((i) => i.payload as EventPayload)) {
+    assert.ok(framesOf(event).length > 0, `no stack trace for ${valueOf(event)}`);
+  }
 
   // Still running: the page answers and nothing of the error is shown.
   await page.getByText('Lumbra', { exact: true }).first().waitFor();
   assert.equal(await page.getByText('e2e uncaught error').count(), 0);
+});
+
+test('a thrown text is reported once, with where it was thrown as its stack', async () => {
+  await resetRecords();
+  const { page } = await openApp(browser());
+  await page.getByText('Lumbra', { exact: true }).first().waitFor();
+
+  // A script file of the app's origin, so that the browser names the place: its line 2.
+  await page.route('**/e2e-thrower.js', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: "\nsetTimeout(function () { throw 'e2e thrown text'; }, 0);",
+    }),
+  );
+  await page.addScriptTag({ url: '/e2e-thrower.js' });
+
+  const event = await eventually(async () => {
+    const found = (await recordedEvents()).find((e) => valueOf(e) === 'e2e thrown text');
+    assert.ok(found, 'the thrown text was not reported');
+    return found;
+  });
+  assert.deepEqual(
+    framesOf(event).map((f) => f.lineno),
+    [2],
+  );
+  assert.match(
+    Object.values(event.contexts ?? {})
+      .map((c) => c.stack)
+      .join('\n'),
+    new RegExp(`at ${ORIGIN}/e2e-thrower\\.js:2:`),
+  );
+  // Nothing else wraps the timer and reports the same value again.
+  await new Promise((r) => setTimeout(r, 1000));
+  assert.equal((await recordedEvents()).filter((e) => valueOf(e) === 'e2e thrown text').length, 1);
+  await page.context().close();
 });

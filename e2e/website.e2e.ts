@@ -113,3 +113,40 @@ test('a missing page shows the error page, whose retry loads the page again; bac
   assert.deepEqual(pageErrors, []);
   await context.close();
 });
+
+test(
+  'the telephone link opens a new window, and an ordinary link then still loads in the game frame',
+  { skip: previewBuild && 'a preview build shows a notice instead' },
+  async () => {
+    const { page, pageErrors } = await openApp(browser());
+    const context = page.context();
+    await context.route('**/game/missing.html', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Bonus</title><h1>Bonus level</h1>' }),
+    );
+    // Note what the app hands to the browser, and let the browser open it as it would.
+    await page.evaluate(() => {
+      const w = window as Window & { launched?: string[] };
+      const open = w.open.bind(w);
+      w.launched = [];
+      w.open = (...args: Parameters<Window['open']>) => {
+        w.launched!.push(String(args[0]));
+        return open(...args);
+      };
+    });
+    const frame = await gameFrame(page);
+
+    await frame.click('#link-tel');
+    await eventually(async () =>
+      assert.deepEqual(await page.evaluate(() => (window as Window & { launched?: string[] }).launched), [
+        'tel:+15550100',
+      ]),
+    );
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    await frame.click('#link-missing');
+    await frame.getByText('Bonus level').waitFor();
+    assert.equal(pathOf(frame), '/game/missing.html');
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  },
+);

@@ -11,6 +11,12 @@ afterEach(() => {
 });
 
 (onWeb ? describe.skip : describe)('native channel', () => {
+  it("is linked only when the build has a module of the channel's name", () => {
+    expect(analyticsChannel.isLinked('flurry')).toBe(false);
+    modules.flurry = { userId: jest.fn() };
+    expect(analyticsChannel.isLinked('flurry')).toBe(true);
+  });
+
   it('fails with "not linked" when the build has no module for the channel', async () => {
     await expect(analyticsChannel.invoke('flurry', 'userId', { userId: '123' })).rejects.toThrow(
       'The native channel "flurry" is not linked',
@@ -37,8 +43,9 @@ afterEach(() => {
 });
 
 (onWeb ? describe : describe.skip)('browser channel', () => {
-  it('always fails: the browser has no native side', async () => {
+  it('is never linked and always fails: the browser has no native side', async () => {
     modules.flurry = { userId: jest.fn() };
+    expect(analyticsChannel.isLinked('flurry')).toBe(false);
     await expect(analyticsChannel.invoke('flurry', 'userId', { userId: '123' })).rejects.toThrow(
       'not available in the browser',
     );

@@ -39,7 +39,7 @@ function installRejectionTracking(handler: UncaughtErrorHandler): void {
 export const crashReporter: CrashReporter = {
   init: initSentry,
   configureScope: configureSentryScope,
-  captureException: (error, _stack, hint) => captureWithSentry(error, hint),
+  captureException: captureWithSentry,
   installGlobalHandlers(handler) {
     const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
     // Replaces React Native's default handler, which would end the app on a fatal error.

@@ -3,16 +3,26 @@ import { captureWithSentry, configureSentryScope, initSentry } from './sentryCli
 
 export type * from './crashReporter.types';
 
+/**
+ * A thrown value that is not an error carries no stack; the browser still says where it was
+ * thrown, which becomes a one-line stack in the usual form. A script added by the page itself has
+ * no address, which the browser's own stacks write as "<anonymous>".
+ */
+function thrownAt(event: ErrorEvent): string | undefined {
+  if (!event.lineno) return undefined;
+  return `Uncaught value\n    at ${event.filename || '<anonymous>'}:${event.lineno}:${event.colno}`;
+}
+
 /** Crash reporting in the browser preview: the same SDK, fed by the window's error events. */
 export const crashReporter: CrashReporter = {
   init: initSentry,
   configureScope: configureSentryScope,
-  captureException: (error, _stack, hint) => captureWithSentry(error, hint),
+  captureException: captureWithSentry,
   installGlobalHandlers(handler) {
     window.addEventListener('error', (event) => {
       event.preventDefault();
-      const error = event.error ?? new Error(event.message);
-      handler(error, error instanceof Error ? error.stack : undefined);
+      const error: unknown = event.error ?? new Error(event.message);
+      handler(error, error instanceof Error ? error.stack : thrownAt(event));
     });
     window.addEventListener('unhandledrejection', (event) => {
       event.preventDefault();

@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { loadAppConfig } from '@/core/config/loadConfig';
+import { setDebugLog, silentLog } from '@/core/log';
 import { afterRootStart, startServices } from '@/core/services';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import { ReportingClient } from '@/reporting/ReportingClient';
@@ -12,6 +11,7 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 afterEach(() => {
   jest.restoreAllMocks();
   setUncaughtErrorHandler(() => {});
+  setDebugLog(silentLog);
 });
 
 describe('start-up of usage reporting', () => {
@@ -26,13 +26,15 @@ describe('start-up of usage reporting', () => {
     if (interstitials !== undefined) expect(typeof interstitials.setMinInterval).toBe('function');
   });
 
-  it('after the root starts, the missing native analytics side reaches the uncaught-error handler', async () => {
+  it('after the root starts, the missing native analytics side is logged and not reported', async () => {
     const uncaught: unknown[] = [];
+    const logs: string[] = [];
     setUncaughtErrorHandler((error) => uncaught.push(error));
+    setDebugLog((line) => logs.push(line));
     expect(() => afterRootStart(generatedConfig())).not.toThrow();
     await flush();
-    expect(uncaught).toHaveLength(1);
-    expect(String(uncaught[0])).toContain(Platform.OS === 'web' ? 'not available in the browser' : 'not linked');
+    expect(uncaught).toEqual([]);
+    expect(logs.filter((line) => line.includes('"flurry" is not linked'))).toHaveLength(1);
   });
 
   it('without an analytics user id nothing is called and nothing is reported', async () => {

@@ -10,7 +10,7 @@ export function paperThemeFor(theme: AppTheme): MD2Theme {
   if (!paper) {
     paper = {
       ...MD2LightTheme,
-      dark: theme.primaryIsDark,
+      dark: theme.scheme.brightness === 'dark',
       colors: {
         ...MD2LightTheme.colors,
         primary: theme.primary,
