@@ -63,3 +63,24 @@ module.exports = withReleaseSigning;
 module.exports.SIGNING_ENV_VARS = SIGNING_ENV_VARS;
 module.exports.applyReleaseSigning = applyReleaseSigning;
 module.exports.releaseSigningFromEnv = releaseSigningFromEnv;
+
+/**
+ * Whether keytool opens the key: the alias exists in the keystore under the store password. The
+ * password goes to keytool through the environment, never on its command line. Undefined when the
+ * key opens or keytool is not installed; otherwise the reason.
+ */
+function releaseKeyFault(signing, env = process.env) {
+  const { spawnSync } = require('node:child_process');
+  const alias = env[SIGNING_ENV_VARS.keyAlias];
+  const result = spawnSync(
+    'keytool',
+    ['-list', '-keystore', signing.storeFile, '-alias', alias, '-storepass:env', SIGNING_ENV_VARS.storePassword],
+    { env: { ...process.env, ...env }, encoding: 'utf8' },
+  );
+  if (result.error?.code === 'ENOENT') return undefined;
+  if (result.status === 0) return undefined;
+  const reason = `${result.stdout}${result.stderr}`.trim().split('\n').pop();
+  return `release key: keytool cannot open alias "${alias}" of ${signing.storeFile}: ${reason}`;
+}
+
+module.exports.releaseKeyFault = releaseKeyFault;
