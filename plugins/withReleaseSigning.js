@@ -17,6 +17,7 @@ const SIGNING_ENV_VARS = {
 /**
  * The release key the environment gives: `{ signing }` when every variable is set and the keystore
  * exists, `{ problems }` naming what is missing otherwise (none set is "missing", not a fault).
+ * @param {Readonly<Record<string, string | undefined>>} [env]
  */
 function releaseSigningFromEnv(env = process.env) {
   const missing = Object.values(SIGNING_ENV_VARS).filter((name) => !env[name]);
@@ -34,7 +35,8 @@ const fromEnv = (name) => `System.getenv(${groovyString(name)})`;
 
 /** The app's build.gradle with a release signing config over the given keystore, or none. */
 function applyReleaseSigning(gradle, signing) {
-  const debugSigned = /(\n\s*release\s*\{[^}]*?)\n\s*\/\/ Caution![^\n]*\n[^\n]*\n\s*signingConfig signingConfigs\.debug\n/;
+  const debugSigned =
+    /(\n\s*release\s*\{[^}]*?)\n\s*\/\/ Caution![^\n]*\n[^\n]*\n\s*signingConfig signingConfigs\.debug\n/;
   const plainDebugSigned = /(\n\s*release\s*\{[^}]*?)\n\s*signingConfig signingConfigs\.debug\n/;
   let out = gradle.replace(debugSigned, '$1\n').replace(plainDebugSigned, '$1\n');
   if (!signing || out.includes('signingConfigs.release')) return out;
@@ -47,7 +49,10 @@ function applyReleaseSigning(gradle, signing) {
     '        }',
   ].join('\n');
   out = out.replace(/(\n\s*signingConfigs\s*\{\n)/, `$1${config}\n`);
-  return out.replace(/(\n\s*buildTypes\s*\{[\s\S]*?\n\s*release\s*\{\n)/, '$1            signingConfig signingConfigs.release\n');
+  return out.replace(
+    /(\n\s*buildTypes\s*\{[\s\S]*?\n\s*release\s*\{\n)/,
+    '$1            signingConfig signingConfigs.release\n',
+  );
 }
 
 function withReleaseSigning(config) {
@@ -68,6 +73,7 @@ module.exports.releaseSigningFromEnv = releaseSigningFromEnv;
  * Whether keytool opens the key: the alias exists in the keystore under the store password. The
  * password goes to keytool through the environment, never on its command line. Undefined when the
  * key opens or keytool is not installed; otherwise the reason.
+ * @param {Readonly<Record<string, string | undefined>>} [env]
  */
 function releaseKeyFault(signing, env = process.env) {
   const { spawnSync } = require('node:child_process');

@@ -23,7 +23,10 @@ const COLOUR_SETTINGS = ['adaptiveIconBackgroundColour', 'splashColour'];
 /** The AdMob app ids are native settings: the build's ADMOB_* variables win over the file. */
 const ADMOB_ENV_VARS = { admobAndroidAppId: 'ADMOB_ANDROID_APP_ID', admobIosAppId: 'ADMOB_IOS_APP_ID' };
 
-/** The absolute path of the build's configuration file. */
+/**
+ * The absolute path of the build's configuration file.
+ * @param {Readonly<Record<string, string | undefined>>} [env]
+ */
 function configFilePath(env = process.env) {
   const named = env[CONFIG_FILE_VARIABLE];
   return named ? path.resolve(named) : DEFAULT_CONFIG_FILE;
@@ -66,6 +69,7 @@ function isPng(file) {
  * What the native project takes from the document: identity, launcher name, images (paths in the
  * file are relative to the file), colours and the AdMob app ids. `problems` names every setting
  * that does not fit; the values are only meant to be used when it is empty.
+ * @param {Readonly<Record<string, string | undefined>>} [env]
  */
 function nativeSettings(document, file = DEFAULT_CONFIG_FILE, env = process.env) {
   const problems = [];
@@ -93,7 +97,9 @@ function nativeSettings(document, file = DEFAULT_CONFIG_FILE, env = process.env)
   for (const [name, variable] of Object.entries(ADMOB_ENV_VARS)) {
     const value = env[variable] || settings[name];
     if (typeof value !== 'string' || !/^ca-app-pub-\d+~\d+$/.test(value)) {
-      problems.push(`settings.${name} (${variable}): expected an AdMob app id like ca-app-pub-0000000000000000~0000000000`);
+      problems.push(
+        `settings.${name} (${variable}): expected an AdMob app id like ca-app-pub-0000000000000000~0000000000`,
+      );
     }
     values[name] = value;
   }
