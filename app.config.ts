@@ -48,6 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withAndroidQueries',
     './plugins/withWebViewAssets',
     './plugins/withLeftToRight',
+    './plugins/withLightTheme',
     './plugins/withReleaseSigning',
     ['react-native-google-mobile-ads', { androidAppId: native.admobAndroidAppId, iosAppId: native.admobIosAppId }],
     ['@sentry/react-native/expo', sentry],

@@ -73,6 +73,11 @@ export function androidChecks(expected) {
       },
     },
     {
+      name: 'light mode forced by the system UI module',
+      file: STRINGS,
+      test: (text) => stringValue(text, 'expo_system_ui_user_interface_style') === 'light',
+    },
+    {
       name: 'error page in the Android assets',
       file: 'android/app/src/main/assets/error_page.html',
       test: (text) => text.includes('id="retry"'),
