@@ -1,7 +1,7 @@
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
 import { checkBuild } from './buildCheck';
 import { DEFAULT_CONFIG_FILE } from './buildInput';
