@@ -23,7 +23,8 @@ const sentry = {
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: native.launcherName,
-  slug: 'lumbra-shell',
+  // Each customer's app is its own EAS project.
+  slug: process.env.LUMBRA_EAS_SLUG || 'lumbra-shell',
   version: native.versionName,
   orientation: 'default',
   userInterfaceStyle: 'light',

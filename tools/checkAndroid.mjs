@@ -31,14 +31,20 @@ const report = (ok, text) => {
   failed ||= !ok;
 };
 
+// Expo prints the config plugins' warnings as "» android: ..."; other tools say "warn".
+const WARNING = /^\s*»|\bwarn/i;
+
 /** Runs npx, passing its warnings on as they come; the whole output is shown when it fails. */
 function run(args, cwd) {
   return new Promise((done, fail) => {
     const child = spawn('npx', args, { cwd, env });
     let output = '';
+    let shown = 0;
     const passWarnings = (chunk) => {
       output += chunk;
-      for (const line of String(chunk).split('\n')) if (/\bwarn/i.test(line)) console.log(`  ${line.trim()}`);
+      const lines = output.split('\n');
+      for (const line of lines.slice(shown, -1)) if (WARNING.test(line)) console.log(`  ${line.trim()}`);
+      shown = lines.length - 1;
     };
     child.stdout.on('data', passWarnings);
     child.stderr.on('data', passWarnings);

@@ -2,7 +2,6 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-
 import { checkBuild } from './buildCheck';
 import { DEFAULT_CONFIG_FILE } from './buildInput';
 import packageJson from '../package.json';
