@@ -1,5 +1,7 @@
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkBuild } from './buildCheck';
@@ -20,6 +22,70 @@ const templateGradle = execFileSync(
 /** The release build type's block. */
 const releaseBlock = (gradle: string) =>
   /\n\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle.slice(gradle.indexOf('buildTypes {')))?.[1] ?? '';
+
+/** The public app config `expo config` gives with these variables. */
+function expoConfig(env: Record<string, string>) {
+  const result = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: ROOT,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', LUMBRA_CONFIG_FILE: '', ADMOB_ANDROID_APP_ID: '', ...env },
+    encoding: 'utf8',
+  });
+  return {
+    status: result.status,
+    config: result.status === 0 ? JSON.parse(result.stdout) : undefined,
+    stderr: result.stderr,
+  };
+}
+
+describe('app config', () => {
+  it.each([
+    ['the generated file', {}, ['com.lumbra.shell', '1.0.0', 1005, 'Lumbra', 'ca-app-pub-3940256099942544~3347511713']],
+    [
+      'the other app',
+      { LUMBRA_CONFIG_FILE: 'test/fixtures/other-app.json' },
+      ['com.tidewater.harbour', '2.3.1', 231, 'Tidewater', 'ca-app-pub-7391846205731946~6182930475'],
+    ],
+    [
+      "the other app with the build's AdMob app id",
+      {
+        LUMBRA_CONFIG_FILE: 'test/fixtures/other-app.json',
+        ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+      },
+      ['com.tidewater.harbour', '2.3.1', 231, 'Tidewater', 'ca-app-pub-1111111111111111~2222222222'],
+    ],
+  ])(
+    'takes the identity of %s from LUMBRA_CONFIG_FILE',
+    (_, env, [pkg, version, code, name, admob]) => {
+      const { config } = expoConfig(env);
+      expect([config.android.package, config.version, config.android.versionCode, config.name]).toEqual([
+        pkg,
+        version,
+        code,
+        name,
+      ]);
+      const ads = config.plugins.find((p: unknown) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads');
+      expect(ads[1].androidAppId).toBe(admob);
+      // In-app links are caught inside the web view; a scheme would make every customer's app claim it.
+      expect(config.scheme).toBeUndefined();
+    },
+    30000,
+  );
+
+  it('refuses to build from a file whose native settings do not fit, naming them', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'app-config-'));
+    try {
+      const doc = JSON.parse(readFileSync(join(ROOT, 'test', 'fixtures', 'other-app.json'), 'utf8'));
+      doc.settings.splashColour = 'blue';
+      writeFileSync(join(dir, 'app.json'), JSON.stringify(doc));
+      const { status, stderr } = expoConfig({ LUMBRA_CONFIG_FILE: join(dir, 'app.json') });
+      expect(status).not.toBe(0);
+      expect(stderr).toContain('settings.splashColour: expected a colour written #RRGGBB');
+      expect(stderr).toContain('settings.icon: ');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 30000);
+});
 
 describe('build profiles (eas.json)', () => {
   const accessor = EasJsonAccessor.fromProjectPath(ROOT);
