@@ -1,35 +1,62 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import generated from './src/core/generated/app.json';
+// Plain CommonJS so that Metro's config, this file and the tools share one reading of the input.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { configFilePath, nativeSettings, readConfigDocument } = require('./tools/buildInput');
 
-// The AdMob application ids of the generated file; a build pipeline may put the real ones in the environment.
-const admob = {
-  androidAppId: process.env.ADMOB_ANDROID_APP_ID || generated.settings.admobAndroidAppId,
-  iosAppId: process.env.ADMOB_IOS_APP_ID || generated.settings.admobIosAppId,
+const file: string = configFilePath();
+const document = readConfigDocument(file);
+const native = nativeSettings(document, file);
+if (native.problems.length > 0) {
+  throw new Error(`${file}: the app cannot be built:\n${native.problems.map((p: string) => `  ${p}`).join('\n')}`);
+}
+
+// Source maps go to the tracking service only when the build has SENTRY_AUTH_TOKEN (never written
+// here); organisation and project come from the environment too.
+const sentry = {
+  organization: process.env.SENTRY_ORG,
+  project: process.env.SENTRY_PROJECT,
+  url: process.env.SENTRY_URL || 'https://sentry.io/',
 };
 
-// Build-time identity and native settings come from the generated configuration.
+// Build-time identity and native settings come from the customer's configuration file.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Lumbra',
-  slug: 'lumbra-shell',
-  version: generated.versionName,
+  name: native.launcherName,
+  // Each customer's app is its own EAS project.
+  slug: process.env.LUMBRA_EAS_SLUG || 'lumbra-shell',
+  version: native.versionName,
   orientation: 'default',
   userInterfaceStyle: 'light',
-  scheme: 'ostrelv3',
+  icon: native.icon,
   android: {
-    package: generated.applicationId,
-    versionCode: generated.versionCode,
+    package: native.applicationId,
+    versionCode: native.versionCode,
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    adaptiveIcon: {
+      foregroundImage: native.adaptiveIconForeground,
+      backgroundColor: native.adaptiveIconBackgroundColour,
+    },
   },
-  ios: { bundleIdentifier: generated.applicationId, buildNumber: String(generated.versionCode) },
-  web: { bundler: 'metro', output: 'single', name: 'Lumbra' },
+  ios: { bundleIdentifier: native.applicationId, buildNumber: String(native.versionCode) },
+  web: { bundler: 'metro', output: 'single', name: native.launcherName, favicon: native.icon },
   plugins: [
     'expo-font',
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      { image: native.splashImage, imageWidth: 200, resizeMode: 'contain', backgroundColor: native.splashColour },
+    ],
     './plugins/withAndroidQueries',
     './plugins/withWebViewAssets',
-    ['react-native-google-mobile-ads', admob],
+    './plugins/withLeftToRight',
+    './plugins/withLightTheme',
+    './plugins/withReleaseSigning',
+    ['react-native-google-mobile-ads', { androidAppId: native.admobAndroidAppId, iosAppId: native.admobIosAppId }],
+    ['@sentry/react-native/expo', sentry],
+    './plugins/withSourceMapUpload',
   ],
+  extra: {
+    ...(process.env.LUMBRA_EAS_PROJECT_ID ? { eas: { projectId: process.env.LUMBRA_EAS_PROJECT_ID } } : {}),
+  },
   experiments: { typedRoutes: false },
 });

@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -39,6 +40,12 @@ module.exports = defineConfig([
     // Tests reach the shared fixtures and fakes under test/ by relative path.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The build tools and config plugins run in Node and share helpers with each other.
+    files: ['tools/**', 'plugins/**'],
+    languageOptions: { globals: globals.node },
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['e2e/**', 'tools/**', 'bench/**', '*.config.js', '*.config.ts', 'jest.config.js', 'test/**'],

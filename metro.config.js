@@ -1,8 +1,10 @@
-// Expo's default Metro config, with two additions.
-const { getDefaultConfig } = require('expo/metro-config');
-const path = require('node:path');
+// Expo's Metro config with the crash SDK's serializer (debug ids in every bundle and its source
+// map), and two additions.
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getDefaultConfig(__dirname);
+const { DEFAULT_CONFIG_FILE, configFilePath } = require('./tools/buildInput');
+
+const config = getSentryExpoConfig(__dirname);
 
 // Metro's cache key leaves out the EXPO_PUBLIC_* values that Babel inlines, so a build with other
 // values would reuse transforms that hold the old ones. The values join the key.
@@ -12,17 +14,15 @@ const inlined = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 if (inlined.length > 0) config.cacheVersion = [config.cacheVersion, ...inlined].join('\n');
 
-// LUMBRA_CONFIG_FILE, when set, names a generated configuration that the bundle carries instead of
-// src/core/generated/app.json (the benchmarks build dashboards of many cards with it).
-const replacement = process.env.LUMBRA_CONFIG_FILE;
-if (replacement) {
-  const generated = path.join(__dirname, 'src', 'core', 'generated', 'app.json');
-  const filePath = path.resolve(replacement);
-  config.watchFolders = [...config.watchFolders, path.dirname(filePath)];
+// The bundle carries the build's configuration file (LUMBRA_CONFIG_FILE) in place of the generated
+// one, the same file app.config.ts takes the native identity from.
+const replacement = configFilePath();
+if (replacement !== DEFAULT_CONFIG_FILE) {
+  config.watchFolders = [...config.watchFolders, require('node:path').dirname(replacement)];
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = context.resolveRequest(context, moduleName, platform);
-    return resolution.type === 'sourceFile' && resolution.filePath === generated
-      ? { type: 'sourceFile', filePath }
+    return resolution.type === 'sourceFile' && resolution.filePath === DEFAULT_CONFIG_FILE
+      ? { type: 'sourceFile', filePath: replacement }
       : resolution;
   };
 }

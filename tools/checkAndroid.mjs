@@ -1,25 +1,59 @@
 // Compiles the Android Hermes bundle and prebuilds the native project in a temporary copy, then
-// checks the manifest and build files. No Android SDK is needed for either step.
-import { spawnSync } from 'node:child_process';
+// checks the bundle's debug id against its source map and the manifest, resources and build files
+// against the customer's configuration (LUMBRA_CONFIG_FILE). No Android SDK is needed for either step.
+import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { androidChecks } from './androidChecks.mjs';
+import buildInput from './buildInput.js';
+import { hermesDebugId, sourceMapDebugId } from './debugIds.mjs';
+import signing from '../plugins/withReleaseSigning.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+// Paths the build's variables name are made absolute: the prebuild runs in another folder.
+const absolute = (name) => (process.env[name] ? { [name]: resolve(process.env[name]) } : {});
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  ...absolute(buildInput.CONFIG_FILE_VARIABLE),
+  ...absolute(signing.SIGNING_ENV_VARS.storeFile),
+};
 const work = mkdtempSync(join(tmpdir(), 'lumbra-android-'));
 let failed = false;
 
+const step = (text) => console.log(`# ${text}`);
+const report = (ok, text) => {
+  console.log(`${ok ? 'ok' : 'not ok'} - ${text}`);
+  failed ||= !ok;
+};
+
+// Expo prints the config plugins' warnings as "» android: ..."; other tools say "warn".
+const WARNING = /^\s*»|\bwarn/i;
+
+/** Runs npx, passing its warnings on as they come; the whole output is shown when it fails. */
 function run(args, cwd) {
-  const result = spawnSync('npx', args, { cwd, env, encoding: 'utf8' });
-  if (result.status !== 0) {
-    console.error(result.stdout, result.stderr);
-    throw new Error(`npx ${args.join(' ')} failed`);
-  }
-  return result.stdout;
+  return new Promise((done, fail) => {
+    const child = spawn('npx', args, { cwd, env });
+    let output = '';
+    let shown = 0;
+    const passWarnings = (chunk) => {
+      output += chunk;
+      const lines = output.split('\n');
+      for (const line of lines.slice(shown, -1)) if (WARNING.test(line)) console.log(`  ${line.trim()}`);
+      shown = lines.length - 1;
+    };
+    child.stdout.on('data', passWarnings);
+    child.stderr.on('data', passWarnings);
+    child.on('error', fail);
+    child.on('close', (code) => {
+      if (code === 0) done(output);
+      else fail(new Error(`npx ${args.join(' ')} failed:\n${output}`));
+    });
+  });
 }
 
 function findFiles(dir, suffix) {
@@ -27,30 +61,53 @@ function findFiles(dir, suffix) {
 }
 
 try {
-  const bundleDir = join(work, 'bundle');
-  run(['expo', 'export', '--platform', 'android', '--output-dir', bundleDir], root);
-  const hbc = findFiles(bundleDir, '.hbc');
-  if (hbc.length === 0) throw new Error('the Android export produced no Hermes bundle');
-  console.log(`ok - Hermes bundle compiled (${hbc.join(', ')})`);
+  const file = buildInput.configFilePath(env);
+  step(`configuration ${file}`);
+  const native = buildInput.nativeSettings(buildInput.readConfigDocument(file), file, env);
+  if (native.problems.length > 0) throw new Error(native.problems.join('\n'));
+  const key = signing.releaseSigningFromEnv(env);
+  if (key.problems.length > 0) throw new Error(key.problems.join('\n'));
+  console.log(
+    `  ${native.applicationId} ${native.versionName} (${native.versionCode}), "${native.launcherName}"; ` +
+      (key.signing ? `release key ${key.signing.storeFile}` : 'no release key given'),
+  );
 
+  step('compiling the Android Hermes bundle with its source map (expo export)');
+  const bundleDir = join(work, 'bundle');
+  await run(['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', bundleDir], root);
+  const [hbc] = findFiles(bundleDir, '.hbc');
+  if (!hbc) throw new Error('the Android export produced no Hermes bundle');
+  report(true, `Hermes bundle compiled (${hbc})`);
+  const map = findFiles(bundleDir, '.map').find((m) => m.startsWith(hbc.replace(/\.hbc$/, '')));
+  const bundleId = hermesDebugId(readFileSync(join(bundleDir, hbc)));
+  const mapId = map ? sourceMapDebugId(readFileSync(join(bundleDir, map), 'utf8')) : undefined;
+  report(
+    Boolean(bundleId) && bundleId === mapId,
+    `bundle debug id ${bundleId ?? '(none)'} matches its source map's ${mapId ?? '(none)'} (${map ?? 'no map'})`,
+  );
+
+  step('prebuilding the native project in a temporary copy (expo prebuild)');
   const copy = join(work, 'project');
   cpSync(root, copy, {
     recursive: true,
     filter: (src) => !/[/\\](node_modules|dist|android|ios|\.git|\.expo)$/.test(src),
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-  run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], copy);
-  for (const check of androidChecks) {
+  await run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], copy);
+
+  step('checking the prebuilt project');
+  for (const check of androidChecks({ ...native, releaseKeystore: key.signing?.storeFile })) {
     const path = join(copy, check.file);
-    const ok = existsSync(path) && check.test(readFileSync(path, 'utf8'));
-    console.log(`${ok ? 'ok' : 'not ok'} - ${check.name} (${check.file})`);
-    failed ||= !ok;
+    report(existsSync(path) && check.test(readFileSync(path, 'utf8')), `${check.name} (${check.file})`);
   }
+  if (!key.signing)
+    console.log(`# release signing not checked: set ${Object.values(signing.SIGNING_ENV_VARS).join(', ')}`);
 } catch (error) {
-  console.error(String(error));
+  console.error(String(error instanceof Error ? error.message : error));
   failed = true;
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
 
+step(failed ? 'failed' : 'all checks passed');
 process.exit(failed ? 1 : 0);

@@ -1,0 +1,92 @@
+// Release builds are signed with the customer's upload key, given by the build's environment.
+// Nothing of the key is kept in the project: the generated build.gradle names the keystore file and
+// reads the passwords and alias from the same variables when Gradle runs. Without the variables the
+// release build type is left unsigned (the release guard refuses such a build), never signed with
+// the debug key that the project template would use.
+const { withAppBuildGradle } = require('expo/config-plugins');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const SIGNING_ENV_VARS = {
+  storeFile: 'LUMBRA_ANDROID_KEYSTORE',
+  storePassword: 'LUMBRA_ANDROID_KEYSTORE_PASSWORD',
+  keyAlias: 'LUMBRA_ANDROID_KEY_ALIAS',
+  keyPassword: 'LUMBRA_ANDROID_KEY_PASSWORD',
+};
+
+/**
+ * The release key the environment gives: `{ signing }` when every variable is set and the keystore
+ * exists, `{ problems }` naming what is missing otherwise (none set is "missing", not a fault).
+ * @param {Readonly<Record<string, string | undefined>>} [env]
+ */
+function releaseSigningFromEnv(env = process.env) {
+  const missing = Object.values(SIGNING_ENV_VARS).filter((name) => !env[name]);
+  if (missing.length === Object.keys(SIGNING_ENV_VARS).length) return { problems: [], signing: undefined };
+  if (missing.length > 0) return { problems: [`release key: ${missing.join(', ')} not set`], signing: undefined };
+  const storeFile = path.resolve(env[SIGNING_ENV_VARS.storeFile]);
+  if (!fs.existsSync(storeFile)) {
+    return { problems: [`release key: ${SIGNING_ENV_VARS.storeFile} names ${storeFile}, which does not exist`] };
+  }
+  return { problems: [], signing: { storeFile } };
+}
+
+const groovyString = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+const fromEnv = (name) => `System.getenv(${groovyString(name)})`;
+
+/** The app's build.gradle with a release signing config over the given keystore, or none. */
+function applyReleaseSigning(gradle, signing) {
+  const debugSigned =
+    /(\n\s*release\s*\{[^}]*?)\n\s*\/\/ Caution![^\n]*\n[^\n]*\n\s*signingConfig signingConfigs\.debug\n/;
+  const plainDebugSigned = /(\n\s*release\s*\{[^}]*?)\n\s*signingConfig signingConfigs\.debug\n/;
+  let out = gradle.replace(debugSigned, '$1\n').replace(plainDebugSigned, '$1\n');
+  if (!signing || out.includes('signingConfigs.release')) return out;
+  const config = [
+    '        release {',
+    `            storeFile file(${groovyString(signing.storeFile)})`,
+    `            storePassword ${fromEnv(SIGNING_ENV_VARS.storePassword)}`,
+    `            keyAlias ${fromEnv(SIGNING_ENV_VARS.keyAlias)}`,
+    `            keyPassword ${fromEnv(SIGNING_ENV_VARS.keyPassword)}`,
+    '        }',
+  ].join('\n');
+  out = out.replace(/(\n\s*signingConfigs\s*\{\n)/, `$1${config}\n`);
+  return out.replace(
+    /(\n\s*buildTypes\s*\{[\s\S]*?\n\s*release\s*\{\n)/,
+    '$1            signingConfig signingConfigs.release\n',
+  );
+}
+
+function withReleaseSigning(config) {
+  return withAppBuildGradle(config, (mod) => {
+    const { problems, signing } = releaseSigningFromEnv();
+    if (problems.length > 0) throw new Error(problems.join('\n'));
+    mod.modResults.contents = applyReleaseSigning(mod.modResults.contents, signing);
+    return mod;
+  });
+}
+
+module.exports = withReleaseSigning;
+module.exports.SIGNING_ENV_VARS = SIGNING_ENV_VARS;
+module.exports.applyReleaseSigning = applyReleaseSigning;
+module.exports.releaseSigningFromEnv = releaseSigningFromEnv;
+
+/**
+ * Whether keytool opens the key: the alias exists in the keystore under the store password. The
+ * password goes to keytool through the environment, never on its command line. Undefined when the
+ * key opens or keytool is not installed; otherwise the reason.
+ * @param {Readonly<Record<string, string | undefined>>} [env]
+ */
+function releaseKeyFault(signing, env = process.env) {
+  const { spawnSync } = require('node:child_process');
+  const alias = env[SIGNING_ENV_VARS.keyAlias];
+  const result = spawnSync(
+    'keytool',
+    ['-list', '-keystore', signing.storeFile, '-alias', alias, '-storepass:env', SIGNING_ENV_VARS.storePassword],
+    { env: { ...process.env, ...env }, encoding: 'utf8' },
+  );
+  if (result.error?.code === 'ENOENT') return undefined;
+  if (result.status === 0) return undefined;
+  const reason = `${result.stdout}${result.stderr}`.trim().split('\n').pop();
+  return `release key: keytool cannot open alias "${alias}" of ${signing.storeFile}: ${reason}`;
+}
+
+module.exports.releaseKeyFault = releaseKeyFault;

@@ -1,0 +1,94 @@
+import { isPreviewBuild, overridesFromEnv, releaseProblems } from './releaseGuard';
+import { generatedDocument } from '../../../test/fixtures';
+import otherApp from '../../../test/fixtures/other-app.json';
+
+const fields = (problems: readonly string[]) => problems.map((p) => p.split(':')[0]);
+
+describe('releaseProblems', () => {
+  it('names every stand-in value of the generated file with its variable', () => {
+    expect(fields(releaseProblems(generatedDocument(), {}))).toEqual([
+      'settings.gameUrl (EXPO_PUBLIC_GAME_URL)',
+      'settings.developerPageUrl (EXPO_PUBLIC_DEVELOPER_PAGE_URL)',
+      'settings.linkCardUrl (EXPO_PUBLIC_LINK_CARD_URL)',
+      'settings.reportingBaseUrl (EXPO_PUBLIC_REPORTING_BASE_URL)',
+      'settings.reportingAppKey (EXPO_PUBLIC_REPORTING_APP_KEY)',
+      'settings.reportingSigningKey (EXPO_PUBLIC_REPORTING_SIGNING_KEY)',
+      'settings.crashDsn (EXPO_PUBLIC_SENTRY_DSN)',
+      'settings.bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID)',
+      'settings.interstitialAdUnitId (EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID)',
+      'settings.admobAndroidAppId (ADMOB_ANDROID_APP_ID)',
+      'settings.admobIosAppId (ADMOB_IOS_APP_ID)',
+    ]);
+  });
+
+  it('accepts a customer file with real-looking values', () => {
+    expect(releaseProblems(otherApp, {})).toEqual([]);
+  });
+
+  it('judges the values the build applies, not only the file', () => {
+    const real = {
+      EXPO_PUBLIC_GAME_URL: 'https://play.tidewater-games.com/',
+      EXPO_PUBLIC_DEVELOPER_PAGE_URL: 'https://hub.ostrel.com/hub/9c1e5a7f3b2d4e6081a9c7d5f3e1b2a4/',
+      EXPO_PUBLIC_LINK_CARD_URL: 'https://tidewater-games.com/guide/',
+      EXPO_PUBLIC_REPORTING_BASE_URL: 'https://reporting.ostrel.com',
+      EXPO_PUBLIC_REPORTING_APP_KEY: '3f6d2b8e-41c7-4a95-b0e2-7c9d1a5f8e34',
+      EXPO_PUBLIC_REPORTING_SIGNING_KEY: 'c41e9a07',
+      EXPO_PUBLIC_SENTRY_DSN: 'https://4b7e19d2c83f45a6b1e0d9c2a7f35e81@o1.ingest.sentry.io/4507720',
+      EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-7391846205731946/2849163057',
+      EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-7391846205731946/5716204938',
+      ADMOB_ANDROID_APP_ID: 'ca-app-pub-7391846205731946~6182930475',
+      ADMOB_IOS_APP_ID: 'ca-app-pub-7391846205731946~8405172639',
+    };
+    expect(releaseProblems(generatedDocument(), overridesFromEnv(real))).toEqual([]);
+    // A real file with one test unit put back by the build's variable.
+    const testUnit = overridesFromEnv({ EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111' });
+    expect(releaseProblems(otherApp, testUnit)).toEqual([
+      "settings.bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID): AdMob's test ad unit",
+    ]);
+  });
+
+  it.each([
+    [
+      'a test unit written into the document',
+      ['bannerAds', 0, 'adUnitId'],
+      'ca-app-pub-3940256099942544/1',
+      "bannerAds[0].adUnitId: AdMob's test ad unit",
+    ],
+    [
+      'an example.com address',
+      ['modules', 0, 'activity', 'url'],
+      'https://www.example.com/game',
+      'modules[0].activity.url: the placeholder host www.example.com',
+    ],
+    [
+      'the placeholder signing key',
+      ['reporting', 'signingKey'],
+      '5a505296',
+      'reporting.signingKey: the placeholder signing key',
+    ],
+  ])('names %s by its path', (_, path, value, problem) => {
+    const doc = JSON.parse(JSON.stringify(otherApp));
+    let node = doc;
+    for (const key of path.slice(0, -1)) node = node[key];
+    node[path[path.length - 1]] = value;
+    expect(releaseProblems(doc, {})).toEqual([problem]);
+  });
+
+  it('refuses an empty crash-reporting DSN', () => {
+    const doc = { ...otherApp, settings: { ...otherApp.settings, crashDsn: '' } };
+    expect(fields(releaseProblems(doc, {}))).toEqual(['settings.crashDsn (EXPO_PUBLIC_SENTRY_DSN)']);
+  });
+});
+
+describe('isPreviewBuild', () => {
+  it.each([
+    [false, undefined, false],
+    [false, 'true', true],
+    [false, '1', true],
+    [true, undefined, true],
+    [true, 'false', false],
+  ])('file %s with EXPO_PUBLIC_PREVIEW=%s is a preview build: %s', (inFile, variable, expected) => {
+    const doc = { settings: { preview: inFile } };
+    expect(isPreviewBuild(doc, overridesFromEnv({ EXPO_PUBLIC_PREVIEW: variable }))).toBe(expected);
+  });
+});

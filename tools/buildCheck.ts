@@ -1,0 +1,46 @@
+import { checkConfigDocument } from '@/core/config/loadConfig';
+import { isPreviewBuild, overridesFromEnv, releaseProblems } from '@/core/config/releaseGuard';
+
+import { nativeSettings, readConfigDocument } from './buildInput';
+import { releaseKeyFault, releaseSigningFromEnv, SIGNING_ENV_VARS } from '../plugins/withReleaseSigning';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+export interface BuildCheck {
+  problems: string[];
+  notes: string[];
+}
+
+/** The release key the build signs with, as the environment gives it; the faults of it. */
+function releaseKeyProblems(env: Env): string[] {
+  const { problems, signing } = releaseSigningFromEnv(env);
+  if (problems.length > 0) return problems;
+  if (signing) {
+    const fault = releaseKeyFault(signing, env);
+    return fault ? [fault] : [];
+  }
+  // EAS Build signs with the project's own credentials, which the build service keeps.
+  if (env.EAS_BUILD) return [];
+  return [`release key: not given (set ${Object.values(SIGNING_ENV_VARS).join(', ')})`];
+}
+
+/**
+ * Checks the configuration as a build with this environment sees it: the file with the build's
+ * settings applied, its native settings and, for a release, everything a store release may not
+ * carry. Every fault comes out in one run.
+ */
+export function checkBuild(file: string, env: Env, { release = false } = {}): BuildCheck {
+  let document: unknown;
+  try {
+    document = readConfigDocument(file);
+  } catch (error) {
+    return { problems: [(error as Error).message], notes: [] };
+  }
+  const overrides = overridesFromEnv(env);
+  const problems = [...checkConfigDocument(document, overrides), ...nativeSettings(document, file, env).problems];
+  if (!release) return { problems, notes: [] };
+  if (isPreviewBuild(document, overrides)) {
+    return { problems, notes: ['preview build: stand-in values and the release key are not checked'] };
+  }
+  return { problems: [...problems, ...releaseProblems(document, overrides), ...releaseKeyProblems(env)], notes: [] };
+}

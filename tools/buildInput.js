@@ -1,0 +1,123 @@
+// The one input of a customer's build: the configuration file that LUMBRA_CONFIG_FILE names (the
+// generated one when unset). Metro bundles it, app.config.ts takes the native identity from it and
+// the tools check it, so the bundle and the installed app can never describe two different apps.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const ROOT = path.join(__dirname, '..');
+const CONFIG_FILE_VARIABLE = 'LUMBRA_CONFIG_FILE';
+const DEFAULT_CONFIG_FILE = path.join(ROOT, 'src', 'core', 'generated', 'app.json');
+
+/** The store-listing settings and their values when a file leaves them out (images ship in assets/). */
+const NATIVE_DEFAULTS = {
+  launcherName: 'Lumbra',
+  icon: path.join(ROOT, 'assets', 'icon.png'),
+  adaptiveIconForeground: path.join(ROOT, 'assets', 'adaptive-icon.png'),
+  adaptiveIconBackgroundColour: '#FFFFFF',
+  splashImage: path.join(ROOT, 'assets', 'splash-icon.png'),
+  splashColour: '#FFFFFF',
+};
+const IMAGE_SETTINGS = ['icon', 'adaptiveIconForeground', 'splashImage'];
+const COLOUR_SETTINGS = ['adaptiveIconBackgroundColour', 'splashColour'];
+
+/** The AdMob app ids are native settings: the build's ADMOB_* variables win over the file. */
+const ADMOB_ENV_VARS = { admobAndroidAppId: 'ADMOB_ANDROID_APP_ID', admobIosAppId: 'ADMOB_IOS_APP_ID' };
+
+/**
+ * The absolute path of the build's configuration file.
+ * @param {Readonly<Record<string, string | undefined>>} [env]
+ */
+function configFilePath(env = process.env) {
+  const named = env[CONFIG_FILE_VARIABLE];
+  return named ? path.resolve(named) : DEFAULT_CONFIG_FILE;
+}
+
+/** Reads the file as JSON; the error names the file and the variable that chose it. */
+function readConfigDocument(file = configFilePath()) {
+  let text;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new Error(`${file}: the app configuration cannot be read (${CONFIG_FILE_VARIABLE}): ${error.message}`);
+  }
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${file}: not readable as JSON: ${error.message}`);
+  }
+}
+
+/** Inside the project a path is written from its root, so no build machine's folders reach the app. */
+function projectPath(file) {
+  const relative = path.relative(ROOT, file);
+  return relative.startsWith('..') || path.isAbsolute(relative) ? file : `./${relative.split(path.sep).join('/')}`;
+}
+
+function isPng(file) {
+  try {
+    const fd = fs.openSync(file, 'r');
+    const head = Buffer.alloc(8);
+    fs.readSync(fd, head, 0, 8, 0);
+    fs.closeSync(fd);
+    return head.equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What the native project takes from the document: identity, launcher name, images (paths in the
+ * file are relative to the file), colours and the AdMob app ids. `problems` names every setting
+ * that does not fit; the values are only meant to be used when it is empty.
+ * @param {Readonly<Record<string, string | undefined>>} [env]
+ */
+function nativeSettings(document, file = DEFAULT_CONFIG_FILE, env = process.env) {
+  const problems = [];
+  const doc = typeof document === 'object' && document !== null ? document : {};
+  const settings = typeof doc.settings === 'object' && doc.settings !== null ? doc.settings : {};
+  const text = (name) => {
+    const value = settings[name];
+    if (value === undefined) return NATIVE_DEFAULTS[name];
+    if (typeof value === 'string' && value.trim() !== '') return value;
+    problems.push(`settings.${name}: expected a non-empty text`);
+    return NATIVE_DEFAULTS[name];
+  };
+
+  const values = { launcherName: text('launcherName') };
+  for (const name of IMAGE_SETTINGS) {
+    const value = settings[name] === undefined ? NATIVE_DEFAULTS[name] : path.resolve(path.dirname(file), text(name));
+    if (!isPng(value)) problems.push(`settings.${name}: ${value} is not a readable PNG image`);
+    values[name] = projectPath(value);
+  }
+  for (const name of COLOUR_SETTINGS) {
+    const value = text(name);
+    if (!/^#[0-9A-Fa-f]{6}$/.test(value)) problems.push(`settings.${name}: expected a colour written #RRGGBB`);
+    values[name] = value;
+  }
+  for (const [name, variable] of Object.entries(ADMOB_ENV_VARS)) {
+    const value = env[variable] || settings[name];
+    if (typeof value !== 'string' || !/^ca-app-pub-\d+~\d+$/.test(value)) {
+      problems.push(
+        `settings.${name} (${variable}): expected an AdMob app id like ca-app-pub-0000000000000000~0000000000`,
+      );
+    }
+    values[name] = value;
+  }
+  return {
+    problems,
+    applicationId: doc.applicationId,
+    versionName: doc.versionName,
+    versionCode: doc.versionCode,
+    ...values,
+  };
+}
+
+module.exports = {
+  ADMOB_ENV_VARS,
+  CONFIG_FILE_VARIABLE,
+  DEFAULT_CONFIG_FILE,
+  NATIVE_DEFAULTS,
+  configFilePath,
+  nativeSettings,
+  readConfigDocument,
+};

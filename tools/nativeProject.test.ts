@@ -1,0 +1,154 @@
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { checkBuild } from './buildCheck';
+import { DEFAULT_CONFIG_FILE } from './buildInput';
+import packageJson from '../package.json';
+import { applyReleaseSigning } from '../plugins/withReleaseSigning';
+import { applyUploadSwitch } from '../plugins/withSourceMapUpload';
+
+const ROOT = join(__dirname, '..');
+
+// The app's build.gradle as prebuild starts from it: the project template that ships with expo.
+const templateGradle = execFileSync(
+  'tar',
+  ['-xzOf', join(ROOT, 'node_modules', 'expo', 'template.tgz'), 'package/android/app/build.gradle'],
+  { encoding: 'utf8' },
+);
+
+/** The release build type's block. */
+const releaseBlock = (gradle: string) =>
+  /\n\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle.slice(gradle.indexOf('buildTypes {')))?.[1] ?? '';
+
+/** The public app config `expo config` gives with these variables. */
+function expoConfig(env: Record<string, string>) {
+  const result = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: ROOT,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', LUMBRA_CONFIG_FILE: '', ADMOB_ANDROID_APP_ID: '', ...env },
+    encoding: 'utf8',
+  });
+  return {
+    status: result.status,
+    config: result.status === 0 ? JSON.parse(result.stdout) : undefined,
+    stderr: result.stderr,
+  };
+}
+
+describe('app config', () => {
+  it.each([
+    ['the generated file', {}, ['com.lumbra.shell', '1.0.0', 1005, 'Lumbra', 'ca-app-pub-3940256099942544~3347511713']],
+    [
+      'the other app',
+      { LUMBRA_CONFIG_FILE: 'test/fixtures/other-app.json' },
+      ['com.tidewater.harbour', '2.3.1', 231, 'Tidewater', 'ca-app-pub-7391846205731946~6182930475'],
+    ],
+    [
+      "the other app with the build's AdMob app id",
+      {
+        LUMBRA_CONFIG_FILE: 'test/fixtures/other-app.json',
+        ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+      },
+      ['com.tidewater.harbour', '2.3.1', 231, 'Tidewater', 'ca-app-pub-1111111111111111~2222222222'],
+    ],
+  ])(
+    'takes the identity of %s from LUMBRA_CONFIG_FILE',
+    (_, env, [pkg, version, code, name, admob]) => {
+      const { config } = expoConfig(env);
+      expect([config.android.package, config.version, config.android.versionCode, config.name]).toEqual([
+        pkg,
+        version,
+        code,
+        name,
+      ]);
+      const ads = config.plugins.find((p: unknown) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads');
+      expect(ads[1].androidAppId).toBe(admob);
+      // In-app links are caught inside the web view; a scheme would make every customer's app claim it.
+      expect(config.scheme).toBeUndefined();
+    },
+    30000,
+  );
+
+  it('refuses to build from a file whose native settings do not fit, naming them', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'app-config-'));
+    try {
+      const doc = JSON.parse(readFileSync(join(ROOT, 'test', 'fixtures', 'other-app.json'), 'utf8'));
+      doc.settings.splashColour = 'blue';
+      writeFileSync(join(dir, 'app.json'), JSON.stringify(doc));
+      const { status, stderr } = expoConfig({ LUMBRA_CONFIG_FILE: join(dir, 'app.json') });
+      expect(status).not.toBe(0);
+      expect(stderr).toContain('settings.splashColour: expected a colour written #RRGGBB');
+      expect(stderr).toContain('settings.icon: ');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 30000);
+});
+
+describe('build profiles (eas.json)', () => {
+  const accessor = EasJsonAccessor.fromProjectPath(ROOT);
+
+  it('has a preview APK for internal distribution and a production app bundle for the store', async () => {
+    expect(await EasJsonUtils.getBuildProfileNamesAsync(accessor)).toEqual(['preview', 'production']);
+    const preview = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, 'preview');
+    const production = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, 'production');
+    expect(preview).toMatchObject({
+      distribution: 'internal',
+      buildType: 'apk',
+      environment: 'preview',
+      env: { EXPO_PUBLIC_PREVIEW: 'true' },
+    });
+    expect(production).toMatchObject({
+      distribution: 'store',
+      buildType: 'app-bundle',
+      environment: 'production',
+      env: { EXPO_PUBLIC_PREVIEW: 'false' },
+    });
+    // The version code is the configuration file's, as app.config.ts gives it.
+    expect(await EasJsonUtils.getCliConfigAsync(accessor)).toMatchObject({ appVersionSource: 'local' });
+  });
+
+  it('runs the release guard before every build, which only a preview build passes on stand-ins', async () => {
+    expect(packageJson.scripts['eas-build-post-install']).toBe('npm run config:check -- --release');
+    const guard = async (profile: string) => {
+      const { env } = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, profile);
+      return checkBuild(DEFAULT_CONFIG_FILE, { ...env, EAS_BUILD: 'true' }, { release: true }).problems;
+    };
+    expect(await guard('preview')).toEqual([]);
+    expect(await guard('production')).toContain(
+      "settings.bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID): AdMob's test ad unit",
+    );
+  });
+});
+
+describe('release signing in build.gradle', () => {
+  it('signs release with the given keystore, the secrets read from the environment when Gradle runs', () => {
+    const gradle = applyReleaseSigning(templateGradle, { storeFile: '/keys/upload.jks' });
+    expect(releaseBlock(gradle)).toContain('signingConfig signingConfigs.release');
+    expect(releaseBlock(gradle)).not.toContain('signingConfigs.debug');
+    expect(gradle).toContain("storeFile file('/keys/upload.jks')");
+    expect(gradle).toContain("storePassword System.getenv('LUMBRA_ANDROID_KEYSTORE_PASSWORD')");
+    expect(gradle).toContain("keyAlias System.getenv('LUMBRA_ANDROID_KEY_ALIAS')");
+    expect(gradle).toContain("keyPassword System.getenv('LUMBRA_ANDROID_KEY_PASSWORD')");
+    expect(applyReleaseSigning(gradle, { storeFile: '/keys/upload.jks' })).toBe(gradle);
+  });
+
+  it('leaves release unsigned without a key, never signed with the debug key', () => {
+    const gradle = applyReleaseSigning(templateGradle, undefined);
+    expect(releaseBlock(templateGradle)).toContain('signingConfig signingConfigs.debug');
+    expect(releaseBlock(gradle)).not.toMatch(/signingConfig\b/);
+    expect(gradle).toMatch(/debug \{\n\s*signingConfig signingConfigs\.debug/);
+  });
+});
+
+describe('source map upload in build.gradle', () => {
+  it('switches the crash SDK upload on the token, once', () => {
+    const gradle = applyUploadSwitch(templateGradle);
+    expect(gradle).toMatch(
+      /project\.ext\.shouldSentryAutoUploadGeneral = \{[^}]*System\.getenv\('SENTRY_AUTH_TOKEN'\)/,
+    );
+    expect(applyUploadSwitch(gradle)).toBe(gradle);
+  });
+});
