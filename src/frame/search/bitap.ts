@@ -1,7 +1,7 @@
 /** Bitap works on machine words: longer patterns are matched word by word instead. */
 export const MAX_BITAP_PATTERN = 32;
 export const SCORE_THRESHOLD = 0.6;
-/** The expected match location is 0; each position further on costs 1 / DISTANCE. */
+/** The expected match location is 0; each position further on costs 1 / MATCH_DISTANCE. */
 export const MATCH_DISTANCE = 100;
 
 export interface KeyMatch {
