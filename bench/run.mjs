@@ -288,6 +288,11 @@ const targets = [
     value: find(results.search?.bySize, 1000)?.searchActivitiesMs.median,
     limit: 1,
   },
+  {
+    name: 'search: queries answered unlike the fuse.js-based search (all sizes)',
+    value: results.search?.bySize?.reduce((sum, r) => sum + r.queriesDiffering.length, 0),
+    limit: 0,
+  },
 ].map((t) => ({ ...t, met: t.value === undefined ? undefined : t.value <= t.limit }));
 
 const report = {

@@ -1,11 +1,13 @@
 // Search growth: searchActivities over n activities with keywords, per query, against fuse.js
-// searching an index of the same keys built once beforehand. Run by bench/run.mjs:
+// searching an index of the same keys built once beforehand; and a check that both searches give
+// the same activities in the same order for every query. Run by bench/run.mjs:
 //   node --import tsx bench/search.ts OUT.json [rounds]
 import Fuse from 'fuse.js';
 import { writeFileSync } from 'node:fs';
 
 import { loadAppConfig } from '@/core/config/loadConfig';
-import { FUSE_OPTIONS, searchActivities } from '@/frame/search/searchActivities';
+import { searchActivities } from '@/frame/search/searchActivities';
+import { FUSE_OPTIONS, searchActivitiesWithFuse } from '@/frame/search/searchActivitiesFuse';
 
 import { generatedDocument, SEARCH_QUERIES } from './lib/configs.mjs';
 import { ratio, summary } from './lib/stats.mjs';
@@ -50,10 +52,14 @@ for (const n of SIZES) {
   const ours: number[] = [];
   const theirs: number[] = [];
   let matches = 0;
+  const differing: string[] = [];
   for (const query of SEARCH_QUERIES as string[]) {
     const runOurs = () => searchActivities(query, modules);
     const runFuse = () => fuse.search(query);
-    matches += runOurs().length;
+    const found = runOurs();
+    const expected = searchActivitiesWithFuse(query, modules);
+    if (found.length !== expected.length || found.some((a, i) => a !== expected[i])) differing.push(query);
+    matches += found.length;
     const repsOurs = repetitions(runOurs);
     const repsFuse = repetitions(runFuse);
     for (let round = 0; round < rounds; round += 1) {
@@ -73,11 +79,14 @@ for (const n of SIZES) {
     keys: keys.length,
     queries: SEARCH_QUERIES.length,
     meanMatchesPerQuery: Math.round(matches / SEARCH_QUERIES.length),
+    sameResultsAsFuse: differing.length === 0,
+    queriesDiffering: differing,
     searchActivitiesMs: a,
     fusePrebuiltMs: b,
     ratio: ratio(a.median, b.median),
   });
-  console.log(`  search over ${n}: ${a.median} ms per query (fuse.js prebuilt ${b.median} ms)`);
+  const same = differing.length === 0 ? 'same results' : `DIFFERENT results for ${differing.length} queries`;
+  console.log(`  search over ${n}: ${a.median} ms per query (fuse.js prebuilt ${b.median} ms), ${same}`);
 }
 
 writeFileSync(out, JSON.stringify(results, null, 2));

@@ -84,19 +84,8 @@ export function generatedDocument({ activities, cards }) {
   return doc;
 }
 
-/** Queries a user might type: whole keywords, prefixes, two words, misspellings, misses, and one long enough to be matched word by word. */
-export const SEARCH_QUERIES = [
-  'dragon',
-  'ocean',
-  'thunder',
-  'pix',
-  'sto',
-  'm',
-  'crystal cave',
-  'velvet wave',
-  'galxy',
-  'rokcet',
-  'zzzz',
-  'level 7',
-  'a river and a castle beyond the frozen summit',
-];
+/**
+ * Queries a user might type: whole keywords, prefixes, two words, misspellings, misses, and one
+ * long enough to be matched word by word. In JSON, so the search's tests can compare on them too.
+ */
+export const SEARCH_QUERIES = JSON.parse(readFileSync(new URL('./searchQueries.json', import.meta.url), 'utf8'));

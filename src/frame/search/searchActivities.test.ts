@@ -44,6 +44,21 @@ describe('searchActivities', () => {
     expect(searchActivities('rivet', modules)).toEqual([website, about, dashboard]);
   });
 
+  it.each([' ', '   ', '\t', ' \n '])('finds nothing for the blank-only query %j', (query) => {
+    const { modules } = withKeywords(['river', 'puzzle'], ['dashboard'], ['about']);
+    expect(searchActivities(query, modules)).toEqual([]);
+  });
+
+  it('ranks a perfect match inside a longer key with an exact key, in module order', () => {
+    const { modules, activities } = withKeywords(['sea', 'game'], ['sea']);
+    expect(searchActivities('sea', modules)).toEqual([activities[0], activities[1]]);
+  });
+
+  it('never matches a key of blanks, which a pattern of blanks would come close to', () => {
+    const { modules } = withKeywords([' ', ' ']);
+    expect(searchActivities('a   ', modules)).toEqual([]);
+  });
+
   it('keeps module order between keys of equal score', () => {
     const { modules, activities } = withKeywords(['sea', 'game'], ['sea', 'cards']);
     expect(searchActivities('sea', modules)).toEqual([activities[0], activities[1]]);

@@ -1,45 +1,47 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
-
 import type { ActivityConfig } from '@/core/config/types';
 import type { ActivityModule } from '@/core/modules';
 
-/** Bitap works on machine words: longer patterns are matched word by word instead. */
-export const MAX_BITAP_PATTERN = 32;
-export const SCORE_THRESHOLD = 0.6;
+import { bitapMatches, type KeyMatch, MAX_BITAP_PATTERN } from './bitap';
+
 /** What a key containing one of a long pattern's words scores. */
 export const WORD_MATCH_SCORE = 0.5;
 
-export const FUSE_OPTIONS: IFuseOptions<string> = {
-  isCaseSensitive: false,
-  location: 0,
-  distance: 100,
-  threshold: SCORE_THRESHOLD,
-  minMatchCharLength: 1,
-  findAllMatches: false,
-  ignoreLocation: false,
-  // The score is Bitap's own (0 is perfect), not weighted by the length of the key.
-  ignoreFieldNorm: true,
-  useExtendedSearch: false,
-  includeScore: true,
-  shouldSort: true,
-};
-
-interface Match {
-  readonly key: string;
-  readonly score: number;
-  readonly index: number;
+/** One key per distinct keyword list, in module order; activities with equal lists share it. */
+export interface SearchIndex {
+  /** The keywords joined by one blank, as the configuration spells them. */
+  readonly keys: readonly string[];
+  /** The same keys in lower case, as the matchers compare them. */
+  readonly lowerKeys: readonly string[];
+  readonly activities: readonly (readonly ActivityConfig[])[];
 }
 
-/** One key per distinct keyword list, in module order; activities with equal lists share it. */
-function buildIndex(modules: readonly ActivityModule[]): Map<string, ActivityConfig[]> {
-  const index = new Map<string, ActivityConfig[]>();
+/** Matches a lower-case pattern of 1 to MAX_BITAP_PATTERN code units against the index's keys. */
+export type BitapMatcher = (pattern: string, index: SearchIndex) => readonly KeyMatch[];
+
+// The module list is fixed once start-up has built it, so each list's index is built once.
+const indexes = new WeakMap<readonly ActivityModule[], SearchIndex>();
+
+function buildIndex(modules: readonly ActivityModule[]): SearchIndex {
+  const byKey = new Map<string, ActivityConfig[]>();
   for (const module of modules) {
     const activity = module.descriptor;
     if (activity.keywords.length === 0) continue;
     const key = activity.keywords.join(' ');
-    const list = index.get(key);
+    // A key of blanks has nothing to find; a pattern with blanks would still come close to it.
+    if (key.trim() === '') continue;
+    const list = byKey.get(key);
     if (list) list.push(activity);
-    else index.set(key, [activity]);
+    else byKey.set(key, [activity]);
+  }
+  const keys = [...byKey.keys()];
+  return { keys, lowerKeys: keys.map((k) => k.toLowerCase()), activities: [...byKey.values()] };
+}
+
+export function searchIndex(modules: readonly ActivityModule[]): SearchIndex {
+  let index = indexes.get(modules);
+  if (!index) {
+    index = buildIndex(modules);
+    indexes.set(modules, index);
   }
   return index;
 }
@@ -52,35 +54,41 @@ function escapeRegExp(text: string): string {
  * A pattern too long for Bitap matches the keys that contain any of its blank-separated words.
  * Empty words (from repeated or edge blanks) are dropped: they would match every key.
  */
-function matchWords(pattern: string, keys: readonly string[]): Match[] {
-  const words = pattern
-    .toLowerCase()
-    .split(/ +/)
-    .filter((w) => w !== '');
+function matchWords(pattern: string, keys: readonly string[]): KeyMatch[] {
+  const words = pattern.split(/ +/).filter((w) => w !== '');
   if (words.length === 0) return [];
   const anyWord = new RegExp(words.map(escapeRegExp).join('|'));
-  return keys
-    .map((key, index) => ({ key, index, score: anyWord.test(key.toLowerCase()) ? WORD_MATCH_SCORE : 1 }))
-    .filter((m) => m.score <= SCORE_THRESHOLD);
+  const matches: KeyMatch[] = [];
+  keys.forEach((key, index) => {
+    if (anyWord.test(key)) matches.push({ index, score: WORD_MATCH_SCORE });
+  });
+  return matches;
 }
 
-function matchBitap(pattern: string, keys: readonly string[]): Match[] {
-  return new Fuse(keys, FUSE_OPTIONS)
-    .search(pattern)
-    .map((r) => ({ key: r.item, index: r.refIndex, score: r.score ?? 0 }))
-    .filter((m) => m.score <= SCORE_THRESHOLD);
-}
-
-/** The activities whose keywords match the query, best match first; the index is built anew each time. */
-export function searchActivities(query: string, modules: readonly ActivityModule[]): readonly ActivityConfig[] {
-  if (query === '') return [];
-  const index = buildIndex(modules);
-  if (index.size === 0) return [];
-  const keys = [...index.keys()];
-  const matches = query.length > MAX_BITAP_PATTERN ? matchWords(query, keys) : matchBitap(query, keys);
+/** The search with the given Bitap matcher; the rest (index, long patterns, order) is shared. */
+export function searchActivitiesWith(
+  matchBitap: BitapMatcher,
+  query: string,
+  modules: readonly ActivityModule[],
+): readonly ActivityConfig[] {
+  // Blanks alone are no search: they would come close to every key of more than one keyword.
+  if (query.trim() === '') return [];
+  const index = searchIndex(modules);
+  if (index.keys.length === 0) return [];
+  // The length that counts is the compared one: lower case can be longer (İ becomes i̇).
+  const pattern = query.toLowerCase();
+  const matches =
+    pattern.length > MAX_BITAP_PATTERN ? matchWords(pattern, index.lowerKeys) : [...matchBitap(pattern, index)];
   // Ascending score; equal scores keep the keys' insertion order.
-  const sorted = [...matches].sort((a, b) => a.score - b.score || a.index - b.index);
+  matches.sort((a, b) => a.score - b.score || a.index - b.index);
   const found = new Set<ActivityConfig>();
-  for (const match of sorted) for (const activity of index.get(match.key) ?? []) found.add(activity);
+  for (const match of matches) for (const activity of index.activities[match.index]) found.add(activity);
   return [...found];
+}
+
+const ownBitap: BitapMatcher = (pattern, index) => bitapMatches(pattern, index.lowerKeys);
+
+/** The activities whose keywords match the query, best match first. */
+export function searchActivities(query: string, modules: readonly ActivityModule[]): readonly ActivityConfig[] {
+  return searchActivitiesWith(ownBitap, query, modules);
 }

@@ -1,0 +1,130 @@
+/** Bitap works on machine words: longer patterns are matched word by word instead. */
+export const MAX_BITAP_PATTERN = 32;
+export const SCORE_THRESHOLD = 0.6;
+/** The expected match location is 0; each position further on costs 1 / MATCH_DISTANCE. */
+export const MATCH_DISTANCE = 100;
+
+export interface KeyMatch {
+  /** The key's place in the list that was searched. */
+  readonly index: number;
+  /** 0 is perfect; never above SCORE_THRESHOLD. */
+  readonly score: number;
+}
+
+// Pattern bits by UTF-16 code unit. One table serves every query: only the pattern's own units are
+// set, and they are cleared again before the query returns. Made on the first query.
+let alphabet: Int32Array | undefined;
+// Scratch space, grown as keys need: the pattern bits of each position of the key, and two rows of
+// match states, swapped from one error count to the next.
+let charMasks = new Int32Array(0);
+let rowA = new Int32Array(0);
+let rowB = new Int32Array(0);
+
+/**
+ * The score of `pattern` in `text` (both lower case), or -1 when it does not match: the error
+ * count over the pattern length plus the match position over MATCH_DISTANCE, searched from the
+ * start with the threshold tightening as better matches turn up. It reproduces fuse.js's Bitap
+ * with our options, including its habit of reporting the last match it scored rather than the
+ * best (the caller filters against the threshold), except that a perfect match scores 0 whether
+ * or not the key is the pattern itself. fuse.js first tightens the threshold with the exact
+ * occurrences of the pattern; with the expected location at 0 that changes nothing the error-free
+ * row does not find itself, so it is left out.
+ */
+function score(text: string, pattern: string, table: Int32Array): number {
+  const m = pattern.length;
+  const n = text.length;
+  const matchBit = 1 << (m - 1);
+  const masks = charMasks;
+  let row = rowA;
+  let last = rowB;
+  let threshold = SCORE_THRESHOLD;
+  let best = -1;
+  let finalScore = 1;
+  let binMax = m + n;
+  for (let errors = 0; errors < m; errors += 1) {
+    // The furthest position at which a match with this many errors could still pass.
+    let binMin = 0;
+    let binMid = binMax;
+    while (binMin < binMid) {
+      if (errors / m + binMid / MATCH_DISTANCE <= threshold) binMin = binMid;
+      else binMax = binMid;
+      binMid = Math.floor((binMax - binMin) / 2 + binMin);
+    }
+    binMax = binMid;
+    // The window only shrinks from row to row, so `last` and `masks` hold every entry this row reads.
+    const finish = Math.min(binMid, n) + m;
+    let next = (1 << errors) - 1;
+    row[finish + 1] = next;
+    if (errors === 0) {
+      // Past the end of the key nothing matches exactly.
+      for (let j = finish; j > n; j -= 1) {
+        masks[j - 1] = 0;
+        row[j] = 0;
+      }
+      next = 0;
+      for (let j = Math.min(finish, n); j >= 1; j -= 1) {
+        const mask = table[text.charCodeAt(j - 1)];
+        masks[j - 1] = mask;
+        const bits = ((next << 1) | 1) & mask;
+        row[j] = bits;
+        next = bits;
+        if (bits & matchBit) {
+          finalScore = (j - 1) / MATCH_DISTANCE;
+          if (finalScore <= threshold) {
+            threshold = finalScore;
+            best = j - 1;
+          }
+        }
+      }
+    } else {
+      let right = last[finish + 1];
+      for (let j = finish; j >= 1; j -= 1) {
+        const here = last[j];
+        const bits = (((next << 1) | 1) & masks[j - 1]) | (((right | here) << 1) | 1 | right);
+        row[j] = bits;
+        next = bits;
+        right = here;
+        if (bits & matchBit) {
+          finalScore = errors / m + (j - 1) / MATCH_DISTANCE;
+          if (finalScore <= threshold) {
+            threshold = finalScore;
+            best = j - 1;
+          }
+        }
+      }
+    }
+    if ((errors + 1) / m > threshold) break;
+    const swap = last;
+    last = row;
+    row = swap;
+  }
+  return best >= 0 ? finalScore : -1;
+}
+
+/**
+ * The keys (lower case, none blank) that `pattern` (lower case, 1 to MAX_BITAP_PATTERN code
+ * units) matches within the threshold, in key order.
+ */
+export function bitapMatches(pattern: string, keys: readonly string[]): KeyMatch[] {
+  const m = pattern.length;
+  if (m === 0 || m > MAX_BITAP_PATTERN) throw new RangeError(`Bitap takes 1 to ${MAX_BITAP_PATTERN} code units`);
+  let longest = 0;
+  for (const key of keys) longest = Math.max(longest, key.length);
+  if (rowA.length < longest + m + 2) {
+    charMasks = new Int32Array(longest + m + 2);
+    rowA = new Int32Array(longest + m + 2);
+    rowB = new Int32Array(longest + m + 2);
+  }
+  const table = (alphabet ??= new Int32Array(0x10000));
+  for (let i = 0; i < m; i += 1) table[pattern.charCodeAt(i)] |= 1 << (m - i - 1);
+  try {
+    const matches: KeyMatch[] = [];
+    for (let index = 0; index < keys.length; index += 1) {
+      const s = score(keys[index], pattern, table);
+      if (s >= 0 && s <= SCORE_THRESHOLD) matches.push({ index, score: s });
+    }
+    return matches;
+  } finally {
+    for (let i = 0; i < m; i += 1) table[pattern.charCodeAt(i)] = 0;
+  }
+}
