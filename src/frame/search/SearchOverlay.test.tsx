@@ -2,12 +2,10 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
-import { adFeatureRegistry } from '@/ads/AdFeatureRegistry';
 import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AboutActivityConfig, ActivityConfig, AppConfig } from '@/core/config/types';
 import { PageFrame } from '@/frame/PageFrame';
 import { PageThemeLookup } from '@/frame/pageTheme';
-import { setRatePromptHooks } from '@/rating/ratePrompt';
 
 import { FocusHandle, type Focusable } from './focusHandle';
 import { CLOSE_SEARCH, OPEN_SEARCH, SearchBarHolder } from './SearchBarHolder';
@@ -55,7 +53,6 @@ function pressBack() {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setRatePromptHooks({ start: () => {}, check: () => {} });
 });
 
 describe('SearchOverlay', () => {
@@ -147,7 +144,7 @@ describe('SearchOverlay', () => {
 
 describe('SearchResultsView', () => {
   function results(list: readonly ActivityConfig[], variant?: 'standard' | 'dashboard') {
-    renderPage(config, () => (
+    return renderPage(config, () => (
       <PageThemeLookup.Provider value={config.theme}>
         <SearchResultsView results={list} variant={variant} />
       </PageThemeLookup.Provider>
@@ -178,10 +175,9 @@ describe('SearchResultsView', () => {
   });
 
   it('opens a result through the registry, which pushes its route', async () => {
-    const navigateTo = jest.spyOn(adFeatureRegistry, 'navigateTo');
-    results([about]);
+    const { services } = results([about]);
     fireEvent.press(await screen.findByTestId('search-result-0'));
-    expect(navigateTo.mock.calls[0][0]).toBe(about);
+    expect(services.opened).toEqual([about]);
     expect(await screen.findByText('about route')).toBeTruthy();
   });
 });
