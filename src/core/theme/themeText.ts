@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { TextStyleConfig } from '@/core/config/types';
+import type { TextStyleConfig } from '@/core/theme/styleTypes';
 import { debugLog } from '@/core/log';
 import type { AppTheme } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fontLookup';
