@@ -1,9 +1,9 @@
 import type { TextStyle } from 'react-native';
 
-import type { TextStyleConfig } from '@/core/theme/styleTypes';
 import { debugLog } from '@/core/log';
 import type { AppTheme } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fontLookup';
+import type { TextStyleConfig } from '@/core/theme/styleTypes';
 import { fonts } from '@/platform/fonts';
 
 /** Material's 2018 text roles, in the order a theme's text theme lists them. */
