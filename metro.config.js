@@ -1,8 +1,14 @@
-// Expo's default Metro config, with two additions.
+// Expo's default Metro config, with three additions.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const { copyPagesForWeb } = require('./plugins/webViewPages');
+
 const config = getDefaultConfig(__dirname);
+
+// The web build serves the web view's own pages (the error page) from public/, copied from their
+// one source in assets/ whenever Metro starts, for the dev server and for every export.
+copyPagesForWeb(__dirname);
 
 // Metro's cache key leaves out the EXPO_PUBLIC_* values that Babel inlines, so a build with other
 // values would reuse transforms that hold the old ones. The values join the key.
