@@ -7,10 +7,7 @@ import { parseArgb, toCss } from '@/core/theme/colour';
 import { DashboardPage } from '@/screens/dashboard/DashboardPage';
 
 import { STANDARD_ELEVATION } from './appBarStyle';
-import * as drawerView from './drawer/DrawerView';
 import { PageFrame } from './PageFrame';
-import * as overlay from './search/SearchOverlay';
-import * as resultsView from './search/SearchResultsView';
 import { FakePageServices } from '../../test/fakes/fakePageServices';
 import { generatedConfig } from '../../test/fixtures';
 import { renderPage } from '../../test/pageHarness';
@@ -28,19 +25,13 @@ function withActions(n: number): ActionEntry[] {
   return Array.from({ length: n }, () => ABOUT_ENTRY);
 }
 
-/** Captures the props the frame gives the search overlay, to drive the page's search callback. */
-function captureOverlay() {
-  const seen: { onQuery?: (q: string) => void; height?: number } = {};
-  jest.spyOn(overlay, 'SearchOverlay').mockImplementation((props) => {
-    seen.onQuery = props.onQuery;
-    seen.height = props.height;
-    return null;
-  });
-  return seen;
+/** Types a query into the page's search field, as the user does. */
+function search(query: string) {
+  fireEvent.changeText(screen.getByTestId('search-input', { includeHiddenElements: true }), query);
 }
 
 function flat(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 }
 
 afterEach(() => {
@@ -66,11 +57,10 @@ describe('leading control and drawer', () => {
   });
 
   it('opens the drawer of the configuration from the drawer button', async () => {
-    const view = jest.spyOn(drawerView, 'DrawerView').mockImplementation(() => <Text>drawer panel</Text>);
     frame({ ...about, drawerMode: 'drawer' });
     fireEvent.press(await screen.findByTestId('page-drawer-button'));
-    expect(await screen.findByText('drawer panel')).toBeTruthy();
-    expect(view.mock.calls.at(-1)?.[0].drawer).toBe(config.drawer);
+    expect(await screen.findByText(config.drawer.headerTitle)).toBeTruthy();
+    expect(screen.getByTestId('drawer-item-0')).toHaveTextContent(new RegExp(config.drawer.items[0].activity.title));
   });
 
   it('goes back to the page below from the back button', async () => {
@@ -186,27 +176,24 @@ describe('body and search results', () => {
     ['PageFrame', () => <PageFrame activity={about} body={<Text>page body</Text>} />],
     ['DashboardPage', () => <DashboardPage activity={dashboard} />],
   ])('%s shows the body while idle and the results view for any query, even without matches', async (_n, page) => {
-    const search = captureOverlay();
-    const view = jest.spyOn(resultsView, 'SearchResultsView');
     renderPage(config, page);
     await screen.findByTestId('frame-body', { includeHiddenElements: true });
     expect(shown()).toEqual({ body: true, results: false });
-    expect(search.height).toBe(56);
+    expect(flat('search-overlay').height).toBe(56);
 
-    act(() => search.onQuery?.('no such thing'));
+    act(() => search('no such thing'));
     expect(shown()).toEqual({ body: false, results: true });
-    expect(view.mock.calls.at(-1)?.[0].results).toEqual([]);
+    expect(screen.getByTestId('search-no-matches', { includeHiddenElements: true })).toBeTruthy();
 
-    act(() => search.onQuery?.(''));
+    act(() => search(''));
     expect(shown()).toEqual({ body: true, results: false });
   });
 
   it('keeps the dashboard content mounted under the results, so its scroll offset survives', async () => {
-    const search = captureOverlay();
     renderPage(config, () => <DashboardPage activity={dashboard} />);
     const scroll = await screen.findByTestId('dashboard-scroll');
-    act(() => search.onQuery?.('x'));
-    act(() => search.onQuery?.(''));
+    act(() => search('x'));
+    act(() => search(''));
     expect(screen.getByTestId('dashboard-scroll')).toBe(scroll);
   });
 });

@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text, TextInput } from 'react-native';
 
 import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AboutActivityConfig, ActivityConfig, AppConfig } from '@/core/config/types';
 import { PageFrame } from '@/frame/PageFrame';
 import { PageThemeLookup } from '@/frame/pageTheme';
 
-import { FocusHandle, type Focusable } from './focusHandle';
+import type { Focusable } from './focusHandle';
 import { CLOSE_SEARCH, OPEN_SEARCH, SearchBarHolder } from './SearchBarHolder';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchResultsView } from './SearchResultsView';
@@ -24,12 +24,6 @@ function flat(testID: string) {
 /** The overlay alone with a holder the test drives; the page lies above another one. */
 function overlay() {
   const holder = new SearchBarHolder();
-  let field: Focusable | null = null;
-  const realAttach = FocusHandle.prototype.attach;
-  jest.spyOn(FocusHandle.prototype, 'attach').mockImplementation(function (this: FocusHandle, target) {
-    field = target;
-    realAttach.call(this, target);
-  });
   const onQuery = jest.fn();
   renderPage(
     config,
@@ -40,7 +34,9 @@ function overlay() {
     ),
     { below: true },
   );
-  return { holder, onQuery, field: () => field };
+  // The field the overlay builds: the text input's instance, which its focus handle is attached to.
+  const field = (): Focusable | null => screen.UNSAFE_getByType(TextInput).instance as Focusable | null;
+  return { holder, onQuery, field };
 }
 
 const input = () => screen.getByTestId('search-input', { includeHiddenElements: true });

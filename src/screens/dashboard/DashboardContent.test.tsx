@@ -9,7 +9,6 @@ import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import { DashboardPage } from '@/screens/dashboard/DashboardPage';
 
 import { DashboardContent } from './DashboardContent';
-import * as resolving from './resolveCards';
 import { fakeAppServices } from '../../../test/fakes/fakeAdapters';
 import { DASHBOARD_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../../test/fixtures';
 import { renderPage } from '../../../test/pageHarness';
@@ -108,15 +107,16 @@ describe('card grid', () => {
   });
 
   it('resolves the items on the first opening only', async () => {
-    const resolve = jest.spyOn(resolving, 'resolveCards');
     const config = generatedConfig();
     const dashboard = dashboardOf(config);
     const first = renderPage(config, () => <DashboardPage activity={dashboard} />);
     await screen.findByText('Translate');
+    const resolved = dashboard.cards;
+    expect(resolved).toHaveLength(2);
     first.unmount();
     renderPage(config, () => <DashboardPage activity={dashboard} />);
     await screen.findByText('Translate');
-    expect(resolve).toHaveBeenCalledTimes(1);
+    expect(dashboard.cards).toBe(resolved);
   });
 
   it('builds only the rows in view of a dashboard with hundreds of cards', async () => {
