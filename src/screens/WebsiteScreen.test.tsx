@@ -15,10 +15,13 @@ import { ERROR_PAGE_ASSET } from './errorPage';
 import { WebsiteScreen } from './WebsiteScreen';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
 import { FakePageServices } from '../../test/fakes/fakePageServices';
-import { FakeWebViewController, fakeWebViews, lastFakeWebView } from '../../test/fakes/fakeWebView';
+import {
+  FakeWebViewController,
+  fakeWebViews,
+  lastFakeWebView,
+  WebView as FakeWebView,
+} from '../../test/fakes/fakeWebView';
 import { DASHBOARD_ROUTE, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
-
-jest.mock('@/platform/webView', () => require('../../test/fakes/fakeWebView'));
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
 
@@ -43,7 +46,9 @@ async function openWebsite(config = configWith()) {
             <NavigationContainer ref={nav}>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 <Stack.Screen name="home">{() => <Text>home page</Text>}</Stack.Screen>
-                <Stack.Screen name={WEBSITE_ROUTE}>{() => <WebsiteScreen descriptor={website} />}</Stack.Screen>
+                <Stack.Screen name={WEBSITE_ROUTE}>
+                  {() => <WebsiteScreen descriptor={website} webView={FakeWebView} />}
+                </Stack.Screen>
                 <Stack.Screen name={DASHBOARD_ROUTE}>{() => <Text>dashboard page</Text>}</Stack.Screen>
               </Stack.Navigator>
             </NavigationContainer>

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/core/appConfigLookup';
@@ -8,19 +8,31 @@ import { debugLog } from '@/core/log';
 import { usePageServices } from '@/core/pageServices';
 import { PageFrame } from '@/frame/PageFrame';
 import { useOpenActivity } from '@/frame/useOpenActivity';
-import { WebView, type LoadError, type NavigationRequest, type WebViewController } from '@/platform/webView';
+import {
+  WebView as PlatformWebView,
+  type LoadError,
+  type NavigationRequest,
+  type WebViewController,
+  type WebViewProps,
+} from '@/platform/webView';
 
 import { ERROR_PAGE_ASSET, errorPageParams } from './errorPage';
 import { decideNavigation, performNavigation } from './navigationPolicy';
 import { WEBSITE_PREVIEW_NOTICE } from './previewNotices';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
 
-/** The screen of a website activity: its page full-screen in the web view, inside the page frame. */
-export function WebsiteScreen({ descriptor }: { descriptor: WebsiteActivityConfig }) {
-  return <PageFrame activity={descriptor} body={<WebsiteBody descriptor={descriptor} />} />;
+interface WebsiteScreenProps {
+  descriptor: WebsiteActivityConfig;
+  /** The platform's web view; tests hand a fake they can drive. */
+  webView?: ComponentType<WebViewProps>;
 }
 
-function WebsiteBody({ descriptor }: { descriptor: WebsiteActivityConfig }) {
+/** The screen of a website activity: its page full-screen in the web view, inside the page frame. */
+export function WebsiteScreen({ descriptor, webView = PlatformWebView }: WebsiteScreenProps) {
+  return <PageFrame activity={descriptor} body={<WebsiteBody descriptor={descriptor} webView={webView} />} />;
+}
+
+function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenProps>) {
   const config = useAppConfig('WebsiteScreen');
   const services = usePageServices('WebsiteScreen');
   const openActivity = useOpenActivity('WebsiteScreen');
