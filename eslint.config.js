@@ -3,6 +3,33 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+/**
+ * The layers of src/, each importing only from those it stands on: platform <- core <- the
+ * services (reporting, ads, rating) <- frame <- screens <- app. The frame and the screens reach
+ * the services only through the page services the root provides.
+ */
+const STANDS_ON = {
+  platform: [],
+  core: ['platform'],
+  reporting: ['platform', 'core', 'ads', 'rating'],
+  ads: ['platform', 'core', 'reporting', 'rating'],
+  rating: ['platform', 'core', 'reporting', 'ads'],
+  frame: ['platform', 'core'],
+  screens: ['platform', 'core', 'frame'],
+  app: ['platform', 'core', 'reporting', 'ads', 'rating', 'frame', 'screens'],
+};
+const LAYERS = Object.keys(STANDS_ON);
+const SERVICES = ['reporting', 'ads', 'rating'];
+
+/** One zone per layer: every other layer it does not stand on is out of bounds. */
+function layerZones(allowed) {
+  return LAYERS.map((layer) => ({
+    target: `./src/${layer}`,
+    from: LAYERS.filter((other) => other !== layer && !allowed(layer).includes(other)).map((o) => `./src/${o}`),
+    message: `src/${layer} does not import from this layer.`,
+  })).filter((zone) => zone.from.length > 0);
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -21,6 +48,12 @@ module.exports = defineConfig([
     ],
   },
   {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.json'] },
+      },
+    },
     rules: {
       'no-console': 'error',
       'import/order': [
@@ -34,6 +67,23 @@ module.exports = defineConfig([
         },
       ],
       'no-restricted-imports': ['error', { patterns: [{ group: ['../*'], message: 'Import through the @/ alias.' }] }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones((layer) => STANDS_ON[layer]) }],
+    },
+  },
+  {
+    // Tests may build the app around the unit they test; the frame's and the screens' tests still
+    // reach the services only through fakes.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: layerZones((layer) =>
+            ['frame', 'screens'].includes(layer) ? LAYERS.filter((l) => !SERVICES.includes(l)) : LAYERS,
+          ),
+        },
+      ],
     },
   },
   {

@@ -1,32 +1,33 @@
 import { registerRootComponent } from 'expo';
 
-import { ensureAdSdkStarted } from '@/ads/adStartup';
-import { registerAnalyticsFeature } from '@/ads/AnalyticsFeature';
+import { platformAdapters } from '@/app/platformAdapters';
+import { afterRootStart, createAppServices, registerAnalytics, startServices } from '@/app/services';
+import { startApp } from '@/app/startup';
+import { createStartupGate } from '@/app/StartupGate';
 import { createAppConfig } from '@/core/config/appConfig';
 import { debugLog } from '@/core/log';
-import { afterRootStart, startServices } from '@/core/services';
-import { startApp } from '@/core/startup';
-import { rootConfig, StartupGate } from '@/core/StartupGate';
 import { crashReporter } from '@/platform/crashReporter';
 import { fonts } from '@/platform/fonts';
 import { splash } from '@/platform/splash';
 
 splash.hold();
 // The platform needs a root component at once; it shows the app only when start-up lets it.
-registerRootComponent(StartupGate);
+const gate = createStartupGate();
+registerRootComponent(gate.Component);
 
 const fontsLoaded = fonts.load().catch((error: unknown) => debugLog(`Fonts not loaded: ${String(error)}`));
+const services = createAppServices(platformAdapters());
 
 startApp({
   crashReporter,
   // Each ad unit record asks the ad network to start; only the first request does anything.
-  createConfig: () => createAppConfig({ onAdUnitCreated: ensureAdSdkStarted }),
-  serviceStart: startServices,
+  createConfig: () => createAppConfig({ onAdUnitCreated: () => services.adSdk.ensureStarted() }),
+  serviceStart: (config) => startServices(services, config),
   async rootStart(config) {
-    registerAnalyticsFeature();
+    registerAnalytics(services);
     await fontsLoaded;
-    rootConfig.emit(config);
+    gate.show(config, services);
     splash.release();
-    afterRootStart(config);
+    afterRootStart(services, config);
   },
 });

@@ -1,10 +1,15 @@
 // Expo's Metro config with the crash SDK's serializer (debug ids in every bundle and its source
-// map), and two additions.
+// map), and three additions.
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
+const { copyPagesForWeb } = require('./plugins/webViewPages');
 const { DEFAULT_CONFIG_FILE, configFilePath } = require('./tools/buildInput');
 
 const config = getSentryExpoConfig(__dirname);
+
+// The web build serves the web view's own pages (the error page) from public/, copied from their
+// one source in assets/ whenever Metro starts, for the dev server and for every export.
+copyPagesForWeb(__dirname);
 
 // Metro's cache key leaves out the EXPO_PUBLIC_* values that Babel inlines, so a build with other
 // values would reuse transforms that hold the old ones. The values join the key.

@@ -1,24 +1,23 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeTestInterstitialIfShown, eventually, openApp, sharedBrowser } from './harness';
+import {
+  buildSetting,
+  closeTestInterstitialIfShown,
+  eventually,
+  openApp,
+  previewBuild,
+  recordLaunches,
+  sharedBrowser,
+} from './harness';
 
 const browser = sharedBrowser();
 
 const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
 const VERSION_LINE = 'VERSION 2.0.10 / 1.0.0';
-const buildOverrides = JSON.parse(process.env.E2E_BUILD_ENV ?? '{}') as Record<string, string>;
-const previewBuild = /^(true|1)$/i.test(buildOverrides.EXPO_PUBLIC_PREVIEW ?? '');
-
-/** The link card's address in this run's build: the build environment's value, else the generated file's. */
-function linkCardUrl(): string {
-  const generated = JSON.parse(readFileSync(new URL('../src/core/generated/app.json', import.meta.url), 'utf8'));
-  return (
-    buildOverrides.EXPO_PUBLIC_LINK_CARD_URL ?? process.env.EXPO_PUBLIC_LINK_CARD_URL ?? generated.settings.linkCardUrl
-  );
-}
+/** The link card's address in this run's build. */
+const linkCardUrl = () => buildSetting('EXPO_PUBLIC_LINK_CARD_URL', 'linkCardUrl');
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -61,17 +60,8 @@ test(
     : 'the link card hands its address to the launcher and stays on the dashboard',
   async () => {
     const { page, pageErrors } = await openDashboard();
-    // Record what the app hands to the browser instead of opening tabs.
-    await page.evaluate(() => {
-      const w = window as Window & { launched?: string[] };
-      w.launched = [];
-      w.open = (url?: string | URL) => {
-        w.launched!.push(String(url));
-        return null;
-      };
-    });
+    const launched = await recordLaunches(page);
     await page.getByTestId('dashboard-card-1').click();
-    const launched = () => page.evaluate(() => (window as Window & { launched?: string[] }).launched);
     if (previewBuild) {
       await page.getByText('Sorry, you cannot open a website in preview.').waitFor();
       await page.getByText('On a real device the provided URL will be opened in the default browser.').waitFor();

@@ -63,6 +63,25 @@ export function buildSetting(envName: string, settingName: string): string {
   return overrides[envName] ?? process.env[envName] ?? generated.settings[settingName];
 }
 
+/** Whether this run's build is a preview build, which shows notices instead of leaving the app. */
+export const previewBuild = /^(true|1)$/i.test(String(buildSetting('EXPO_PUBLIC_PREVIEW', 'preview')));
+
+/**
+ * Records what the app hands to the browser (its own window's `window.open`) instead of opening
+ * tabs; the returned function reads the addresses handed over so far.
+ */
+export async function recordLaunches(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as Window & { launched?: string[] };
+    w.launched = [];
+    w.open = (url?: string | URL) => {
+      w.launched!.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as Window & { launched?: string[] }).launched ?? []);
+}
+
 /** The reporting stand-in's records, read through the page's context, which accepts its certificate. */
 export async function reportingRequests(page: Page): Promise<RecordedRequest[]> {
   const res = await page.request.get(`${REPORTING_ORIGIN}/__reporting/requests`);

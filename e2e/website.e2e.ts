@@ -2,13 +2,19 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
-import { closeTestInterstitialIfShown, eventually, openApp, sharedBrowser } from './harness';
+import {
+  closeTestInterstitialIfShown,
+  eventually,
+  openApp,
+  previewBuild,
+  recordLaunches,
+  sharedBrowser,
+} from './harness';
 
 const browser = sharedBrowser();
 
 const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
 const MAIL = 'mailto:player@lumbra.example?subject=Shoreline';
-const previewBuild = /"EXPO_PUBLIC_PREVIEW"\s*:\s*"(true|1)"/i.test(process.env.E2E_BUILD_ENV ?? '');
 
 /** The website page's frame, once it shows the demo game. */
 async function gameFrame(page: Page): Promise<Frame> {
@@ -55,24 +61,14 @@ test(
     : 'the mail link goes to the launcher and the game stays where it is',
   async () => {
     const { page, pageErrors } = await openApp(browser());
-    // Record what the app hands to the browser instead of opening tabs (the app's window only).
-    await page.evaluate(() => {
-      const w = window as Window & { launched?: string[] };
-      w.launched = [];
-      w.open = (url?: string | URL) => {
-        w.launched!.push(String(url));
-        return null;
-      };
-    });
+    const launched = await recordLaunches(page);
     const frame = await gameFrame(page);
     await frame.click('#link-mail');
     if (previewBuild) {
       await page.getByText('Sorry, page cannot be shown in preview.').waitFor();
       await page.getByText('On a real device this page will open in specific app.').waitFor();
     } else {
-      await eventually(async () =>
-        assert.deepEqual(await page.evaluate(() => (window as Window & { launched?: string[] }).launched), [MAIL]),
-      );
+      await eventually(async () => assert.deepEqual(await launched(), [MAIL]));
     }
     await new Promise((r) => setTimeout(r, 300));
     assert.equal(pathOf(frame), '/game/index.html');

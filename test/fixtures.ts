@@ -16,4 +16,4 @@ export function generatedConfig(): AppConfig {
 
 export const WEBSITE_ROUTE = '/website_1630237590_6a564e6d08';
 export const DASHBOARD_ROUTE = '/dashboard_1630236807_90f32e697a';
-export const ABOUT_ROUTE = '/about';
+export { ABOUT_ROUTE } from '@/core/routes';

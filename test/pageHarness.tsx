@@ -6,11 +6,14 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createNavigatorKey } from '@/app/navigator';
 import { AppConfigLookup } from '@/core/appConfigLookup';
 import type { AppConfig } from '@/core/config/types';
-import { createNavigatorKey } from '@/core/navigator';
+import { PageServicesLookup, type PageServices } from '@/core/pageServices';
+import { ABOUT_ROUTE } from '@/core/routes';
 import { paperThemeFor } from '@/core/theme/paperTheme';
-import { PreviewNoticeHost } from '@/screens/previewNotices';
+
+import { FakePageServices } from './fakes/fakePageServices';
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
 
@@ -19,28 +22,37 @@ export const BELOW_ROUTE = 'below';
 
 /**
  * Renders one page under the root's providers, in a stack of its own: optionally above another
- * page (so it has a page to go back to), with "/about" as a stand-in for the About route.
+ * page (so it has a page to go back to), with a stand-in for the About route. The page's
+ * services are a fake unless given, returned with the render; `overlay` goes where the root
+ * puts its dialogs.
  */
-export function renderPage(config: AppConfig, page: () => ReactNode, { below = false } = {}) {
+export function renderPage<S extends PageServices = FakePageServices>(
+  config: AppConfig,
+  page: () => ReactNode,
+  { below = false, services, overlay }: { below?: boolean; services?: S; overlay?: ReactNode } = {},
+) {
+  const pageServices = services ?? (new FakePageServices() as PageServices as S);
   const key = createNavigatorKey();
   const initialState: InitialState | undefined = below
     ? { routes: [{ name: BELOW_ROUTE }, { name: PAGE_ROUTE }] }
     : undefined;
   const result = render(
     <AppConfigLookup.Provider value={config}>
-      <SafeAreaProvider>
-        <PaperProvider theme={paperThemeFor(config.theme)}>
-          <NavigationContainer ref={key} initialState={initialState}>
-            <Stack.Navigator initialRouteName={PAGE_ROUTE} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={BELOW_ROUTE}>{() => <Text>page below</Text>}</Stack.Screen>
-              <Stack.Screen name={PAGE_ROUTE}>{page}</Stack.Screen>
-              <Stack.Screen name="/about">{() => <Text>about route</Text>}</Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
-          <PreviewNoticeHost />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <PageServicesLookup.Provider value={pageServices}>
+        <SafeAreaProvider>
+          <PaperProvider theme={paperThemeFor(config.theme)}>
+            <NavigationContainer ref={key} initialState={initialState}>
+              <Stack.Navigator initialRouteName={PAGE_ROUTE} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={BELOW_ROUTE}>{() => <Text>page below</Text>}</Stack.Screen>
+                <Stack.Screen name={PAGE_ROUTE}>{page}</Stack.Screen>
+                <Stack.Screen name={ABOUT_ROUTE}>{() => <Text>about route</Text>}</Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+            {overlay}
+          </PaperProvider>
+        </SafeAreaProvider>
+      </PageServicesLookup.Provider>
     </AppConfigLookup.Provider>,
   );
-  return { ...result, navigatorKey: key };
+  return { ...result, navigatorKey: key, services: pageServices };
 }

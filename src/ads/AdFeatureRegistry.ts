@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '@/core/config/types';
-import { permissions as defaultPermissions, type Permissions } from '@/platform/permissions';
+import type { Permissions } from '@/platform/permissions';
 
 /** An ad feature that may hold a navigation back, for instance to show an interstitial first. */
 export interface AdFeature {
@@ -66,5 +66,3 @@ export class AdFeatureRegistry {
     return false;
   }
 }
-
-export const adFeatureRegistry = new AdFeatureRegistry(defaultPermissions);

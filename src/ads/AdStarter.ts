@@ -18,5 +18,3 @@ export class AdStarter {
     return this.personalizedAdsAllowed;
   }
 }
-
-export const adStarter = new AdStarter();

@@ -1,8 +1,8 @@
 import type { ActivityConfig } from '@/core/config/types';
 import { debugLog } from '@/core/log';
-import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
+import type { Preferences } from '@/platform/preferences';
 
-import { adFeatureRegistry, type AdFeature, type AdFeatureRegistry } from './AdFeatureRegistry';
+import type { AdFeature } from './AdFeatureRegistry';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -44,17 +44,4 @@ export class AnalyticsFeature implements AdFeature {
   navigationProceeds(target: ActivityConfig): void {
     if (this.enabled) this.client.logScreenView(target.route);
   }
-}
-
-let instance: AnalyticsFeature | undefined;
-
-/** The process-wide feature, created on first use. */
-export function analyticsFeature(): AnalyticsFeature {
-  instance ??= new AnalyticsFeature(debugAnalyticsClient, defaultPreferences);
-  return instance;
-}
-
-/** The root start's first step: the analytics feature joins the registry after the ad features. */
-export function registerAnalyticsFeature(registry: AdFeatureRegistry = adFeatureRegistry): void {
-  registry.register(analyticsFeature());
 }

@@ -3,10 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import type { ActivityConfig, BannerAdConfig } from '@/core/config/types';
 import { setDebugLog } from '@/core/log';
+import { PageServicesLookup } from '@/core/pageServices';
 import { BottomSlot } from '@/frame/BottomSlot';
+import { adNetwork } from '@/platform/adNetwork';
 
-import { BannerAdManager, bannerAdManager } from './BannerAdManager';
+import { BannerAdManager } from './BannerAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
+import { FakePageServices } from '../../test/fakes/fakePageServices';
 import { generatedConfig, WEBSITE_ROUTE } from '../../test/fixtures';
 
 const config = generatedConfig();
@@ -19,7 +22,7 @@ function banner(adUnitId: string, personalizedAds = false): BannerAdConfig {
 
 function managerWith(...banners: BannerAdConfig[]) {
   const network = new FakeAdNetwork();
-  const manager = new BannerAdManager(network);
+  const manager = new BannerAdManager(network, Math.random);
   for (const b of banners) manager.add(b);
   return { network, manager };
 }
@@ -76,14 +79,26 @@ describe('BannerAdManager.bannerFor', () => {
 describe('the bottom slot of a page', () => {
   const slotStyle = () => StyleSheet.flatten(screen.getByTestId('page-bottom-slot').props.style);
 
+  /** The slot with its banner from a manager over the platform's ad network. */
+  function slot(...banners: BannerAdConfig[]) {
+    const manager = new BannerAdManager(adNetwork, Math.random);
+    for (const b of banners) manager.add(b);
+    const services = new FakePageServices();
+    services.bannerFor = (activity) => manager.bannerFor(activity);
+    render(
+      <PageServicesLookup.Provider value={services}>
+        <BottomSlot activity={website} />
+      </PageServicesLookup.Provider>,
+    );
+  }
+
   it('is a zero-size box with no border line when there is no banner', () => {
-    render(<BottomSlot activity={website} />);
+    slot();
     expect(slotStyle()).toEqual({ width: 0, height: 0 });
   });
 
   it('shows the banner centred under a black hairline, 16 below it', () => {
-    bannerAdManager.add(banner('ca-app-pub-3940256099942544/6300978111'));
-    render(<BottomSlot activity={website} />);
+    slot(banner('ca-app-pub-3940256099942544/6300978111'));
     expect(slotStyle()).toMatchObject({
       alignItems: 'center',
       paddingTop: 16,

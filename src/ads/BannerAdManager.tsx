@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AD_MOB_BANNER, type ActivityConfig, type BannerAdConfig } from '@/core/config/types';
 import { debugLog } from '@/core/log';
-import { adNetwork as defaultAdNetwork, type AdNetwork } from '@/platform/adNetwork';
+import type { AdNetwork } from '@/platform/adNetwork';
 
 import type { AdFeature } from './AdFeatureRegistry';
 
@@ -25,7 +25,7 @@ export class BannerAdManager implements AdFeature {
   readonly banners: BannerAdConfig[] = [];
 
   constructor(
-    private readonly adNetwork: AdNetwork = defaultAdNetwork,
+    private readonly adNetwork: AdNetwork,
     private readonly random: () => number = Math.random,
   ) {}
 
@@ -58,8 +58,6 @@ export class BannerAdManager implements AdFeature {
 
   navigationProceeds(_target: ActivityConfig): void {}
 }
-
-export const bannerAdManager = new BannerAdManager();
 
 const styles = StyleSheet.create({
   // Twice the banner's size, shrunk to the room there is, with the banner in the middle.

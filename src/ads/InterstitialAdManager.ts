@@ -1,11 +1,10 @@
 import { AD_MOB_INTERSTITIAL, type ActivityConfig, type InterstitialAdConfig } from '@/core/config/types';
 import { runDetached } from '@/core/uncaughtErrors';
-import { adNetwork as defaultAdNetwork, type AdNetwork, type Interstitial } from '@/platform/adNetwork';
-import { systemClock } from '@/platform/clock';
-import { ReportingClient, type InterstitialIntervalTarget } from '@/reporting/ReportingClient';
+import type { AdNetwork, Interstitial } from '@/platform/adNetwork';
+import type { InterstitialIntervalTarget } from '@/reporting/ReportingClient';
 
 import type { AdFeature } from './AdFeatureRegistry';
-import { adStarter as defaultAdStarter, type AdStarter } from './AdStarter';
+import type { AdStarter } from './AdStarter';
 
 /** What the manager reads of the reporting client, and the report it asks for. */
 export interface InterstitialReporting {
@@ -30,14 +29,6 @@ interface HeldNavigation {
   readonly by: Interstitial;
 }
 
-const platformDeps: InterstitialDeps = {
-  adNetwork: defaultAdNetwork,
-  clock: systemClock,
-  random: Math.random,
-  reporting: () => ReportingClient.instance(),
-  adStarter: defaultAdStarter,
-};
-
 /**
  * Keeps the interstitial units loaded and, when the user opens an activity that carries
  * "adMobInterstitial", shows one first and holds the navigation until the ad is dismissed.
@@ -55,7 +46,7 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   countGateActive = false;
   private readonly deps: InterstitialDeps;
 
-  constructor(deps: InterstitialDeps = platformDeps) {
+  constructor(deps: InterstitialDeps) {
     this.deps = deps;
   }
 

@@ -5,7 +5,7 @@ import { setDebugLog } from '@/core/log';
 import { AdFeatureRegistry, type AdFeature } from './AdFeatureRegistry';
 import { AdStarter } from './AdStarter';
 import { AdSdk, startAds, type AdStartDeps } from './adStartup';
-import { AnalyticsFeature, registerAnalyticsFeature } from './AnalyticsFeature';
+import { AnalyticsFeature } from './AnalyticsFeature';
 import { BannerAdManager } from './BannerAdManager';
 import { InterstitialAdManager } from './InterstitialAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
@@ -37,7 +37,7 @@ function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined)
     registered.push(feature);
     register(feature);
   };
-  const banners = new BannerAdManager(network);
+  const banners = new BannerAdManager(network, Math.random);
   const reporting: unknown[] = [];
   const device = fakeDevice(apiLevel, isAndroid);
   const deps: AdStartDeps = {
@@ -98,7 +98,7 @@ describe('startAds', () => {
       const config = configWith(['banner-1'], ['inter-1']);
       const { network, registry, registered, banners, reporting, deps } = setUp(level, true);
       const interstitials = await startAds(config, deps);
-      registerAnalyticsFeature(registry);
+      registry.register(new AnalyticsFeature({ logScreenView: () => {} }, new FakePreferences().prefs));
 
       expect(reporting).toEqual([interstitials, config.reporting]);
       expect(registered).toHaveLength(1);
@@ -137,7 +137,7 @@ describe('startAds', () => {
   });
 });
 
-describe('ensureAdSdkStarted', () => {
+describe('AdSdk.ensureStarted', () => {
   it('starts the ad network once, however many unit records are made, and writes the adapter lines', async () => {
     const lines: string[] = [];
     setDebugLog((line) => lines.push(line));

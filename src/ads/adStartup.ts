@@ -1,18 +1,18 @@
 import type { AppConfig, ReportingConfig } from '@/core/config/types';
 import { debugLog } from '@/core/log';
-import { adNetwork as defaultAdNetwork, type AdNetwork } from '@/platform/adNetwork';
-import { device as defaultDevice, type Device } from '@/platform/device';
-import { ReportingClient, type InterstitialIntervalTarget } from '@/reporting/ReportingClient';
+import type { AdNetwork } from '@/platform/adNetwork';
+import type { Device } from '@/platform/device';
+import type { InterstitialIntervalTarget } from '@/reporting/ReportingClient';
 
-import { adFeatureRegistry, type AdFeatureRegistry } from './AdFeatureRegistry';
-import { adStarter as defaultAdStarter, type AdStarter } from './AdStarter';
-import { bannerAdManager, type BannerAdManager } from './BannerAdManager';
-import { InterstitialAdManager } from './InterstitialAdManager';
+import type { AdFeatureRegistry } from './AdFeatureRegistry';
+import type { AdStarter } from './AdStarter';
+import type { BannerAdManager } from './BannerAdManager';
+import type { InterstitialAdManager } from './InterstitialAdManager';
 
 /** Android releases below this API level get no ads at all. */
 export const MIN_ADS_API_LEVEL = 20;
 
-/** Starts the ad network once per process, however many ad units ask for it. */
+/** Starts the ad network once per process, however many ad units ask for it (each unit record asks). */
 export class AdSdk {
   private started = false;
 
@@ -33,13 +33,6 @@ export class AdSdk {
   }
 }
 
-const adSdk = new AdSdk(defaultAdNetwork);
-
-/** Called as each banner and interstitial unit record is created. */
-export function ensureAdSdkStarted(): void {
-  adSdk.ensureStarted();
-}
-
 export interface AdStartDeps {
   readonly device: Device;
   readonly registry: AdFeatureRegistry;
@@ -50,22 +43,11 @@ export interface AdStartDeps {
   startReporting(interstitials: InterstitialIntervalTarget, config: ReportingConfig): void;
 }
 
-const platformDeps: AdStartDeps = {
-  device: defaultDevice,
-  registry: adFeatureRegistry,
-  banners: bannerAdManager,
-  adStarter: defaultAdStarter,
-  createInterstitials: () => new InterstitialAdManager(),
-  startReporting: (interstitials, config) => {
-    ReportingClient.start(interstitials, config);
-  },
-};
-
 /**
  * The ad start-up of the service start: the reporting client comes first, since the interstitial
  * manager reads its switches; old Android releases stop before any ad feature is registered.
  */
-export async function startAds(config: AppConfig, deps: AdStartDeps = platformDeps): Promise<InterstitialAdManager> {
+export async function startAds(config: AppConfig, deps: AdStartDeps): Promise<InterstitialAdManager> {
   const interstitials = deps.createInterstitials();
   deps.startReporting(interstitials, config.reporting);
 

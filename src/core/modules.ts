@@ -1,8 +1,8 @@
 import type {
   AboutActivityConfig,
   ActivityConfig,
-  AppConfig,
   CardConfig,
+  ConfiguredModule,
   DashboardActivityConfig,
   WebsiteActivityConfig,
 } from '@/core/config/types';
@@ -20,7 +20,7 @@ export abstract class ActivityModule<D extends ActivityConfig = ActivityConfig> 
    * The descriptor that this module's route shows: the first module with the same route, when it
    * is of this module's kind; otherwise this module's own.
    */
-  resolveDescriptor(config: Pick<AppConfig, 'modules'>): D {
+  resolveDescriptor(config: { readonly modules: readonly ConfiguredModule[] }): D {
     const first = findModule(config.modules, this.descriptor.route) ?? this;
     return first.descriptor.kind === this.kind ? (first.descriptor as D) : this.descriptor;
   }
@@ -41,12 +41,12 @@ export class AboutModule extends ActivityModule<AboutActivityConfig> {
 export type AnyModule = WebsiteModule | DashboardModule | AboutModule;
 
 // Module lists are immutable once built, so each gets one route index for the whole run.
-const indexes = new WeakMap<readonly ActivityModule[], ReadonlyMap<string, ActivityModule>>();
+const indexes = new WeakMap<readonly ConfiguredModule[], ReadonlyMap<string, ConfiguredModule>>();
 
-function routeIndex(modules: readonly ActivityModule[]): ReadonlyMap<string, ActivityModule> {
+function routeIndex(modules: readonly ConfiguredModule[]): ReadonlyMap<string, ConfiguredModule> {
   let index = indexes.get(modules);
   if (!index) {
-    const byRoute = new Map<string, ActivityModule>();
+    const byRoute = new Map<string, ConfiguredModule>();
     for (const m of modules) if (!byRoute.has(m.descriptor.route)) byRoute.set(m.descriptor.route, m);
     index = byRoute;
     if (Object.isFrozen(modules)) indexes.set(modules, index);
@@ -55,6 +55,6 @@ function routeIndex(modules: readonly ActivityModule[]): ReadonlyMap<string, Act
 }
 
 /** The first module whose descriptor has the route, in module order. */
-export function findModule(modules: readonly ActivityModule[], route: string): ActivityModule | undefined {
+export function findModule(modules: readonly ConfiguredModule[], route: string): ConfiguredModule | undefined {
   return routeIndex(modules).get(route);
 }

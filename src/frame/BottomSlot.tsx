@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bannerAdManager } from '@/ads/BannerAdManager';
 import type { ActivityConfig } from '@/core/config/types';
 import { createLookup } from '@/core/lookup';
+import { usePageServices } from '@/core/pageServices';
 import { StateHolder } from '@/platform/stateHolder';
 
 import { useOwnedHolder } from './useOwnedHolder';
@@ -19,7 +19,7 @@ export const BannerSlotLookup = createLookup<StateHolder<BannerSlotState>>('Bann
 export function BottomSlot({ activity }: { activity: ActivityConfig }) {
   const holder = useOwnedHolder(() => new StateHolder<BannerSlotState>({ kind: 'initial' }));
   const insets = useSafeAreaInsets();
-  const banner = bannerAdManager.bannerFor(activity);
+  const banner = usePageServices('BottomSlot').bannerFor(activity);
   if (!banner) return <View style={styles.empty} testID="page-bottom-slot" />;
   return (
     <BannerSlotLookup.Provider value={holder}>

@@ -5,11 +5,11 @@ import { StyleSheet } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import type { ActionEntry } from '@/core/config/types';
+import { ABOUT_ROUTE } from '@/core/routes';
 
 export type PageNavigation = NavigationProp<ParamListBase>;
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export const ABOUT_ROUTE = '/about';
 export const ACTION_ICON_SIZE = 24;
 export const MENU_ENTRY_HEIGHT = 48;
 const ICON_PADDING = 8;

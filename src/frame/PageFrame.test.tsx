@@ -2,18 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { adFeatureRegistry } from '@/ads/AdFeatureRegistry';
-import { bannerAdManager } from '@/ads/BannerAdManager';
 import type { AboutActivityConfig, ActionEntry, AppConfig, DashboardActivityConfig } from '@/core/config/types';
 import { parseArgb, toCss } from '@/core/theme/colour';
-import { setRatePromptHooks } from '@/rating/ratePrompt';
+import { DashboardPage } from '@/screens/dashboard/DashboardPage';
 
 import { STANDARD_ELEVATION } from './appBarStyle';
-import { DashboardPage } from './DashboardPage';
-import * as drawerView from './drawer/DrawerView';
 import { PageFrame } from './PageFrame';
-import * as overlay from './search/SearchOverlay';
-import * as resultsView from './search/SearchResultsView';
+import { FakePageServices } from '../../test/fakes/fakePageServices';
 import { generatedConfig } from '../../test/fixtures';
 import { renderPage } from '../../test/pageHarness';
 
@@ -22,7 +17,7 @@ const about = config.modules[2].descriptor as AboutActivityConfig;
 const dashboard = config.modules[1].descriptor as DashboardActivityConfig;
 const ABOUT_ENTRY: ActionEntry = about.actions[0];
 
-function frame(activity: AboutActivityConfig, opts: { below?: boolean } = {}) {
+function frame(activity: AboutActivityConfig, opts: { below?: boolean; services?: FakePageServices } = {}) {
   return renderPage(config, () => <PageFrame activity={activity} body={<Text>page body</Text>} />, opts);
 }
 
@@ -30,24 +25,17 @@ function withActions(n: number): ActionEntry[] {
   return Array.from({ length: n }, () => ABOUT_ENTRY);
 }
 
-/** Captures the props the frame gives the search overlay, to drive the page's search callback. */
-function captureOverlay() {
-  const seen: { onQuery?: (q: string) => void; height?: number } = {};
-  jest.spyOn(overlay, 'SearchOverlay').mockImplementation((props) => {
-    seen.onQuery = props.onQuery;
-    seen.height = props.height;
-    return null;
-  });
-  return seen;
+/** Types a query into the page's search field, as the user does. */
+function search(query: string) {
+  fireEvent.changeText(screen.getByTestId('search-input', { includeHiddenElements: true }), query);
 }
 
 function flat(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 }
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setRatePromptHooks({ start: () => {}, check: () => {} });
 });
 
 describe('leading control and drawer', () => {
@@ -69,11 +57,10 @@ describe('leading control and drawer', () => {
   });
 
   it('opens the drawer of the configuration from the drawer button', async () => {
-    const view = jest.spyOn(drawerView, 'DrawerView').mockImplementation(() => <Text>drawer panel</Text>);
     frame({ ...about, drawerMode: 'drawer' });
     fireEvent.press(await screen.findByTestId('page-drawer-button'));
-    expect(await screen.findByText('drawer panel')).toBeTruthy();
-    expect(view.mock.calls.at(-1)?.[0].drawer).toBe(config.drawer);
+    expect(await screen.findByText(config.drawer.headerTitle)).toBeTruthy();
+    expect(screen.getByTestId('drawer-item-0')).toHaveTextContent(new RegExp(config.drawer.items[0].activity.title));
   });
 
   it('goes back to the page below from the back button', async () => {
@@ -91,17 +78,17 @@ describe('bottom slot', () => {
   });
 
   it('is a zero-size box when ads are enabled but no banner is chosen', async () => {
-    const bannerFor = jest.spyOn(bannerAdManager, 'bannerFor');
     const activity = { ...about, adsEnabled: true, bannerFeatures: ['adMobBanner'] };
-    frame(activity);
+    const { services } = frame(activity);
     await screen.findByText('page body');
     expect(flat('page-bottom-slot')).toMatchObject({ width: 0, height: 0 });
-    expect(bannerFor).toHaveBeenCalledWith(activity);
+    expect(services.bannerRequests).toContain(activity);
   });
 
   it('holds the chosen banner with a hairline and space above it', async () => {
-    jest.spyOn(bannerAdManager, 'bannerFor').mockReturnValue(<View testID="banner" />);
-    frame({ ...about, adsEnabled: true });
+    const services = new FakePageServices();
+    services.banner = <View testID="banner" />;
+    frame({ ...about, adsEnabled: true }, { services });
     await screen.findByTestId('banner');
     expect(flat('page-bottom-slot')).toMatchObject({ paddingTop: 16, borderTopWidth: 0.5, alignItems: 'center' });
   });
@@ -128,20 +115,18 @@ describe('actions', () => {
   });
 
   it('opens "/about" from a menu entry', async () => {
-    const navigateTo = jest.spyOn(adFeatureRegistry, 'navigateTo');
-    frame({ ...about, actions: withActions(4) });
+    const { services } = frame({ ...about, actions: withActions(4) });
     fireEvent.press(await screen.findByTestId('page-action-menu'));
     fireEvent.press(await screen.findByTestId('page-action-entry-3', { includeHiddenElements: true }));
     expect(await screen.findByText('about route')).toBeTruthy();
-    expect(navigateTo).not.toHaveBeenCalled();
+    expect(services.opened).toEqual([]);
   });
 
   it('opens "/about" from the icon button, straight to the navigator', async () => {
-    const navigateTo = jest.spyOn(adFeatureRegistry, 'navigateTo');
-    frame(about);
+    const { services } = frame(about);
     fireEvent.press(await screen.findByTestId('page-action-0'));
     expect(await screen.findByText('about route')).toBeTruthy();
-    expect(navigateTo).not.toHaveBeenCalled();
+    expect(services.opened).toEqual([]);
   });
 
   it('shows four actions on the dashboard as four buttons', async () => {
@@ -191,27 +176,24 @@ describe('body and search results', () => {
     ['PageFrame', () => <PageFrame activity={about} body={<Text>page body</Text>} />],
     ['DashboardPage', () => <DashboardPage activity={dashboard} />],
   ])('%s shows the body while idle and the results view for any query, even without matches', async (_n, page) => {
-    const search = captureOverlay();
-    const view = jest.spyOn(resultsView, 'SearchResultsView');
     renderPage(config, page);
     await screen.findByTestId('frame-body', { includeHiddenElements: true });
     expect(shown()).toEqual({ body: true, results: false });
-    expect(search.height).toBe(56);
+    expect(flat('search-overlay').height).toBe(56);
 
-    act(() => search.onQuery?.('no such thing'));
+    act(() => search('no such thing'));
     expect(shown()).toEqual({ body: false, results: true });
-    expect(view.mock.calls.at(-1)?.[0].results).toEqual([]);
+    expect(screen.getByTestId('search-no-matches', { includeHiddenElements: true })).toBeTruthy();
 
-    act(() => search.onQuery?.(''));
+    act(() => search(''));
     expect(shown()).toEqual({ body: true, results: false });
   });
 
   it('keeps the dashboard content mounted under the results, so its scroll offset survives', async () => {
-    const search = captureOverlay();
     renderPage(config, () => <DashboardPage activity={dashboard} />);
     const scroll = await screen.findByTestId('dashboard-scroll');
-    act(() => search.onQuery?.('x'));
-    act(() => search.onQuery?.(''));
+    act(() => search('x'));
+    act(() => search(''));
     expect(screen.getByTestId('dashboard-scroll')).toBe(scroll);
   });
 });
@@ -221,17 +203,16 @@ describe('rate prompt check', () => {
     ['PageFrame', (body: string) => <PageFrame activity={about} body={<Text>{body}</Text>} />],
     ['DashboardPage', (body: string) => <DashboardPage activity={{ ...dashboard, title: body }} />],
   ])('%s schedules one more check after every rebuild', async (_n, build) => {
-    const check = jest.fn();
-    setRatePromptHooks({ start: () => {}, check });
+    const services = new FakePageServices();
     let rebuild = () => {};
     function Page() {
       const [n, setN] = useState(0);
       rebuild = () => setN((x) => x + 1);
       return build(`build ${n}`);
     }
-    renderPage(config, () => <Page />);
+    renderPage(config, () => <Page />, { services });
     await screen.findByText('build 0');
-    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(services.ratePromptChecks).toBe(1));
     // Two rebuilds before the next frame still schedule a check each.
     act(() => {
       rebuild();
@@ -240,6 +221,6 @@ describe('rate prompt check', () => {
       rebuild();
     });
     await screen.findByText('build 2');
-    await waitFor(() => expect(check).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(services.ratePromptChecks).toBe(3));
   });
 });

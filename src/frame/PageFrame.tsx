@@ -17,7 +17,7 @@ import { useRatePromptCheck } from './useRatePromptCheck';
 
 /** The standard frame of an activity page: a fixed app bar above the page's body. */
 export function PageFrame({ activity, body }: { activity: ActivityConfig; body: ReactNode }) {
-  useRatePromptCheck();
+  useRatePromptCheck('PageFrame');
   const config = useAppConfig('PageFrame');
   const theme = pageThemeOf(activity, config);
   // The body area sees only the results; the search bar's holder lives with the app bar.

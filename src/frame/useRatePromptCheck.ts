@@ -1,15 +1,16 @@
 import { useEffect, useRef } from 'react';
 
-import { checkRatePrompt } from '@/rating/ratePrompt';
+import { usePageServices } from '@/core/pageServices';
 
 /** Every build of a page asks the rate prompt to check once the frame it produced is drawn. */
-export function useRatePromptCheck(): void {
+export function useRatePromptCheck(caller: string): void {
+  const services = usePageServices(caller);
   const pending = useRef(new Set<number>());
   useEffect(() => {
     const frames = pending.current;
     const frame = requestAnimationFrame(() => {
       frames.delete(frame);
-      checkRatePrompt();
+      services.checkRatePrompt();
     });
     frames.add(frame);
   });

@@ -1,10 +1,8 @@
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
-// Both adapters on purpose; the linter's resolver takes the first for the browser one.
-// eslint-disable-next-line import/no-duplicates
+// Both adapters on purpose: the device one and the browser one.
 import { crashReporter as deviceReporter } from './crashReporter';
-// eslint-disable-next-line import/no-duplicates
 import { crashReporter as browserReporter } from './crashReporter.web';
 import { HANDLER_STACK_CONTEXT } from './sentryClient';
 

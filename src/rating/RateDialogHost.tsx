@@ -3,10 +3,10 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useHolderState } from '@/platform/stateHolder';
 
-import { ratePromptService, type RatePromptService } from './RatePromptService';
+import type { RatePromptService } from './RatePromptService';
 
 /** The rating dialog, mounted once at the root; the rate prompt service decides when it shows. */
-export function RateDialogHost({ service = ratePromptService }: { service?: RatePromptService }) {
+export function RateDialogHost({ service }: { service: RatePromptService }) {
   const { visible, message } = useHolderState(service.dialog);
   return (
     <Portal>

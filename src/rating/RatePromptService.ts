@@ -1,8 +1,8 @@
 import type { RatePromptConfig } from '@/core/config/types';
 import { runDetached } from '@/core/uncaughtErrors';
-import { preferences, type Preferences } from '@/platform/preferences';
+import type { Preferences } from '@/platform/preferences';
 import { StateHolder } from '@/platform/stateHolder';
-import { storeReview, type StoreReview } from '@/platform/storeReview';
+import type { StoreReview } from '@/platform/storeReview';
 
 import {
   CLOSED_DIALOG,
@@ -88,5 +88,3 @@ export class RatePromptService {
     this.prompter?.answer(answer);
   }
 }
-
-export const ratePromptService = new RatePromptService({ prefs: preferences, now: () => Date.now(), storeReview });

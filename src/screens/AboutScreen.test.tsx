@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { createPageServices } from '@/app/pageServices';
 import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AboutActivityConfig, AppConfig } from '@/core/config/types';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
-import { urlLauncher } from '@/platform/urlLauncher';
 
 import { AboutScreen } from './AboutScreen';
-import { FakeUrlLauncher } from '../../test/fakes/fakeUrlLauncher';
+import { PreviewNoticeHost } from './previewNotices';
+import { fakeAppServices } from '../../test/fakes/fakeAdapters';
 import { generatedConfig, generatedDocument } from '../../test/fixtures';
 import { renderPage } from '../../test/pageHarness';
 
@@ -14,16 +15,15 @@ function aboutOf(config: AppConfig): AboutActivityConfig {
   return config.modules[2].descriptor as AboutActivityConfig;
 }
 
-/** Routes the device's launcher through a fake for one test. */
-function fakeDevice(): FakeUrlLauncher {
-  const fake = new FakeUrlLauncher();
-  jest.spyOn(urlLauncher, 'canLaunch').mockImplementation((url) => fake.canLaunch(url));
-  jest.spyOn(urlLauncher, 'launch').mockImplementation((url, options) => fake.launch(url, options));
-  return fake;
-}
-
+/** The About page with the app's own services over fake adapters; returns the device's launcher. */
 function renderAbout(config: AppConfig) {
-  return renderPage(config, () => <AboutScreen descriptor={aboutOf(config)} />, { below: true });
+  const { services, fakes } = fakeAppServices();
+  renderPage(config, () => <AboutScreen descriptor={aboutOf(config)} />, {
+    below: true,
+    services: createPageServices(services, config),
+    overlay: <PreviewNoticeHost notices={services.previewNotices} />,
+  });
+  return fakes.urlLauncher;
 }
 
 afterEach(() => {
@@ -51,21 +51,19 @@ describe('AboutScreen', () => {
   });
 
   it('hands the developer page to the device without waiting', async () => {
-    const device = fakeDevice();
     const config = generatedConfig();
-    renderAbout(config);
+    const device = renderAbout(config);
     fireEvent.press(await screen.findByTestId('about-developer-page'));
     await waitFor(() => expect(device.launches().map((l) => l.url)).toEqual([aboutOf(config).developerPageUrl]));
     expect(device.launches()[0].options.useSafariVC).toBe(true);
   });
 
   it('reports a developer page no app can open to crash reporting and shows nothing', async () => {
-    const device = fakeDevice();
-    device.launchable = () => false;
     const reported = jest.fn();
     setUncaughtErrorHandler(reported);
     const config = generatedConfig();
-    renderAbout(config);
+    const device = renderAbout(config);
+    device.launchable = () => false;
     fireEvent.press(await screen.findByTestId('about-developer-page'));
     await waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
     expect((reported.mock.calls[0][0] as Error).message).toBe('Could not launch ' + aboutOf(config).developerPageUrl);
@@ -74,8 +72,7 @@ describe('AboutScreen', () => {
   });
 
   it('shows the developer page notice in a preview build and makes no platform call', async () => {
-    const device = fakeDevice();
-    renderAbout(loadAppConfig(generatedDocument(), { preview: 'true' }));
+    const device = renderAbout(loadAppConfig(generatedDocument(), { preview: 'true' }));
     fireEvent.press(await screen.findByTestId('about-developer-page'));
     expect(await screen.findByText("Sorry, developer's page cannot be shown in preview.")).toBeTruthy();
     expect(

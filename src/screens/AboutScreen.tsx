@@ -3,22 +3,16 @@ import { Button } from 'react-native-paper';
 
 import { useAppConfig } from '@/core/appConfigLookup';
 import type { AboutActivityConfig, AppConfig, TextStyleConfig } from '@/core/config/types';
+import { usePageServices } from '@/core/pageServices';
 import { fontStyle } from '@/core/theme/fontLookup';
-import { runDetached } from '@/core/uncaughtErrors';
+import { textRole, type TextRole } from '@/core/theme/themeText';
 import { PageFrame } from '@/frame/PageFrame';
 import { pageThemeOf } from '@/frame/pageTheme';
 import { fonts } from '@/platform/fonts';
 
-import { externalLauncher } from './externalLauncher';
-import { DEVELOPER_PAGE_PREVIEW_NOTICE, showPreviewNotice } from './previewNotices';
+import { DEVELOPER_PAGE_PREVIEW_NOTICE } from './previewNotices';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
-
-/** Text-theme positions used here (Material's 2018 role order). */
-const HEADLINE5 = 4;
-const SUBTITLE1 = 6;
-const BODY_TEXT2 = 9;
-const CAPTION = 11;
 
 /** A theme text style recoloured for this screen, in the face its family has bundled. */
 function textStyle(base: TextStyleConfig, color: string): TextStyle {
@@ -43,25 +37,23 @@ function AboutBody({ descriptor }: { descriptor: AboutActivityConfig }) {
   const config = useAppConfig('AboutScreen');
   const theme = pageThemeOf(descriptor, config);
   const textColour = theme.scheme.onBackground;
-  const texts = theme.textThemes[0];
-  const openDeveloperPage = () => {
-    if (config.preview) showPreviewNotice(DEVELOPER_PAGE_PREVIEW_NOTICE);
-    else runDetached(() => externalLauncher(descriptor.developerPageUrl));
-  };
+  const services = usePageServices('AboutScreen');
+  const text = (role: TextRole) => textStyle(textRole(theme, role), textColour);
+  const openDeveloperPage = () => services.leaveApp(descriptor.developerPageUrl, DEVELOPER_PAGE_PREVIEW_NOTICE);
   return (
     <View style={styles.fill}>
       {/* The content is at least as tall as the page, so the flexible spaces spread it out; taller content scrolls. */}
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="about-scroll">
         <View style={{ height: 32 }} />
-        <Text style={textStyle(texts[CAPTION], textColour)} testID="about-version">
+        <Text style={text('caption')} testID="about-version">
           {versionLine(config)}
         </Text>
         <View style={{ height: 24 }} />
-        <Text style={[textStyle(texts[HEADLINE5], textColour), styles.centred]} testID="about-title">
+        <Text style={[text('headline5'), styles.centred]} testID="about-title">
           {config.title}
         </Text>
         <View style={{ height: 4 }} />
-        <Text style={[textStyle(texts[SUBTITLE1], textColour), styles.centred]} testID="about-developer">
+        <Text style={[text('subtitle1'), styles.centred]} testID="about-developer">
           {descriptor.developerName}
         </Text>
         <View style={{ flex: 1 }} />
@@ -78,7 +70,7 @@ function AboutBody({ descriptor }: { descriptor: AboutActivityConfig }) {
           {DEVELOPER_PAGE_LABEL}
         </Button>
         <View style={{ height: 16 }} />
-        <Text style={textStyle(texts[BODY_TEXT2], textColour)} testID="about-note">
+        <Text style={text('bodyText2')} testID="about-note">
           {''}
         </Text>
         <View style={{ height: 32 }} />

@@ -2,43 +2,31 @@ import { NavigationContainer, StackActions, createNavigationContainerRef } from 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { adFeatureRegistry } from '@/ads/AdFeatureRegistry';
 import { AppConfigLookup } from '@/core/appConfigLookup';
 import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AppConfig, WebsiteActivityConfig } from '@/core/config/types';
-import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
-import { externalLauncher } from '@/screens/externalLauncher';
-import { showPreviewNotice, WEBSITE_PREVIEW_NOTICE } from '@/screens/previewNotices';
+import { PageServicesLookup } from '@/core/pageServices';
+import { WEBSITE_PREVIEW_NOTICE } from '@/screens/previewNotices';
 
 import { ERROR_PAGE_ASSET } from './errorPage';
 import { WebsiteScreen } from './WebsiteScreen';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
-import { FakeWebViewController, fakeWebViews, lastFakeWebView } from '../../test/fakes/fakeWebView';
+import { FakePageServices } from '../../test/fakes/fakePageServices';
+import {
+  FakeWebViewController,
+  fakeWebViews,
+  lastFakeWebView,
+  WebView as FakeWebView,
+} from '../../test/fakes/fakeWebView';
 import { DASHBOARD_ROUTE, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
-
-jest.mock('@/platform/webView', () => require('../../test/fakes/fakeWebView'));
-// The frame is tested on its own; here it only has to hold the body.
-jest.mock('@/frame/PageFrame', () => {
-  const { View } = require('react-native');
-  return {
-    PageFrame: ({ activity, body }: { activity: { route: string }; body: unknown }) => (
-      <View testID={`frame${activity.route}`}>{body as never}</View>
-    ),
-  };
-});
-jest.mock('@/screens/externalLauncher', () => ({ externalLauncher: jest.fn(async () => {}) }));
-jest.mock('@/screens/previewNotices', () => ({
-  ...jest.requireActual('@/screens/previewNotices'),
-  showPreviewNotice: jest.fn(),
-}));
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
 
-function configWith({ preview = false } = {}): AppConfig {
-  const doc = generatedDocument();
-  doc.settings.preview = preview;
-  return loadAppConfig(doc);
+function configWith(): AppConfig {
+  return loadAppConfig(generatedDocument());
 }
 
 function websiteOf(config: AppConfig): WebsiteActivityConfig {
@@ -49,21 +37,30 @@ function websiteOf(config: AppConfig): WebsiteActivityConfig {
 async function openWebsite(config = configWith()) {
   const nav = createNavigationContainerRef<Record<string, undefined>>();
   const website = websiteOf(config);
+  const services = new FakePageServices();
   render(
     <AppConfigLookup.Provider value={config}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="home">{() => <Text>home page</Text>}</Stack.Screen>
-          <Stack.Screen name={WEBSITE_ROUTE}>{() => <WebsiteScreen descriptor={website} />}</Stack.Screen>
-          <Stack.Screen name={DASHBOARD_ROUTE}>{() => <Text>dashboard page</Text>}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+      <PageServicesLookup.Provider value={services}>
+        <SafeAreaProvider>
+          <PaperProvider>
+            <NavigationContainer ref={nav}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="home">{() => <Text>home page</Text>}</Stack.Screen>
+                <Stack.Screen name={WEBSITE_ROUTE}>
+                  {() => <WebsiteScreen descriptor={website} webView={FakeWebView} />}
+                </Stack.Screen>
+                <Stack.Screen name={DASHBOARD_ROUTE}>{() => <Text>dashboard page</Text>}</Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </PageServicesLookup.Provider>
     </AppConfigLookup.Provider>,
   );
   await screen.findByText('home page');
   act(() => nav.dispatch(StackActions.push(WEBSITE_ROUTE)));
   await screen.findByTestId('website-webview');
-  return { nav, website, web: lastFakeWebView() };
+  return { nav, website, services, web: lastFakeWebView() };
 }
 
 function pressBack() {
@@ -78,7 +75,7 @@ beforeEach(() => {
 describe('WebsiteScreen', () => {
   it('puts the web view with the first URL and the options into the frame', async () => {
     const { website, web, nav } = await openWebsite();
-    expect(screen.getByTestId(`frame${WEBSITE_ROUTE}`)).toBeTruthy();
+    expect(screen.getByTestId('page-website')).toBeTruthy();
     expect(web.props.initialUrl).toBe(website.url);
     expect(web.props.options).toBe(WEBSITE_WEB_VIEW_OPTIONS);
     expect(WEBSITE_WEB_VIEW_OPTIONS.common).toEqual({
@@ -153,38 +150,23 @@ describe('WebsiteScreen', () => {
   });
 
   describe('navigation policy', () => {
-    it('opens an in-app link through the ad registry and keeps the page where it is', async () => {
-      const navigateTo = jest.spyOn(adFeatureRegistry, 'navigateTo');
-      const { web, nav } = await openWebsite();
+    it('opens an in-app link through the services and keeps the page where it is', async () => {
+      const { web, nav, services } = await openWebsite();
       let decision: string | undefined;
       act(() => {
         decision = web.navigate(`ostrelv3:/${DASHBOARD_ROUTE}`);
       });
       expect(decision).toBe('cancel');
-      expect(navigateTo).toHaveBeenCalledTimes(1);
-      expect(navigateTo.mock.calls[0][0].route).toBe(DASHBOARD_ROUTE);
+      expect(services.opened.map((a) => a.route)).toEqual([DASHBOARD_ROUTE]);
       await screen.findByText('dashboard page');
       expect(nav.getCurrentRoute()?.name).toBe(DASHBOARD_ROUTE);
-      navigateTo.mockRestore();
     });
 
-    it('sends a failed launch to the uncaught-error handler, not to the user', async () => {
-      const errors: unknown[] = [];
-      setUncaughtErrorHandler((error) => errors.push(error));
-      jest.mocked(externalLauncher).mockRejectedValueOnce(new Error('Could not launch mailto:a@example.com'));
-      const { web } = await openWebsite();
-      expect(web.navigate('mailto:a@example.com')).toBe('cancel');
-      expect(externalLauncher).toHaveBeenCalledWith('mailto:a@example.com');
-      await act(async () => {});
-      expect(errors).toEqual([new Error('Could not launch mailto:a@example.com')]);
-      setUncaughtErrorHandler(() => {});
-    });
-
-    it('shows the preview notice instead of launching in a preview build', async () => {
-      const { web } = await openWebsite(configWith({ preview: true }));
+    it('leaves the app for an address of another app, with the website notice for a preview build', async () => {
+      const { web, services } = await openWebsite();
       expect(web.navigate('tel:+15550100')).toBe('cancel');
-      expect(externalLauncher).not.toHaveBeenCalled();
-      expect(showPreviewNotice).toHaveBeenCalledWith(WEBSITE_PREVIEW_NOTICE);
+      expect(services.left).toEqual([{ address: 'tel:+15550100', notice: WEBSITE_PREVIEW_NOTICE }]);
+      expect(services.opened).toEqual([]);
     });
 
     it('lets web pages load in the view', async () => {

@@ -1,29 +1,41 @@
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { adFeatureRegistry } from '@/ads/AdFeatureRegistry';
 import { useAppConfig } from '@/core/appConfigLookup';
-import type { ActivityConfig, WebsiteActivityConfig } from '@/core/config/types';
+import type { WebsiteActivityConfig } from '@/core/config/types';
 import { debugLog } from '@/core/log';
-import { reportUncaughtError, runDetached } from '@/core/uncaughtErrors';
+import { usePageServices } from '@/core/pageServices';
 import { PageFrame } from '@/frame/PageFrame';
-import { WebView, type LoadError, type NavigationRequest, type WebViewController } from '@/platform/webView';
+import { useOpenActivity } from '@/frame/useOpenActivity';
+import {
+  WebView as PlatformWebView,
+  type LoadError,
+  type NavigationRequest,
+  type WebViewController,
+  type WebViewProps,
+} from '@/platform/webView';
 
 import { ERROR_PAGE_ASSET, errorPageParams } from './errorPage';
-import { externalLauncher } from './externalLauncher';
-import { decideNavigation } from './navigationPolicy';
-import { showPreviewNotice } from './previewNotices';
+import { decideNavigation, performNavigation } from './navigationPolicy';
+import { WEBSITE_PREVIEW_NOTICE } from './previewNotices';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
 
-/** The screen of a website activity: its page full-screen in the web view, inside the page frame. */
-export function WebsiteScreen({ descriptor }: { descriptor: WebsiteActivityConfig }) {
-  return <PageFrame activity={descriptor} body={<WebsiteBody descriptor={descriptor} />} />;
+interface WebsiteScreenProps {
+  descriptor: WebsiteActivityConfig;
+  /** The platform's web view; tests hand a fake they can drive. */
+  webView?: ComponentType<WebViewProps>;
 }
 
-function WebsiteBody({ descriptor }: { descriptor: WebsiteActivityConfig }) {
+/** The screen of a website activity: its page full-screen in the web view, inside the page frame. */
+export function WebsiteScreen({ descriptor, webView = PlatformWebView }: WebsiteScreenProps) {
+  return <PageFrame activity={descriptor} body={<WebsiteBody descriptor={descriptor} webView={webView} />} />;
+}
+
+function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenProps>) {
   const config = useAppConfig('WebsiteScreen');
-  const navigation = useNavigation();
+  const services = usePageServices('WebsiteScreen');
+  const openActivity = useOpenActivity('WebsiteScreen');
   const controller = useRef<WebViewController | undefined>(undefined);
   const [progress, setProgress] = useState(0);
   const theme = descriptor.pageTheme ?? config.theme;
@@ -32,25 +44,15 @@ function WebsiteBody({ descriptor }: { descriptor: WebsiteActivityConfig }) {
     controller.current ??= created;
   }, []);
 
+  // Handed over, not awaited: the web view needs its answer now, an interstitial may come first.
   const onNavigation = useCallback(
     (request: NavigationRequest) =>
-      decideNavigation(request.url, {
-        modules: config.modules,
-        preview: config.preview,
-        openActivity: (target: ActivityConfig) => {
-          // Handed over, not awaited: the web view needs its answer now, an interstitial may come first.
-          const opening = adFeatureRegistry.navigateTo(target, () =>
-            navigation.dispatch(StackActions.push(target.route)),
-          );
-          opening.catch((error: unknown) =>
-            reportUncaughtError(error, error instanceof Error ? error.stack : undefined),
-          );
-        },
-        launchExternal: (url) => runDetached(() => externalLauncher(url)),
-        showPreviewNotice,
+      performNavigation(decideNavigation(request.url, config.modules), {
+        openActivity: (target) => openActivity(target),
+        leaveApp: (url) => services.leaveApp(url, WEBSITE_PREVIEW_NOTICE),
         log: debugLog,
       }),
-    [config, navigation],
+    [config.modules, openActivity, services],
   );
 
   const onLoadError = useCallback(

@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { shippedAssetName } from '@/platform/webView.types';
@@ -7,12 +8,15 @@ import { ERROR_PAGE_ASSET } from './errorPage';
 
 const root = join(__dirname, '..', '..');
 const page = readFileSync(join(root, ERROR_PAGE_ASSET), 'utf8');
+const webViewPages = require(join(root, 'plugins', 'webViewPages.js'));
 
 describe('error page asset', () => {
-  it('is shipped to the web preview unchanged, under the name the web view loads', () => {
-    const shipped = join(root, 'public', shippedAssetName(ERROR_PAGE_ASSET));
-    expect(existsSync(shipped)).toBe(true);
-    expect(readFileSync(shipped, 'utf8')).toBe(page);
+  it('is one of the pages each build copies, under the name the web view loads', () => {
+    expect(webViewPages.PAGES).toContain(ERROR_PAGE_ASSET);
+    const target = mkdtempSync(join(tmpdir(), 'pages-'));
+    const written: string[] = webViewPages.copyPages(root, target);
+    expect(written).toContain(join(target, shippedAssetName(ERROR_PAGE_ASSET)));
+    expect(readFileSync(join(target, shippedAssetName(ERROR_PAGE_ASSET)), 'utf8')).toBe(page);
   });
 
   it('needs nothing from the network', () => {

@@ -1,4 +1,4 @@
-import { urlLauncher, type LaunchOptions, type UrlLauncher } from '@/platform/urlLauncher';
+import type { LaunchOptions, UrlLauncher } from '@/platform/urlLauncher';
 
 const IN_APP_BROWSER_SCHEMES = new Set(['http', 'https']);
 
@@ -18,7 +18,7 @@ export function launchOptionsFor(address: string): LaunchOptions {
   };
 }
 
-/** Hands addresses to the device: the browser, or the mail, messages, store or telephone app. */
+/** Hands addresses to the device: the browser, or the mail, messages, store or telephone app. One per run, made by the root. */
 export class ExternalLauncher {
   constructor(private readonly launcher: UrlLauncher) {}
 
@@ -28,11 +28,4 @@ export class ExternalLauncher {
     if (launchable !== true) throw new Error('Could not launch ' + address);
     await this.launcher.launch(address, launchOptionsFor(address));
   }
-}
-
-const sharedLauncher = new ExternalLauncher(urlLauncher);
-
-/** Opens an address outside the app. Callers start it without waiting, so a failure reaches crash reporting. */
-export function externalLauncher(address: string): Promise<void> {
-  return sharedLauncher.launch(address);
 }

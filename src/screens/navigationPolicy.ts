@@ -1,7 +1,6 @@
 import type { ActivityConfig } from '@/core/config/types';
 import { findModule, type ActivityModule } from '@/core/modules';
 import type { NavigationDecision } from '@/platform/webView.types';
-import { WEBSITE_PREVIEW_NOTICE, type PreviewNotice } from '@/screens/previewNotices';
 
 /** In-app links to another activity; exactly these two spellings, compared before any lower-casing. */
 export const IN_APP_SCHEMES = ['ostrelV3://', 'ostrelv3://'] as const;
@@ -9,15 +8,19 @@ export const IN_APP_SCHEMES = ['ostrelV3://', 'ostrelv3://'] as const;
 /** Addresses that belong to another app on the device, matched on the lower-cased address. */
 export const EXTERNAL_SCHEMES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
-/** What the policy may do besides answering. */
-export interface NavigationPolicyContext {
-  readonly modules: readonly ActivityModule[];
-  readonly preview: boolean;
-  /** Opens the activity through the ad registry; starts the work and returns at once. */
+/** What the policy decides for one navigation of the website page; the screen carries it out. */
+export type NavigationPolicyDecision =
+  /** An in-app link: the web view stays, the activity opens (none when no module has the route). */
+  | { readonly kind: 'inApp'; readonly target: ActivityConfig | undefined }
+  /** An address of another app on the device, as written. */
+  | { readonly kind: 'external'; readonly url: string }
+  /** Everything else loads in the page. */
+  | { readonly kind: 'load' };
+
+/** What carrying out a decision may do; both start their work and return at once. */
+export interface NavigationActions {
   openActivity(target: ActivityConfig): void;
-  /** Hands the address to the device; starts the launch and returns at once. */
-  launchExternal(url: string): void;
-  showPreviewNotice(notice: PreviewNotice): void;
+  leaveApp(url: string): void;
   log(message: string): void;
 }
 
@@ -26,31 +29,43 @@ export function inAppRoute(url: string): string {
   return '/' + (url.split('://')[1] ?? '');
 }
 
+const LOAD: NavigationPolicyDecision = { kind: 'load' };
+
 /**
  * Decides a navigation of the website page: in-app links open their activity, addresses of other
- * apps leave the app (or show the preview notice), everything else loads in the page.
- * Answers at once: the web view does not wait for a late answer.
+ * apps leave the app, everything else loads in the page.
  */
-export function decideNavigation(url: string | null | undefined, context: NavigationPolicyContext): NavigationDecision {
-  if (!url) return 'allow';
-
+export function decideNavigation(
+  url: string | null | undefined,
+  modules: readonly ActivityModule[],
+): NavigationPolicyDecision {
+  if (!url) return LOAD;
   if (IN_APP_SCHEMES.some((scheme) => url.startsWith(scheme))) {
-    try {
-      const module = findModule(context.modules, inAppRoute(url));
-      if (module) context.openActivity(module.descriptor);
-      return 'cancel';
-    } catch (error) {
-      context.log(String(error));
-      return 'allow';
-    }
+    return { kind: 'inApp', target: findModule(modules, inAppRoute(url))?.descriptor };
   }
-
   const lower = url.toLowerCase();
-  if (EXTERNAL_SCHEMES.some((scheme) => lower.startsWith(scheme))) {
-    if (context.preview) context.showPreviewNotice(WEBSITE_PREVIEW_NOTICE);
-    else context.launchExternal(url);
-    return 'cancel';
-  }
+  if (EXTERNAL_SCHEMES.some((scheme) => lower.startsWith(scheme))) return { kind: 'external', url };
+  return LOAD;
+}
 
-  return 'allow';
+/**
+ * Carries out a decision and gives the web view its answer. It answers at once: the web view does
+ * not wait for a late answer. An in-app link whose opening fails at once is logged and loads.
+ */
+export function performNavigation(decision: NavigationPolicyDecision, actions: NavigationActions): NavigationDecision {
+  switch (decision.kind) {
+    case 'inApp':
+      try {
+        if (decision.target) actions.openActivity(decision.target);
+        return 'cancel';
+      } catch (error) {
+        actions.log(String(error));
+        return 'allow';
+      }
+    case 'external':
+      actions.leaveApp(decision.url);
+      return 'cancel';
+    case 'load':
+      return 'allow';
+  }
 }

@@ -1,12 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import type { PreviewNotice } from '@/core/pageServices';
 import { StateHolder, useHolderState } from '@/platform/stateHolder';
-
-/** What a preview build says instead of leaving the app: a heading and an explanation. */
-export interface PreviewNotice {
-  readonly heading: string;
-  readonly explanation: string;
-}
 
 export const WEBSITE_PREVIEW_NOTICE: PreviewNotice = {
   heading: 'Sorry, page cannot be shown in preview.',
@@ -24,20 +19,23 @@ export const DEVELOPER_PAGE_PREVIEW_NOTICE: PreviewNotice = {
 };
 
 /** Notices waiting to be read, the one on screen first; quick taps queue rather than replace. */
-const pending = new StateHolder<readonly PreviewNotice[]>([]);
+export class PreviewNotices {
+  readonly pending = new StateHolder<readonly PreviewNotice[]>([]);
 
-/** Shows a preview notice instead of leaving the app (a preview build only). */
-export function showPreviewNotice(notice: PreviewNotice): void {
-  pending.emit([...pending.state, notice]);
-}
+  /** Shows a preview notice instead of leaving the app (a preview build only). */
+  show(notice: PreviewNotice): void {
+    this.pending.emit([...this.pending.state, notice]);
+  }
 
-function dismiss(): void {
-  pending.emit(pending.state.slice(1));
+  dismiss(): void {
+    this.pending.emit(this.pending.state.slice(1));
+  }
 }
 
 /** Shows the waiting preview notices one at a time as a dialog; mounted once under the root. */
-export function PreviewNoticeHost() {
-  const [notice] = useHolderState(pending);
+export function PreviewNoticeHost({ notices }: { notices: PreviewNotices }) {
+  const [notice] = useHolderState(notices.pending);
+  const dismiss = () => notices.dismiss();
   return (
     <Portal>
       <Dialog visible={notice !== undefined} onDismiss={dismiss} testID="preview-notice">

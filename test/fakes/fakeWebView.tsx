@@ -69,7 +69,7 @@ export function lastFakeWebView(): FakeWebViewInstance {
   return last;
 }
 
-/** Stands in for `@/platform/webView` (jest.mock); the test drives creation and the callbacks. */
+/** Stands in for the platform's web view, handed to the screen; the test drives creation and the callbacks. */
 export function WebView(props: WebViewProps) {
   const [instance] = useState(() => {
     const created = new FakeWebViewInstance(props);

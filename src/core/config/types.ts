@@ -1,5 +1,7 @@
-import type { ActivityModule } from '@/core/modules';
 import type { AppTheme } from '@/core/theme/appTheme';
+import type { CardShape, IconStyle, TextStyleConfig } from '@/core/theme/styleTypes';
+
+export type { CardShape, IconStyle, TextStyleConfig } from '@/core/theme/styleTypes';
 
 /** Feature keys carried in an activity's feature lists. */
 export const AD_MOB_BANNER = 'adMobBanner';
@@ -87,28 +89,6 @@ export interface EdgeInsets {
   readonly bottom: number;
 }
 
-export interface CardShape {
-  readonly radius: number;
-  readonly borderColor: string;
-  readonly borderWidth: number;
-  readonly borderStyle: 'solid';
-}
-
-export interface IconStyle {
-  readonly color: string;
-  readonly opacity: number;
-  readonly size: number;
-}
-
-/** A text style as the configuration gives it; weight is already 100 × (index + 1). */
-export interface TextStyleConfig {
-  readonly fontFamily: string;
-  readonly color: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly fontStyle: 'normal' | 'italic';
-}
-
 export interface CardStyle {
   readonly margin: EdgeInsets;
   readonly shape: CardShape;
@@ -193,13 +173,21 @@ export interface ReportingConfig {
   readonly enabled: boolean;
 }
 
+/** An activity of the app with its cards; the module classes of `@/core/modules` are its kinds. */
+export interface ConfiguredModule {
+  readonly kind: ActivityKind;
+  readonly descriptor: ActivityConfig;
+  readonly cards: ReadonlyMap<string, CardConfig>;
+  resolveDescriptor(config: Pick<AppConfig, 'modules'>): ActivityConfig;
+}
+
 export interface AppConfig {
   readonly title: string;
   readonly versionName: string;
   readonly versionCode: number;
   readonly applicationId: string;
   readonly builderVersion: string;
-  readonly modules: readonly ActivityModule[];
+  readonly modules: readonly ConfiguredModule[];
   readonly theme: AppTheme;
   readonly drawer: DrawerConfig;
   readonly interstitialAds: readonly InterstitialAdConfig[];

@@ -1,4 +1,4 @@
-import type { CardShape, IconStyle, TextStyleConfig } from '@/core/config/types';
+import type { CardShape, IconStyle, TextStyleConfig } from '@/core/theme/styleTypes';
 
 import { cssWithOpacity, estimateBrightness, parseArgb, toCss, withOpacity } from './colour';
 

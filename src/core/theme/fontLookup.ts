@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { TextStyleConfig } from '@/core/config/types';
+import type { TextStyleConfig } from '@/core/theme/styleTypes';
 import type { FontFamily } from '@/platform/fonts';
 
 function nearestFace(family: FontFamily, weight: number): string {

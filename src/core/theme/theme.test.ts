@@ -5,7 +5,6 @@ import { estimateBrightness, parseArgb, toCss } from './colour';
 import { fontStyle } from './fontLookup';
 import { generatedConfig } from '../../../test/fixtures';
 
-
 const config = generatedConfig();
 const app = config.theme;
 const dashboardTheme = config.modules[1].descriptor.pageTheme!;

@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { adFeatureRegistry } from '@/ads/AdFeatureRegistry';
-import { AppRoot } from '@/core/AppRoot';
+import { AppRoot } from '@/app/AppRoot';
+import { createNavigatorKey, pushRoute } from '@/app/navigator';
 import type { AboutActivityConfig, AppConfig, DrawerConfig } from '@/core/config/types';
-import { createNavigatorKey, pushRoute } from '@/core/navigator';
 import { drawerHeaderTheme } from '@/core/theme/appTheme';
 import { PageThemeLookup } from '@/frame/pageTheme';
-import { setRatePromptHooks } from '@/rating/ratePrompt';
 
 import { DrawerView } from './DrawerView';
-import { FakePreferences } from '../../../test/fakes/fakePreferences';
+import { fakeAppServices } from '../../../test/fakes/fakeAdapters';
+import { FakePageServices } from '../../../test/fakes/fakePageServices';
 import { DASHBOARD_ROUTE, generatedConfig, WEBSITE_ROUTE } from '../../../test/fixtures';
 import { renderPage } from '../../../test/pageHarness';
 
@@ -18,24 +17,23 @@ const config: AppConfig = generatedConfig();
 const about = config.modules[2].descriptor as AboutActivityConfig;
 
 /** The drawer panel alone, in a page whose stack knows "/about". */
-function drawerAlone(drawer: DrawerConfig) {
+function drawerAlone(drawer: DrawerConfig, services = new FakePageServices()) {
   const closeDrawer = jest.fn();
-  const page = renderPage(config, () => (
-    <PageThemeLookup.Provider value={config.theme}>
-      <DrawerView drawer={drawer} closeDrawer={closeDrawer} />
-    </PageThemeLookup.Provider>
-  ));
+  const page = renderPage(
+    config,
+    () => (
+      <PageThemeLookup.Provider value={config.theme}>
+        <DrawerView drawer={drawer} closeDrawer={closeDrawer} />
+      </PageThemeLookup.Provider>
+    ),
+    { services },
+  );
   return { ...page, closeDrawer };
 }
 
 function routeNames(key: ReturnType<typeof createNavigatorKey>) {
   return key.getRootState()?.routes.map((r) => r.name);
 }
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setRatePromptHooks({ start: () => {}, check: () => {} });
-});
 
 describe('drawer panel', () => {
   it('shows the header, the entries in order, the divider and About', async () => {
@@ -76,28 +74,28 @@ describe('drawer panel', () => {
 
 describe('drawer navigation', () => {
   it('opens About after closing the drawer, without the registry', async () => {
-    const navigateTo = jest.spyOn(adFeatureRegistry, 'navigateTo');
-    const { closeDrawer } = drawerAlone(config.drawer);
+    const { closeDrawer, services } = drawerAlone(config.drawer);
     fireEvent.press(await screen.findByTestId('drawer-about'));
     expect(await screen.findByText('about route')).toBeTruthy();
     expect(closeDrawer).toHaveBeenCalledTimes(1);
-    expect(navigateTo).not.toHaveBeenCalled();
+    expect(services.opened).toEqual([]);
   });
 
   it('keeps the drawer open while the registry holds the navigation, then closes it and opens the page', async () => {
-    let proceed: (() => void) | undefined;
-    const navigateTo = jest.spyOn(adFeatureRegistry, 'navigateTo').mockImplementation(async (_target, navigate) => {
-      proceed = navigate;
-    });
+    const services = new FakePageServices();
+    services.holdOpening = true;
     // An entry for About, which the page's stack knows.
-    const { closeDrawer } = drawerAlone({ ...config.drawer, items: [{ activity: about, flags: [true, false] }] });
+    const { closeDrawer } = drawerAlone(
+      { ...config.drawer, items: [{ activity: about, flags: [true, false] }] },
+      services,
+    );
     fireEvent.press(await screen.findByTestId('drawer-item-0'));
     await act(async () => {});
-    expect(navigateTo.mock.calls[0][0]).toBe(about);
+    expect(services.opened).toEqual([about]);
     expect(closeDrawer).not.toHaveBeenCalled();
     expect(screen.queryByText('about route')).toBeNull();
 
-    act(() => proceed?.());
+    act(() => services.releaseOpening());
     expect(closeDrawer).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('about route')).toBeTruthy();
   });
@@ -105,7 +103,7 @@ describe('drawer navigation', () => {
   describe('in the app', () => {
     async function dashboardWithDrawerOpen() {
       const key = createNavigatorKey();
-      render(<AppRoot config={generatedConfig()} preferences={new FakePreferences().prefs} navigatorKey={key} />);
+      render(<AppRoot config={generatedConfig()} services={fakeAppServices().services} navigatorKey={key} />);
       await screen.findByTestId('page-website');
       act(() => pushRoute(key, DASHBOARD_ROUTE));
       fireEvent.press(await screen.findByTestId('page-drawer-button'));

@@ -6,15 +6,14 @@ import { TouchableRipple } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { adFeatureRegistry } from '@/ads/AdFeatureRegistry';
 import type { ActivityConfig, DrawerConfig, IconRef, IconStyle } from '@/core/config/types';
+import { ABOUT_ROUTE } from '@/core/routes';
 import { drawerHeaderTheme, type DrawerHeaderTheme } from '@/core/theme/appTheme';
-import { runDetached } from '@/core/uncaughtErrors';
+import { EMPTY_LINE, textRole, themeText } from '@/core/theme/themeText';
 import { usePageTheme } from '@/frame/pageTheme';
-import { EMPTY_LINE, SUBTITLE1, themeText } from '@/frame/search/themeText';
+import { useOpenActivity } from '@/frame/useOpenActivity';
 
 export const ABOUT_ENTRY_TITLE = 'About';
-const ABOUT_ROUTE = '/about';
 
 /** The material drawer header: 160 below the status bar, 8 below it, padding 16/16/16/8. */
 const HEADER_HEIGHT = 160;
@@ -37,15 +36,10 @@ const FONT_AWESOME_SOLID = 'FontAwesome5Free-Solid';
 export function DrawerView({ drawer, closeDrawer }: { drawer: DrawerConfig; closeDrawer: () => void }): ReactNode {
   const theme = drawerHeaderTheme(usePageTheme('DrawerView'));
   const navigation = useNavigation();
+  const open = useOpenActivity('DrawerView');
 
   // The registry may hold the navigation (an interstitial first): the drawer stays open until it lets go.
-  const openActivity = (activity: ActivityConfig) =>
-    runDetached(() =>
-      adFeatureRegistry.navigateTo(activity, () => {
-        closeDrawer();
-        navigation.dispatch(StackActions.push(activity.route));
-      }),
-    );
+  const openActivity = (activity: ActivityConfig) => open(activity, closeDrawer);
   const openAbout = () => {
     closeDrawer();
     navigation.dispatch(StackActions.push(ABOUT_ROUTE));
@@ -149,7 +143,7 @@ function DrawerRow({
     <TouchableRipple onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
       <View style={styles.rowContent}>
         <View style={[styles.leading, { minWidth: iconSize + LEADING_EXTRA }]}>{leading}</View>
-        <Text style={[themeText(theme.textThemes[0][SUBTITLE1]), styles.title]} numberOfLines={1}>
+        <Text style={[themeText(textRole(theme, 'subtitle1')), styles.title]} numberOfLines={1}>
           {title}
         </Text>
       </View>

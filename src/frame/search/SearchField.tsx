@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/colour';
+import { textRole, themeText } from '@/core/theme/themeText';
 import { usePageTheme } from '@/frame/pageTheme';
 
 import { CLOSE_SEARCH, type SearchBarHolder } from './SearchBarHolder';
-import { SUBTITLE1, themeText } from './themeText';
 
 export const SEARCH_HINT = 'Search';
 const ICON_SIZE = 24;
@@ -30,7 +30,7 @@ export function SearchField({ holder, onQuery }: { holder: SearchBarHolder; onQu
   }, [focus]);
 
   const iconColour = theme.iconThemes[0].color;
-  const textStyle = themeText(theme.textThemes[0][SUBTITLE1]);
+  const textStyle = themeText(textRole(theme, 'subtitle1'));
 
   const clear = () => {
     setText('');

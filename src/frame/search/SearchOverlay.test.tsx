@@ -1,15 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text, TextInput } from 'react-native';
 
-import { adFeatureRegistry } from '@/ads/AdFeatureRegistry';
 import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AboutActivityConfig, ActivityConfig, AppConfig } from '@/core/config/types';
 import { PageFrame } from '@/frame/PageFrame';
 import { PageThemeLookup } from '@/frame/pageTheme';
-import { setRatePromptHooks } from '@/rating/ratePrompt';
 
-import { FocusHandle, type Focusable } from './focusHandle';
+import type { Focusable } from './focusHandle';
 import { CLOSE_SEARCH, OPEN_SEARCH, SearchBarHolder } from './SearchBarHolder';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchResultsView } from './SearchResultsView';
@@ -26,12 +24,6 @@ function flat(testID: string) {
 /** The overlay alone with a holder the test drives; the page lies above another one. */
 function overlay() {
   const holder = new SearchBarHolder();
-  let field: Focusable | null = null;
-  const realAttach = FocusHandle.prototype.attach;
-  jest.spyOn(FocusHandle.prototype, 'attach').mockImplementation(function (this: FocusHandle, target) {
-    field = target;
-    realAttach.call(this, target);
-  });
   const onQuery = jest.fn();
   renderPage(
     config,
@@ -42,7 +34,9 @@ function overlay() {
     ),
     { below: true },
   );
-  return { holder, onQuery, field: () => field };
+  // The field the overlay builds: the text input's instance, which its focus handle is attached to.
+  const field = (): Focusable | null => screen.UNSAFE_getByType(TextInput).instance as Focusable | null;
+  return { holder, onQuery, field };
 }
 
 const input = () => screen.getByTestId('search-input', { includeHiddenElements: true });
@@ -55,7 +49,6 @@ function pressBack() {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setRatePromptHooks({ start: () => {}, check: () => {} });
 });
 
 describe('SearchOverlay', () => {
@@ -147,7 +140,7 @@ describe('SearchOverlay', () => {
 
 describe('SearchResultsView', () => {
   function results(list: readonly ActivityConfig[], variant?: 'standard' | 'dashboard') {
-    renderPage(config, () => (
+    return renderPage(config, () => (
       <PageThemeLookup.Provider value={config.theme}>
         <SearchResultsView results={list} variant={variant} />
       </PageThemeLookup.Provider>
@@ -178,10 +171,9 @@ describe('SearchResultsView', () => {
   });
 
   it('opens a result through the registry, which pushes its route', async () => {
-    const navigateTo = jest.spyOn(adFeatureRegistry, 'navigateTo');
-    results([about]);
+    const { services } = results([about]);
     fireEvent.press(await screen.findByTestId('search-result-0'));
-    expect(navigateTo.mock.calls[0][0]).toBe(about);
+    expect(services.opened).toEqual([about]);
     expect(await screen.findByText('about route')).toBeTruthy();
   });
 });

@@ -26,13 +26,16 @@ function sameResults(a: SearchResultsState, b: SearchResultsState): boolean {
 
 /** The current query's results: idle while the query is empty, else the matching activities. */
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
-  constructor(private readonly modules: readonly ActivityModule[]) {
+  constructor(
+    private readonly modules: readonly ActivityModule[],
+    private readonly search: typeof searchActivities = searchActivities,
+  ) {
     super({ kind: 'SearchIdle', results: [] }, sameResults);
   }
 
   /** The page's search callback, given the search field's text. */
   updateQuery(query: string): void {
     if (query === '') this.emit({ kind: 'SearchIdle', results: [] });
-    else this.emit({ kind: 'SearchResults', results: searchActivities(query, this.modules) });
+    else this.emit({ kind: 'SearchResults', results: this.search(query, this.modules) });
   }
 }

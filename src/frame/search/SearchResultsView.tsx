@@ -1,14 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { adFeatureRegistry } from '@/ads/AdFeatureRegistry';
 import type { ActivityConfig } from '@/core/config/types';
-import { runDetached } from '@/core/uncaughtErrors';
+import { textRole, themeText } from '@/core/theme/themeText';
 import { usePageTheme } from '@/frame/pageTheme';
-
-import { SUBTITLE1, themeText } from './themeText';
+import { useOpenActivity } from '@/frame/useOpenActivity';
 
 export const NO_MATCHES = 'No matches found';
 /** Rows of the dashboard's results list are this high; the standard frame's take their natural height. */
@@ -32,14 +29,9 @@ export function SearchResultsView({
   variant?: SearchResultsVariant;
 }): ReactNode {
   const theme = usePageTheme('SearchResultsView');
-  const navigation = useNavigation();
-  const textStyle = themeText(theme.textThemes[0][SUBTITLE1]);
+  const openActivity = useOpenActivity('SearchResultsView');
+  const textStyle = themeText(textRole(theme, 'subtitle1'));
   const dashboard = variant === 'dashboard';
-
-  const open = (activity: ActivityConfig) =>
-    runDetached(() =>
-      adFeatureRegistry.navigateTo(activity, () => navigation.dispatch(StackActions.push(activity.route))),
-    );
 
   return (
     <Pressable style={styles.area} onPress={Keyboard.dismiss} accessible={false} testID="search-results">
@@ -62,7 +54,7 @@ export function SearchResultsView({
           contentContainerStyle={dashboard ? undefined : styles.spaced}
           renderItem={({ item, index }) => (
             <TouchableRipple
-              onPress={() => open(item)}
+              onPress={() => openActivity(item)}
               style={[styles.row, dashboard ? styles.dashboardRow : styles.naturalRow]}
               accessibilityRole="button"
               testID={`search-result-${index}`}

@@ -1,4 +1,3 @@
-import * as search from './searchActivities';
 import { SearchBarHolder, CLOSE_SEARCH, OPEN_SEARCH, type SearchBarState } from './SearchBarHolder';
 import { SearchResultsHolder, type SearchResultsState } from './SearchResultsHolder';
 import { generatedConfig } from '../../../test/fixtures';
@@ -69,17 +68,20 @@ describe('SearchResultsHolder', () => {
   });
 
   it('asks the matching with the query and the modules', () => {
-    const spy = jest.spyOn(search, 'searchActivities').mockReturnValue([website]);
-    const holder = new SearchResultsHolder(config.modules);
+    const asked: [string, unknown][] = [];
+    const holder = new SearchResultsHolder(config.modules, (query, modules) => {
+      asked.push([query, modules]);
+      return [website];
+    });
     holder.updateQuery('lumbra');
-    expect(spy).toHaveBeenCalledWith('lumbra', config.modules);
+    expect(asked).toEqual([['lumbra', config.modules]]);
+    expect(asked[0][1]).toBe(config.modules);
     expect(holder.state).toEqual({ kind: 'SearchResults', results: [website] });
   });
 
   it('does not emit an equal result list again, but emits a changed one', () => {
     const answers = [[website], [website], [website, dashboard]];
-    jest.spyOn(search, 'searchActivities').mockImplementation(() => answers.shift() ?? []);
-    const holder = new SearchResultsHolder(config.modules);
+    const holder = new SearchResultsHolder(config.modules, () => answers.shift() ?? []);
     const seen = recorder<SearchResultsState>(holder);
     holder.updateQuery('a');
     holder.updateQuery('ab');

@@ -1,14 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { adFeatureRegistry } from '@/ads/AdFeatureRegistry';
-import { useAppConfig } from '@/core/appConfigLookup';
 import type { ActivityCard, CardConfig, LinkCard } from '@/core/config/types';
-import { runDetached } from '@/core/uncaughtErrors';
-import { EMPTY_LINE, themeText } from '@/frame/search/themeText';
-import { externalLauncher } from '@/screens/externalLauncher';
-import { LINK_CARD_PREVIEW_NOTICE, showPreviewNotice } from '@/screens/previewNotices';
+import { usePageServices } from '@/core/pageServices';
+import { EMPTY_LINE, themeText } from '@/core/theme/themeText';
+import { useOpenActivity } from '@/frame/useOpenActivity';
+import { LINK_CARD_PREVIEW_NOTICE } from '@/screens/previewNotices';
 
 /** The title panel: at least this high, padded 15 / 8 / 15 / 15. */
 export const PANEL_MIN_HEIGHT = 67;
@@ -33,21 +30,15 @@ export function DashboardCard({ card, width, height, testID }: CardProps<CardCon
 
 /** Opens the card's activity through the ad registry, which may put an interstitial first. */
 function ActivityCardView({ card, ...size }: CardProps<ActivityCard>) {
-  const navigation = useNavigation();
-  const open = () =>
-    runDetached(() =>
-      adFeatureRegistry.navigateTo(card.target, () => navigation.dispatch(StackActions.push(card.target.route))),
-    );
+  const openActivity = useOpenActivity('ActivityCard');
+  const open = () => openActivity(card.target);
   return <CardSurface card={card} {...size} onPress={open} />;
 }
 
 /** Opens the card's address outside the app; a preview build explains instead. */
 function LinkCardView({ card, ...size }: CardProps<LinkCard>) {
-  const config = useAppConfig('LinkCard');
-  const open = () => {
-    if (config.preview) showPreviewNotice(LINK_CARD_PREVIEW_NOTICE);
-    else runDetached(() => externalLauncher(card.url));
-  };
+  const services = usePageServices('LinkCard');
+  const open = () => services.leaveApp(card.url, LINK_CARD_PREVIEW_NOTICE);
   return <CardSurface card={card} {...size} onPress={open} />;
 }
 

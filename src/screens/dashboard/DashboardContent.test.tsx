@@ -1,19 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { adFeatureRegistry } from '@/ads/AdFeatureRegistry';
-import { AppRoot } from '@/core/AppRoot';
+import { AppRoot } from '@/app/AppRoot';
+import { createNavigatorKey, pushRoute } from '@/app/navigator';
 import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AppConfig, DashboardActivityConfig } from '@/core/config/types';
-import { createNavigatorKey, pushRoute } from '@/core/navigator';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
-import { DashboardPage } from '@/frame/DashboardPage';
-import { setRatePromptHooks } from '@/rating/ratePrompt';
-import * as launcher from '@/screens/externalLauncher';
+import { DashboardPage } from '@/screens/dashboard/DashboardPage';
 
 import { DashboardContent } from './DashboardContent';
-import * as resolving from './resolveCards';
-import { FakePreferences } from '../../../test/fakes/fakePreferences';
+import { fakeAppServices } from '../../../test/fakes/fakeAdapters';
 import { DASHBOARD_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../../test/fixtures';
 import { renderPage } from '../../../test/pageHarness';
 
@@ -33,19 +29,32 @@ function flat(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
 
-/** The whole app, opened on the dashboard. */
-async function openDashboard(config: AppConfig) {
+/**
+ * The whole app over fake adapters, opened on the dashboard. A feature in the registry records
+ * each activity offered to it and, with `hold`, keeps the navigation until `proceed`.
+ */
+async function openDashboard(config: AppConfig, { hold = false } = {}) {
+  const app = fakeAppServices();
+  const offered: string[] = [];
+  const held: (() => void)[] = [];
+  app.services.registry.register({
+    offerNavigation(target, proceed) {
+      offered.push(target.route);
+      if (hold) held.push(proceed);
+      return hold;
+    },
+    navigationProceeds() {},
+  });
   const key = createNavigatorKey();
-  render(<AppRoot config={config} preferences={new FakePreferences().prefs} navigatorKey={key} />);
+  render(<AppRoot config={config} services={app.services} navigatorKey={key} />);
   await screen.findByTestId('page-website');
   act(() => pushRoute(key, DASHBOARD_ROUTE));
   await screen.findByTestId('dashboard-card-0');
-  return key;
+  return { key, offered, proceed: () => held.shift()?.(), launcher: app.fakes.urlLauncher };
 }
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setRatePromptHooks({ start: () => {}, check: () => {} });
   setUncaughtErrorHandler(() => {});
 });
 
@@ -98,15 +107,16 @@ describe('card grid', () => {
   });
 
   it('resolves the items on the first opening only', async () => {
-    const resolve = jest.spyOn(resolving, 'resolveCards');
     const config = generatedConfig();
     const dashboard = dashboardOf(config);
     const first = renderPage(config, () => <DashboardPage activity={dashboard} />);
     await screen.findByText('Translate');
+    const resolved = dashboard.cards;
+    expect(resolved).toHaveLength(2);
     first.unmount();
     renderPage(config, () => <DashboardPage activity={dashboard} />);
     await screen.findByText('Translate');
-    expect(resolve).toHaveBeenCalledTimes(1);
+    expect(dashboard.cards).toBe(resolved);
   });
 
   it('builds only the rows in view of a dashboard with hundreds of cards', async () => {
@@ -130,22 +140,16 @@ describe('card grid', () => {
 
 describe('card actions', () => {
   it('opens the website activity from the activity card through the registry', async () => {
-    const navigateTo = jest.spyOn(adFeatureRegistry, 'navigateTo');
     const config = generatedConfig();
-    const key = await openDashboard(config);
+    const { key, offered } = await openDashboard(config);
     fireEvent.press(screen.getByTestId('dashboard-card-0'));
     await waitFor(() => expect(key.getCurrentRoute()?.name).toBe(WEBSITE_ROUTE));
-    expect(navigateTo).toHaveBeenCalledTimes(1);
-    expect(navigateTo.mock.calls[0][0]).toBe(config.modules[0].descriptor);
+    expect(offered).toEqual([config.modules[0].descriptor.route]);
     expect(key.getRootState()?.routes.map((r) => r.name)).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE]);
   });
 
   it('stays on the dashboard while the registry holds the navigation', async () => {
-    let proceed = () => {};
-    jest.spyOn(adFeatureRegistry, 'navigateTo').mockImplementation(async (_target, navigate) => {
-      proceed = navigate;
-    });
-    const key = await openDashboard(generatedConfig());
+    const { key, proceed } = await openDashboard(generatedConfig(), { hold: true });
     fireEvent.press(screen.getByTestId('dashboard-card-0'));
     await act(async () => {});
     expect(key.getCurrentRoute()?.name).toBe(DASHBOARD_ROUTE);
@@ -154,34 +158,31 @@ describe('card actions', () => {
   });
 
   it('hands the link card address to the launcher, without the registry', async () => {
-    const launch = jest.spyOn(launcher, 'externalLauncher').mockResolvedValue();
-    const navigateTo = jest.spyOn(adFeatureRegistry, 'navigateTo');
     const config = generatedConfig();
-    await openDashboard(config);
+    const { launcher, offered } = await openDashboard(config);
     fireEvent.press(screen.getByTestId('dashboard-card-1'));
     const link = config.modules[1].cards.get(LINK_CARD);
-    expect(launch).toHaveBeenCalledWith(link?.kind === 'link' ? link.url : undefined);
-    expect(navigateTo).not.toHaveBeenCalled();
+    await waitFor(() => expect(launcher.launches().map((l) => l.url)).toEqual([link?.kind === 'link' ? link.url : '']));
+    expect(offered).toEqual([]);
   });
 
   it('sends a failed launch to crash reporting and shows the user nothing', async () => {
     const failure = new Error('Could not launch http://content.ostrel.example/');
-    jest.spyOn(launcher, 'externalLauncher').mockRejectedValue(failure);
     const uncaught = jest.fn();
     setUncaughtErrorHandler(uncaught);
-    await openDashboard(generatedConfig());
+    const { launcher } = await openDashboard(generatedConfig());
+    launcher.failLaunch = failure;
     fireEvent.press(screen.getByTestId('dashboard-card-1'));
     await waitFor(() => expect(uncaught).toHaveBeenCalledWith(failure, failure.stack));
     expect(screen.queryByText(/Could not launch/)).toBeNull();
   });
 
   it('shows the link-card notice in a preview build instead of launching', async () => {
-    const launch = jest.spyOn(launcher, 'externalLauncher');
     const config = { ...generatedConfig(), preview: true };
-    await openDashboard(config);
+    const { launcher } = await openDashboard(config);
     fireEvent.press(screen.getByTestId('dashboard-card-1'));
     expect(await screen.findByText('Sorry, you cannot open a website in preview.')).toBeTruthy();
     expect(screen.getByText('On a real device the provided URL will be opened in the default browser.')).toBeTruthy();
-    expect(launch).not.toHaveBeenCalled();
+    expect(launcher.calls).toEqual([]);
   });
 });

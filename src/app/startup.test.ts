@@ -1,8 +1,9 @@
-import type { AppConfig } from './config/types';
+import type { AppConfig } from '@/core/config/types';
+import { debugLog, setDebugLog } from '@/core/log';
+import { reportUncaughtError, runDetached } from '@/core/uncaughtErrors';
+
 import { beforeSend, releaseString } from './crashReporting';
-import { debugLog, setDebugLog } from './log';
 import { startApp, type StartupDeps } from './startup';
-import { reportUncaughtError, runDetached } from './uncaughtErrors';
 import { FakeCrashReporter } from '../../test/fakes/fakeCrashReporter';
 import { generatedConfig } from '../../test/fixtures';
 

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { ActivityModule, AnyModule } from './modules';
+import type { ActivityModule, AnyModule } from '@/core/modules';
+
 import { ModuleScreen } from './ModuleScreen';
 import { PageErrorBoundary } from './PageErrorBoundary';
 

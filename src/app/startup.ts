@@ -1,9 +1,9 @@
 import type { AppConfig } from '@/core/config/types';
+import { setDebugLog, silentLog } from '@/core/log';
+import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import type { CrashReporter } from '@/platform/crashReporter';
 
 import { beforeSend, configureCrashScope, releaseString } from './crashReporting';
-import { setDebugLog, silentLog } from './log';
-import { setUncaughtErrorHandler } from './uncaughtErrors';
 
 /** What start-up drives; the entry point wires the real ones, tests pass fakes. */
 export interface StartupDeps {

@@ -1,25 +1,26 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useAppConfig } from './appConfigLookup';
+import { useAppConfig } from '@/core/appConfigLookup';
+import { loadAppConfig } from '@/core/config/loadConfig';
+
 import { AppRoot } from './AppRoot';
-import { loadAppConfig } from './config/loadConfig';
 import { createNavigatorKey, pushRoute } from './navigator';
 import { buildRouteTable } from './routeTable';
 import { LICENSE_ACCEPTED_KEY } from './TermsGate';
-import { FakePreferences } from '../../test/fakes/fakePreferences';
+import { fakeAppServices } from '../../test/fakes/fakeAdapters';
 import { ABOUT_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
 
 describe('AppRoot', () => {
   it('opens the initial route with the website activity', async () => {
-    render(<AppRoot config={generatedConfig()} preferences={new FakePreferences().prefs} />);
+    render(<AppRoot config={generatedConfig()} services={fakeAppServices().services} />);
     expect(await screen.findByTestId('page-website')).toBeTruthy();
     expect(screen.getByText('Lumbra')).toBeTruthy();
   });
 
   it('opens every activity by its named route', async () => {
     const key = createNavigatorKey();
-    render(<AppRoot config={generatedConfig()} preferences={new FakePreferences().prefs} navigatorKey={key} />);
+    render(<AppRoot config={generatedConfig()} services={fakeAppServices().services} navigatorKey={key} />);
     await screen.findByTestId('page-website');
     act(() => pushRoute(key, ABOUT_ROUTE));
     expect(await screen.findByTestId('page-about')).toBeTruthy();
@@ -44,7 +45,7 @@ describe('route table', () => {
     about.activity.route = WEBSITE_ROUTE;
     about.activity.title = 'Shadow About';
     doc.modules.push(about);
-    render(<AppRoot config={loadAppConfig(doc)} preferences={new FakePreferences().prefs} />);
+    render(<AppRoot config={loadAppConfig(doc)} services={fakeAppServices().services} />);
     expect(await screen.findByTestId('page-about')).toBeTruthy();
     expect(screen.getByText('Shadow About')).toBeTruthy();
   });
@@ -55,7 +56,7 @@ describe('route table', () => {
     copy.activity.title = 'Later copy';
     copy.cards = {};
     doc.modules.push(copy);
-    render(<AppRoot config={loadAppConfig(doc)} preferences={new FakePreferences().prefs} />);
+    render(<AppRoot config={loadAppConfig(doc)} services={fakeAppServices().services} />);
     expect(await screen.findByTestId('page-website')).toBeTruthy();
     expect(screen.getByText('Lumbra')).toBeTruthy();
     expect(screen.queryByText('Later copy')).toBeNull();
@@ -75,11 +76,12 @@ describe('configuration lookup', () => {
 
 describe('terms gate', () => {
   it('never reads the acceptance when the gate is off', async () => {
-    const store = new FakePreferences();
+    const { services, fakes } = fakeAppServices();
+    const store = fakes.preferences;
     store.values.set(LICENSE_ACCEPTED_KEY, 'false');
-    render(<AppRoot config={generatedConfig()} preferences={store.prefs} />);
+    render(<AppRoot config={generatedConfig()} services={services} />);
     await screen.findByTestId('page-website');
-    expect(store.reads).toEqual([]);
+    expect(store.reads).not.toContain(LICENSE_ACCEPTED_KEY);
     expect(screen.queryByTestId('terms-gate')).toBeNull();
   });
 
@@ -90,8 +92,9 @@ describe('terms gate', () => {
   }
 
   it('asks until accepted and records the acceptance', async () => {
-    const store = new FakePreferences();
-    render(<AppRoot config={gatedConfig()} preferences={store.prefs} />);
+    const { services, fakes } = fakeAppServices();
+    const store = fakes.preferences;
+    render(<AppRoot config={gatedConfig()} services={services} />);
     fireEvent.press(await screen.findByTestId('terms-accept'));
     await waitFor(() => expect(store.values.get(LICENSE_ACCEPTED_KEY)).toBe('true'));
   });
@@ -100,11 +103,12 @@ describe('terms gate', () => {
     ['accepted', 'true', false],
     ['unreadable', 'maybe', true],
   ])('with a stored value that is %s', async (_name, stored, shown) => {
-    const store = new FakePreferences();
+    const { services, fakes } = fakeAppServices();
+    const store = fakes.preferences;
     store.values.set(LICENSE_ACCEPTED_KEY, stored);
-    render(<AppRoot config={gatedConfig()} preferences={store.prefs} />);
+    render(<AppRoot config={gatedConfig()} services={services} />);
     await screen.findByTestId('page-website');
-    await waitFor(() => expect(store.reads).toEqual([LICENSE_ACCEPTED_KEY]));
+    await waitFor(() => expect(store.reads.filter((key) => key === LICENSE_ACCEPTED_KEY)).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('terms-accept') !== null).toBe(shown);
   });

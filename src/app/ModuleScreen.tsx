@@ -1,9 +1,8 @@
-import { DashboardPage } from '@/frame/DashboardPage';
+import { useAppConfig } from '@/core/appConfigLookup';
+import type { AnyModule } from '@/core/modules';
 import { AboutScreen } from '@/screens/AboutScreen';
+import { DashboardPage } from '@/screens/dashboard/DashboardPage';
 import { WebsiteScreen } from '@/screens/WebsiteScreen';
-
-import { useAppConfig } from './appConfigLookup';
-import type { AnyModule } from './modules';
 
 /** Builds a module's screen with the descriptor its route resolves to. */
 export function ModuleScreen({ module }: { module: AnyModule }) {

@@ -1,13 +1,35 @@
 import type { TextStyle } from 'react-native';
 
-import type { TextStyleConfig } from '@/core/config/types';
 import { debugLog } from '@/core/log';
+import type { AppTheme } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fontLookup';
+import type { TextStyleConfig } from '@/core/theme/styleTypes';
 import { fonts } from '@/platform/fonts';
 
-/** Material's 2018 text roles used by the drawer, the search and the cards. */
-export const HEADLINE5 = 4;
-export const SUBTITLE1 = 6;
+/** Material's 2018 text roles, in the order a theme's text theme lists them. */
+const TEXT_ROLES = [
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'bodyText1',
+  'bodyText2',
+  'button',
+  'caption',
+  'overline',
+] as const;
+
+export type TextRole = (typeof TEXT_ROLES)[number];
+
+/** The configured style of a text role in the theme's first text theme. */
+export function textRole(theme: Pick<AppTheme, 'textThemes'>, role: TextRole): TextStyleConfig {
+  return theme.textThemes[0][TEXT_ROLES.indexOf(role)];
+}
+
 /** Keeps an empty line of text its height, as an empty text takes a line: a zero-width space. */
 export const EMPTY_LINE = '\u200B';
 

@@ -5,26 +5,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppConfig } from '@/core/appConfigLookup';
 import type { DashboardActivityConfig } from '@/core/config/types';
 import { withIosScrolling } from '@/core/theme/appTheme';
+import { TOOLBAR_HEIGHT, toolbarOpacity } from '@/frame/appBarStyle';
+import { CrossFade } from '@/frame/CrossFade';
+import { FrameScaffold } from '@/frame/FrameScaffold';
+import { PageAppBar } from '@/frame/PageAppBar';
+import { pageThemeOf, PageThemeLookup } from '@/frame/pageTheme';
+import { SearchBarHolder } from '@/frame/search/SearchBarHolder';
+import { SearchResultsHolder } from '@/frame/search/SearchResultsHolder';
+import { SearchResultsView } from '@/frame/search/SearchResultsView';
+import { useOwnedHolder } from '@/frame/useOwnedHolder';
+import { useRatePromptCheck } from '@/frame/useRatePromptCheck';
 import { useHolderState } from '@/platform/stateHolder';
-import { DashboardContent } from '@/screens/dashboard/DashboardContent';
 
-import { TOOLBAR_HEIGHT, toolbarOpacity } from './appBarStyle';
-import { CrossFade } from './CrossFade';
-import { FrameScaffold } from './FrameScaffold';
-import { PageAppBar } from './PageAppBar';
-import { pageThemeOf, PageThemeLookup } from './pageTheme';
-import { SearchBarHolder } from './search/SearchBarHolder';
-import { SearchResultsHolder } from './search/SearchResultsHolder';
-import { SearchResultsView } from './search/SearchResultsView';
-import { useOwnedHolder } from './useOwnedHolder';
-import { useRatePromptCheck } from './useRatePromptCheck';
+import { DashboardContent } from './DashboardContent';
 
 /**
  * The page of a dashboard activity. Its app bar is the header of the content's scroll view: it
  * scrolls away with the cards, its toolbar fading as it goes.
  */
 export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
-  useRatePromptCheck();
+  useRatePromptCheck('DashboardPage');
   const config = useAppConfig('DashboardPage');
   const theme = pageThemeOf(activity, config);
   const scrollTheme = withIosScrolling(theme);

@@ -5,18 +5,19 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppConfigLookup, PageRouteObserverLookup } from '@/core/appConfigLookup';
 import type { AppConfig } from '@/core/config/types';
-import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
+import { PageRouteObserver } from '@/core/pageRouteObserver';
+import { PageServicesLookup } from '@/core/pageServices';
+import { paperThemeFor } from '@/core/theme/paperTheme';
 import { RateDialogHost } from '@/rating/RateDialogHost';
-import { startRatePrompt } from '@/rating/ratePrompt';
 import { PreviewNoticeHost } from '@/screens/previewNotices';
 
-import { AppConfigLookup, PageRouteObserverLookup } from './appConfigLookup';
 import { createNavigatorKey, type NavigatorKey } from './navigator';
-import { PageRouteObserver } from './pageRouteObserver';
+import { createPageServices } from './pageServices';
 import { buildRouteTable } from './routeTable';
+import type { AppServices } from './services';
 import { TermsGate } from './TermsGate';
-import { paperThemeFor } from './theme/paperTheme';
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
 
@@ -28,33 +29,42 @@ function pageKeys(state: NavigationState | undefined): string[] {
 
 export interface AppRootProps {
   config: AppConfig;
-  preferences?: Preferences;
+  services: AppServices;
   /** Exposes the navigator key to tests and to start-up. */
   navigatorKey?: NavigatorKey;
 }
 
-/** The application root: provides the configuration, builds the route table, opens the initial route. */
-export function AppRoot({ config, preferences = defaultPreferences, navigatorKey }: AppRootProps) {
+/**
+ * The application root: provides the configuration and the pages' services, builds the route
+ * table, opens the initial route.
+ */
+export function AppRoot({ config, services, navigatorKey }: AppRootProps) {
   const [rootState] = useState(() => {
-    const state = { navigatorKey: navigatorKey ?? createNavigatorKey(), observer: new PageRouteObserver() };
-    startRatePrompt(config.ratePrompt);
+    const state = {
+      navigatorKey: navigatorKey ?? createNavigatorKey(),
+      observer: new PageRouteObserver(),
+      pageServices: createPageServices(services, config),
+    };
+    void services.ratePrompt.initialise(config.ratePrompt);
     return state;
   });
 
   return (
     <AppConfigLookup.Provider value={config}>
-      <PageRouteObserverLookup.Provider value={rootState.observer}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
-          <SafeAreaProvider>
-            <PaperProvider theme={paperThemeFor(config.theme)}>
-              <Application config={config} navigatorKey={rootState.navigatorKey} observer={rootState.observer} />
-              <TermsGate enabled={config.termsGateEnabled} prefs={preferences} />
-              <RateDialogHost />
-              <PreviewNoticeHost />
-            </PaperProvider>
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
-      </PageRouteObserverLookup.Provider>
+      <PageServicesLookup.Provider value={rootState.pageServices}>
+        <PageRouteObserverLookup.Provider value={rootState.observer}>
+          <GestureHandlerRootView style={{ flex: 1 }}>
+            <SafeAreaProvider>
+              <PaperProvider theme={paperThemeFor(config.theme)}>
+                <Application config={config} navigatorKey={rootState.navigatorKey} observer={rootState.observer} />
+                <TermsGate enabled={config.termsGateEnabled} prefs={services.adapters.preferences} />
+                <RateDialogHost service={services.ratePrompt} />
+                <PreviewNoticeHost notices={services.previewNotices} />
+              </PaperProvider>
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
+        </PageRouteObserverLookup.Provider>
+      </PageServicesLookup.Provider>
     </AppConfigLookup.Provider>
   );
 }

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
+
 import { PageErrorBoundary } from './PageErrorBoundary';
-import { setUncaughtErrorHandler } from './uncaughtErrors';
 
 function Broken(): never {
   throw new Error('render failed');

@@ -1,0 +1,29 @@
+import { adNetwork } from '@/platform/adNetwork';
+import { analyticsChannel } from '@/platform/analyticsChannel';
+import { systemClock } from '@/platform/clock';
+import { device } from '@/platform/device';
+import { http } from '@/platform/http';
+import { lifecycle } from '@/platform/lifecycle';
+import { permissions } from '@/platform/permissions';
+import { preferences } from '@/platform/preferences';
+import { storeReview } from '@/platform/storeReview';
+import { urlLauncher } from '@/platform/urlLauncher';
+
+import type { PlatformAdapters } from './services';
+
+/** The device's own adapters, for the real run. */
+export function platformAdapters(): PlatformAdapters {
+  return {
+    adNetwork,
+    analyticsChannel,
+    clock: systemClock,
+    device,
+    http,
+    lifecycle,
+    permissions,
+    preferences,
+    random: Math.random,
+    storeReview,
+    urlLauncher,
+  };
+}

@@ -1,0 +1,123 @@
+import { Platform } from 'react-native';
+
+import { loadAppConfig } from '@/core/config/loadConfig';
+import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
+import { ReportingClient } from '@/reporting/ReportingClient';
+import { LINK_CARD_PREVIEW_NOTICE } from '@/screens/previewNotices';
+
+import { createPageServices } from './pageServices';
+import { afterRootStart, registerAnalytics, startServices } from './services';
+import { fakeAppServices } from '../../test/fakes/fakeAdapters';
+import { generatedConfig, generatedDocument } from '../../test/fixtures';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => setUncaughtErrorHandler(() => {}));
+
+describe('service start', () => {
+  it('starts the reporting client with the reporting settings, which pings at once', async () => {
+    const config = generatedConfig();
+    const { services, fakes } = fakeAppServices();
+    await startServices(services, config);
+    expect(ReportingClient.instance()).toBeInstanceOf(ReportingClient);
+    expect(fakes.http.requests).toHaveLength(1);
+    expect(fakes.http.requests[0].url.startsWith(config.reporting.baseUrl)).toBe(true);
+  });
+
+  it('registers the interstitial and banner managers, and the analytics feature last at the root start', async () => {
+    const { services } = fakeAppServices();
+    const order: unknown[] = [];
+    const register = services.registry.register.bind(services.registry);
+    services.registry.register = (feature) => {
+      order.push(feature);
+      register(feature);
+    };
+    await startServices(services, generatedConfig());
+    registerAnalytics(services);
+    expect(order).toEqual([services.interstitials, services.banners, services.analytics]);
+  });
+});
+
+describe('after the root starts', () => {
+  it('a failing native analytics side reaches the uncaught-error handler', async () => {
+    const uncaught: unknown[] = [];
+    setUncaughtErrorHandler((error) => uncaught.push(error));
+    const { services, fakes } = fakeAppServices();
+    fakes.analyticsChannel.failWith = new Error(Platform.OS === 'web' ? 'not available in the browser' : 'not linked');
+    expect(() => afterRootStart(services, generatedConfig())).not.toThrow();
+    await flush();
+    expect(uncaught).toEqual([fakes.analyticsChannel.failWith]);
+    expect(fakes.analyticsChannel.calls.map((c) => c.channel)).toEqual(['flurry']);
+  });
+
+  it('without an analytics user id nothing is called and nothing is reported', async () => {
+    const uncaught: unknown[] = [];
+    setUncaughtErrorHandler((error) => uncaught.push(error));
+    const doc = generatedDocument();
+    delete doc.analyticsUserId;
+    const { services, fakes } = fakeAppServices();
+    afterRootStart(services, loadAppConfig(doc));
+    await flush();
+    expect(fakes.analyticsChannel.calls).toEqual([]);
+    expect(uncaught).toEqual([]);
+  });
+});
+
+describe('page services', () => {
+  const website = generatedConfig().modules[0].descriptor;
+
+  it('open an activity through the registry, whose features may hold it', async () => {
+    const { services } = fakeAppServices();
+    const held: (() => void)[] = [];
+    services.registry.register({
+      offerNavigation: (_target, proceed) => held.push(proceed) > 0,
+      navigationProceeds: () => {},
+    });
+    const navigated: string[] = [];
+    createPageServices(services, { preview: false }).openActivity(website, () => navigated.push(website.route));
+    expect(navigated).toEqual([]);
+    held[0]();
+    expect(navigated).toEqual([website.route]);
+  });
+
+  it('send a failing registry to the uncaught-error handler', async () => {
+    const uncaught: unknown[] = [];
+    setUncaughtErrorHandler((error) => uncaught.push(error));
+    const { services } = fakeAppServices();
+    const failure = new Error('ad failed');
+    services.registry.register({
+      offerNavigation: () => {
+        throw failure;
+      },
+      navigationProceeds: () => {},
+    });
+    createPageServices(services, { preview: false }).openActivity(website, () => {});
+    await flush();
+    expect(uncaught).toEqual([failure]);
+  });
+
+  it('leave the app for an address, a failed launch reaching the uncaught-error handler', async () => {
+    const uncaught: unknown[] = [];
+    setUncaughtErrorHandler((error) => uncaught.push(error));
+    const { services, fakes } = fakeAppServices();
+    const pages = createPageServices(services, { preview: false });
+    pages.leaveApp('https://example.com/', LINK_CARD_PREVIEW_NOTICE);
+    fakes.urlLauncher.launchable = () => false;
+    pages.leaveApp('mailto:a@example.com', LINK_CARD_PREVIEW_NOTICE);
+    await flush();
+    expect(fakes.urlLauncher.launches().map((l) => l.url)).toEqual(['https://example.com/']);
+    expect(uncaught.map(String)).toEqual(['Error: Could not launch mailto:a@example.com']);
+    expect(services.previewNotices.pending.state).toEqual([]);
+  });
+
+  it('show the given notice instead of leaving the app in a preview build, queued in order', async () => {
+    const { services, fakes } = fakeAppServices();
+    const pages = createPageServices(services, { preview: true });
+    const other = { heading: 'h', explanation: 'e' };
+    pages.leaveApp('tel:+15550100', LINK_CARD_PREVIEW_NOTICE);
+    pages.leaveApp('tel:+15550100', other);
+    await flush();
+    expect(fakes.urlLauncher.calls).toEqual([]);
+    expect(services.previewNotices.pending.state).toEqual([LINK_CARD_PREVIEW_NOTICE, other]);
+  });
+});

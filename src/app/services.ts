@@ -1,0 +1,116 @@
+import { AdFeatureRegistry } from '@/ads/AdFeatureRegistry';
+import { AdStarter } from '@/ads/AdStarter';
+import { AdSdk, startAds } from '@/ads/adStartup';
+import { AnalyticsFeature, debugAnalyticsClient } from '@/ads/AnalyticsFeature';
+import { BannerAdManager } from '@/ads/BannerAdManager';
+import { InterstitialAdManager } from '@/ads/InterstitialAdManager';
+import type { AppConfig } from '@/core/config/types';
+import { runDetached } from '@/core/uncaughtErrors';
+import type { AdNetwork } from '@/platform/adNetwork';
+import type { AnalyticsChannel } from '@/platform/analyticsChannel';
+import type { Clock } from '@/platform/clock';
+import type { Device } from '@/platform/device';
+import type { Http } from '@/platform/http';
+import type { Lifecycle } from '@/platform/lifecycle';
+import type { Permissions } from '@/platform/permissions';
+import type { Preferences } from '@/platform/preferences';
+import type { StoreReview } from '@/platform/storeReview';
+import type { UrlLauncher } from '@/platform/urlLauncher';
+import { RatePromptService } from '@/rating/RatePromptService';
+import { sendAnalyticsUserId } from '@/reporting/analyticsIdentity';
+import { ReportingClient } from '@/reporting/ReportingClient';
+import { ExternalLauncher } from '@/screens/externalLauncher';
+import { PreviewNotices } from '@/screens/previewNotices';
+
+/** Everything the services stand on; the entry point hands the platform's, tests hand fakes. */
+export interface PlatformAdapters {
+  readonly adNetwork: AdNetwork;
+  readonly analyticsChannel: AnalyticsChannel;
+  readonly clock: Clock;
+  readonly device: Device;
+  readonly http: Http;
+  readonly lifecycle: Lifecycle;
+  readonly permissions: Permissions;
+  readonly preferences: Preferences;
+  /** A uniform number in [0, 1). */
+  readonly random: () => number;
+  readonly storeReview: StoreReview;
+  readonly urlLauncher: UrlLauncher;
+}
+
+/** The app's long-lived services, one of each per run. */
+export interface AppServices {
+  readonly adapters: PlatformAdapters;
+  readonly adSdk: AdSdk;
+  readonly registry: AdFeatureRegistry;
+  readonly banners: BannerAdManager;
+  readonly adStarter: AdStarter;
+  readonly interstitials: InterstitialAdManager;
+  readonly analytics: AnalyticsFeature;
+  readonly ratePrompt: RatePromptService;
+  readonly launcher: ExternalLauncher;
+  readonly previewNotices: PreviewNotices;
+}
+
+/** Makes each service once, in the order start-up first needs them. */
+export function createAppServices(adapters: PlatformAdapters): AppServices {
+  // The unit records of the configuration start the ad network as they are made.
+  const adSdk = new AdSdk(adapters.adNetwork);
+  const registry = new AdFeatureRegistry(adapters.permissions);
+  const banners = new BannerAdManager(adapters.adNetwork, adapters.random);
+  const adStarter = new AdStarter();
+  const interstitials = new InterstitialAdManager({
+    adNetwork: adapters.adNetwork,
+    clock: adapters.clock,
+    random: adapters.random,
+    reporting: () => ReportingClient.instance(),
+    adStarter,
+  });
+  return {
+    adapters,
+    adSdk,
+    registry,
+    banners,
+    adStarter,
+    interstitials,
+    analytics: new AnalyticsFeature(debugAnalyticsClient, adapters.preferences),
+    ratePrompt: new RatePromptService({
+      prefs: adapters.preferences,
+      now: () => adapters.clock.now(),
+      storeReview: adapters.storeReview,
+    }),
+    launcher: new ExternalLauncher(adapters.urlLauncher),
+    previewNotices: new PreviewNotices(),
+  };
+}
+
+/** Starts the long-lived services (usage reporting, advertising) before the root runs. */
+export async function startServices(services: AppServices, config: AppConfig): Promise<void> {
+  const { adapters } = services;
+  // The reporting client starts first and is handed the interstitial manager, whose interval it sets.
+  await startAds(config, {
+    device: adapters.device,
+    registry: services.registry,
+    banners: services.banners,
+    adStarter: services.adStarter,
+    createInterstitials: () => services.interstitials,
+    startReporting: (interstitials, reporting) => {
+      ReportingClient.start(interstitials, reporting, {
+        http: adapters.http,
+        clock: adapters.clock,
+        lifecycle: adapters.lifecycle,
+        random: adapters.random,
+      });
+    },
+  });
+}
+
+/** The root start's first step: the analytics feature joins the registry after the ad features. */
+export function registerAnalytics(services: AppServices): void {
+  services.registry.register(services.analytics);
+}
+
+/** Work handed off once the root is running (analytics identity). */
+export function afterRootStart(services: AppServices, config: AppConfig): void {
+  runDetached(() => sendAnalyticsUserId(config, services.adapters.analyticsChannel));
+}

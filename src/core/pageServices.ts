@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+
+import type { ActivityConfig } from '@/core/config/types';
+import { createLookup } from '@/core/lookup';
+
+/** What a preview build says instead of leaving the app: a heading and an explanation. */
+export interface PreviewNotice {
+  readonly heading: string;
+  readonly explanation: string;
+}
+
+/** What a page may ask of the app's services; the root provides it, tests hand a fake. */
+export interface PageServices {
+  /**
+   * Opens `target` through the ad registry, which may hold the navigation (an interstitial
+   * first); `navigate` runs once it may. Starts the work and returns at once.
+   */
+  openActivity(target: ActivityConfig, navigate: () => void): void;
+  /** Hands the address to the device, or shows `notice` instead in a preview build. */
+  leaveApp(address: string, notice: PreviewNotice): void;
+  /** The banner of the page's bottom slot, or none. */
+  bannerFor(activity: ActivityConfig): ReactElement | undefined;
+  /** Run after every page build: the rate prompt shows when it is due. */
+  checkRatePrompt(): void;
+}
+
+export const PageServicesLookup = createLookup<PageServices>('PageServices');
+
+export function usePageServices(caller: string): PageServices {
+  return PageServicesLookup.use(caller);
+}

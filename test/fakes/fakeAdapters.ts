@@ -1,0 +1,36 @@
+import { createAppServices, type AppServices, type PlatformAdapters } from '@/app/services';
+
+import { FakeAdNetwork } from './fakeAdNetwork';
+import { FakeAnalyticsChannel } from './fakeAnalyticsChannel';
+import { FakeClock } from './fakeClock';
+import { fakeDevice } from './fakeDevice';
+import { FakeHttp } from './fakeHttp';
+import { FakeLifecycle } from './fakeLifecycle';
+import { FakePermissions } from './fakePermissions';
+import { FakePreferences } from './fakePreferences';
+import { FakeStoreReview } from './fakeStoreReview';
+import { FakeUrlLauncher } from './fakeUrlLauncher';
+
+/** Every platform adapter as a fake, kept by name so that a test can drive and read them. */
+export function fakeAdapters() {
+  const fakes = {
+    adNetwork: new FakeAdNetwork(),
+    analyticsChannel: new FakeAnalyticsChannel(),
+    clock: new FakeClock(),
+    device: fakeDevice(30),
+    http: new FakeHttp(),
+    lifecycle: new FakeLifecycle(),
+    permissions: new FakePermissions(),
+    preferences: new FakePreferences(),
+    storeReview: new FakeStoreReview(),
+    urlLauncher: new FakeUrlLauncher(),
+  };
+  const adapters: PlatformAdapters = { ...fakes, preferences: fakes.preferences.prefs, random: () => 0 };
+  return { fakes, adapters };
+}
+
+/** The app's services made as start-up makes them, over fake adapters. */
+export function fakeAppServices(): { services: AppServices } & ReturnType<typeof fakeAdapters> {
+  const made = fakeAdapters();
+  return { ...made, services: createAppServices(made.adapters) };
+}
