@@ -5,7 +5,8 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { copyPagesForWeb } = require('./plugins/webViewPages');
 const { DEFAULT_CONFIG_FILE, configFilePath } = require('./tools/buildInput');
 
-const config = getSentryExpoConfig(__dirname);
+// The SDK's web session replay is not used: its own option leaves it out of every bundle.
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 
 // The web build serves the web view's own pages (the error page) from public/, copied from their
 // one source in assets/ whenever Metro starts, for the dev server and for every export.
@@ -24,8 +25,11 @@ if (inlined.length > 0) config.cacheVersion = [config.cacheVersion, ...inlined].
 const replacement = configFilePath();
 if (replacement !== DEFAULT_CONFIG_FILE) {
   config.watchFolders = [...config.watchFolders, require('node:path').dirname(replacement)];
+  // After the crash SDK's resolver, which leaves out what its options exclude.
+  const resolveBefore =
+    config.resolver.resolveRequest ?? ((context, ...request) => context.resolveRequest(context, ...request));
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolution = context.resolveRequest(context, moduleName, platform);
+    const resolution = resolveBefore(context, moduleName, platform);
     return resolution.type === 'sourceFile' && resolution.filePath === DEFAULT_CONFIG_FILE
       ? { type: 'sourceFile', filePath: replacement }
       : resolution;
