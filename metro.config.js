@@ -1,5 +1,5 @@
 // Expo's Metro config with the crash SDK's serializer (debug ids in every bundle and its source
-// map), and three additions.
+// map), and the additions below.
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const { copyPagesForWeb } = require('./plugins/webViewPages');
@@ -7,6 +7,17 @@ const { DEFAULT_CONFIG_FILE, configFilePath } = require('./tools/buildInput');
 
 // The SDK's web session replay is not used: its own option leaves it out of every bundle.
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+
+// Inline requires in the web build: a module runs when its import is first used rather than when
+// its importer loads, so code the first page does not reach is neither compiled nor run before it
+// shows. Not in the Hermes bundle, where they cost 8 % more bytecode (a require call at every use).
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const defaults = await transformOptions(entryPoints, options, ...rest);
+  return options.platform === 'web'
+    ? { ...defaults, transform: { ...defaults.transform, inlineRequires: true } }
+    : defaults;
+};
 
 // The web build serves the web view's own pages (the error page) from public/, copied from their
 // one source in assets/ whenever Metro starts, for the dev server and for every export.
