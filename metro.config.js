@@ -10,13 +10,24 @@ const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 
 // Inline requires in the web build: a module runs when its import is first used rather than when
 // its importer loads, so code the first page does not reach is neither compiled nor run before it
-// shows. Not in the Hermes bundle, where they cost 8 % more bytecode (a require call at every use).
+// shows. Not for the crash SDK's files, which mostly run at start anyway and whose build-flag checks
+// at every other line would each become a require (280 kB more); and not in the Hermes bundle,
+// where they cost 8 % more bytecode.
+function crashSdkFiles() {
+  const { readdirSync } = require('node:fs');
+  const { join } = require('node:path');
+  const files = {};
+  for (const scope of ['@sentry', '@sentry-internal']) {
+    const dir = join(__dirname, 'node_modules', scope);
+    for (const file of readdirSync(dir, { recursive: true })) if (file.endsWith('.js')) files[join(dir, file)] = true;
+  }
+  return files;
+}
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const defaults = await transformOptions(entryPoints, options, ...rest);
-  return options.platform === 'web'
-    ? { ...defaults, transform: { ...defaults.transform, inlineRequires: true } }
-    : defaults;
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: { blockList: crashSdkFiles() } } };
 };
 
 // The web build serves the web view's own pages (the error page) from public/, copied from their

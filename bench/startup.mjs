@@ -13,7 +13,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { appStartup, baselineStartup } from './lib/browserBench.mjs';
 import { bundleFiles, expoExport } from './lib/exports.mjs';
-import { formatSummary, summariseTrace, traceStart } from './lib/startupProfile.mjs';
+import { codeRunAtStart, formatCodeRun, formatSummary, summariseTrace, traceStart } from './lib/startupProfile.mjs';
 import { alternate, ratio, summary } from './lib/stats.mjs';
 // eslint-disable-next-line no-restricted-imports -- the browser tests' Chromium lookup and static server
 import { CHROMIUM_HELP, findChromium } from '../e2e/chromium.mjs';
@@ -106,11 +106,16 @@ try {
     // The start of median length stands for them.
     summaries.sort((a, b) => a.toGameRequestMs - b.toGameRequestMs);
     const middle = summaries[Math.floor(summaries.length / 2)];
-    writeFileSync(join(resultsDir, 'startup-profile.json'), `${JSON.stringify(summaries, null, 2)}\n`);
+    const codeRun = await codeRunAtStart(browser, `${appOrigin}/`, gameUrl, bundleFile);
+    writeFileSync(
+      join(resultsDir, 'startup-profile.json'),
+      `${JSON.stringify({ starts: summaries, codeRun }, null, 2)}\n`,
+    );
     console.log(
       `\nThe median of ${PROFILED_STARTS} traced starts (tracing slows them; all in bench/results/startup-profile.json):`,
     );
     console.log(formatSummary(middle));
+    console.log(formatCodeRun(codeRun));
   }
 } finally {
   await browser.close();

@@ -33,7 +33,7 @@ export async function traceStart(browser, url, gameUrl) {
   return trace.traceEvents ?? trace;
 }
 
-/** Generated line -> sorted [column, source index] segments of a source map. */
+/** Generated line -> sorted [column, source index or -1] segments of a source map. */
 function segmentsByLine(map) {
   const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
   const digit = new Int8Array(128).fill(-1);
@@ -59,10 +59,9 @@ function segmentsByLine(map) {
         }
       }
       column += fields[0];
-      if (fields.length > 1) {
-        source += fields[1];
-        segments.push([column, source]);
-      }
+      // A segment without a source ends the one before it: -1 stands for unmapped.
+      if (fields.length > 1) source += fields[1];
+      segments.push([column, fields.length > 1 ? source : -1]);
     }
     lines.push(segments);
   }
@@ -82,7 +81,8 @@ function packageLookup(map) {
       if (segments[mid][0] <= column) low = mid;
       else high = mid - 1;
     }
-    return segments[low][0] <= column ? packageOf(map.sources[segments[low][1]]) : '(unmapped)';
+    const [start, source] = segments[low];
+    return start <= column && source >= 0 ? packageOf(map.sources[source]) : '(unmapped)';
   };
 }
 
@@ -204,5 +204,68 @@ export function formatSummary(summary) {
     rows(summary.cpuByPackage),
     '  sampled CPU by function:',
     rows(summary.cpuByFunction),
+  ].join('\n');
+}
+
+/**
+ * Which of the bundle's code runs before the game request: the functions V8 ran (function
+ * coverage) in one start, as bytes of the bundle per package, against the bundle's bytes per
+ * package. A module whose factory never runs costs only its download and a pre-parse.
+ */
+export async function codeRunAtStart(browser, url, gameUrl, bundleFile) {
+  const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  await page.coverage.startJSCoverage({ resetOnNavigation: false });
+  await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+  await page.waitForFunction(
+    (name) => performance.getEntriesByName(name).some((e) => e.initiatorType === 'iframe'),
+    gameUrl,
+    { timeout: TIMEOUT_MS, polling: 20 },
+  );
+  const coverage = await page.coverage.stopJSCoverage();
+  await context.close();
+  const bundleName = bundleFile.split('/').pop();
+  const entry = coverage.find((c) => c.url.endsWith(bundleName));
+  if (!entry) throw new Error('no coverage of the bundle');
+  const text = readFileSync(bundleFile, 'utf8');
+  // Outer ranges come first, so a function that never ran clears its part of its caller's range.
+  const ran = new Uint8Array(text.length);
+  for (const fn of entry.functions)
+    for (const r of fn.ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+  const map = JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8'));
+  const lineStarts = [0];
+  for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) === 10) lineStarts.push(i + 1);
+  const total = new Map();
+  const run = new Map();
+  segmentsByLine(map).forEach((segments, line) => {
+    const lineEnd = (lineStarts[line + 1] ?? text.length + 1) - 1;
+    segments.forEach(([column, source], k) => {
+      if (source < 0) return;
+      const start = lineStarts[line] + column;
+      const end = k + 1 < segments.length ? lineStarts[line] + segments[k + 1][0] : lineEnd;
+      const pkg = packageOf(map.sources[source]);
+      let n = 0;
+      for (let i = start; i < end; i += 1) n += ran[i];
+      add(total, pkg, end - start);
+      add(run, pkg, n);
+    });
+  });
+  const sum = (table) => [...table.values()].reduce((a, b) => a + b, 0);
+  return {
+    bundleBytes: sum(total),
+    bytesRun: sum(run),
+    byPackage: [...total.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 15)
+      .map(([name, bytes]) => ({ name, bytes, bytesRun: run.get(name) ?? 0 })),
+  };
+}
+
+/** The code-run figures as lines of text. */
+export function formatCodeRun(codeRun) {
+  const kB = (n) => `${Math.round(n / 1000)} kB`;
+  return [
+    `  code run before the game request: ${kB(codeRun.bytesRun)} of the bundle's ${kB(codeRun.bundleBytes)} (mapped bytes)`,
+    ...codeRun.byPackage.map((p) => `    ${kB(p.bytesRun).padStart(7)} of ${kB(p.bytes).padStart(7)}  ${p.name}`),
   ].join('\n');
 }
