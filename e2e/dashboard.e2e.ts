@@ -104,12 +104,16 @@ test('after a quick scroll and a tap, coming back shows the header where the car
   const about = await page.getByTestId('page-action-0').boundingBox();
   assert.ok(about);
   // Less than the About button's height, so a tap 12 px from the top hits it before and after the move.
-  const distance = await scroll.evaluate((el) => {
+  const distance = await scroll.evaluate(async (el) => {
     el.scrollTop = Math.min(16, el.scrollHeight - el.clientHeight);
+    const bar = document.querySelector('[data-testid="page-app-bar"]')!;
+    for (let frame = 0; frame < 60 && bar.getBoundingClientRect().y > -el.scrollTop; frame++) {
+      await new Promise(requestAnimationFrame);
+    }
     return el.scrollTop;
   });
   assert.ok(distance > 0, 'the dashboard scrolls');
-  // Within the 100 ms after which the scroll view sends its last offset.
+  // The header has moved; the tap comes within the 100 ms after which the scroll view sends its last offset.
   await page.mouse.click(about.x + about.width / 2, 12);
   await page.getByText(VERSION_LINE, { exact: true }).waitFor();
   await page.waitForTimeout(300);

@@ -34,7 +34,8 @@ export function DrawerLayout({
       toValue: open ? 1 : 0,
       duration: SLIDE_MS,
       easing: SLIDE_EASING,
-      useNativeDriver: true,
+      // The browser has no native animation module.
+      useNativeDriver: false,
     });
     slide.start(({ finished }) => finished && !open && setInView(false));
     return () => slide.stop();

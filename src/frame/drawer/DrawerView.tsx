@@ -118,7 +118,9 @@ function useFadingColour(colour: string): string | Animated.AnimatedInterpolatio
     run.start(({ finished }) => finished && setFade((f) => ({ from: f.to, to: f.to })));
     return () => run.stop();
   }, [fade, progress]);
-  return fade.from === fade.to ? fade.to : progress.interpolate({ inputRange: [0, 1], outputRange: [fade.from, fade.to] });
+  return fade.from === fade.to
+    ? fade.to
+    : progress.interpolate({ inputRange: [0, 1], outputRange: [fade.from, fade.to] });
 }
 
 function Divider({ theme }: { theme: DrawerHeaderTheme }) {
