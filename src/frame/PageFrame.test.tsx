@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 
@@ -213,7 +213,7 @@ describe('app bar', () => {
   });
 
   /** Whether a touch on this element is taken by it or by an element around it, as the platform decides. */
-  function takesTouches(element: ReactTestInstance): boolean {
+  function takesTouches(element: ReturnType<typeof screen.getByTestId>): boolean {
     const own = element.props.pointerEvents;
     if (own === 'none' || own === 'box-none') return false;
     for (let node = element.parent; node; node = node.parent) {

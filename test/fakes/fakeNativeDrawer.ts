@@ -13,7 +13,7 @@ export function fakeNativeDrawer(): string[] {
   jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation((tag, command) => {
     commands.push(String(command));
     const layout = screen.UNSAFE_root.find(
-      (node) => (node.instance as { _nativeTag?: number } | null)?._nativeTag === tag,
+      (node: { instance: unknown }) => (node.instance as { _nativeTag?: number } | null)?._nativeTag === tag,
     );
     const props = layout.props as DrawerEvents;
     const answer = command === 'openDrawer' ? props.onDrawerOpen : props.onDrawerClose;
