@@ -78,7 +78,7 @@ function PageDrawer({
       return () => subscription.remove();
     }, [open, closeDrawer]),
   );
-  // The same for a removal that comes another way (the browser's back on a later page).
+  // And a removal of the page that comes another way while the drawer is open is held the same way.
   usePreventRemove(open, closeDrawer);
   return (
     <DrawerLayout
