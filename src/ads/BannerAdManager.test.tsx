@@ -16,13 +16,15 @@ const config = generatedConfig();
 const website = config.modules.find((m) => m.descriptor.route === WEBSITE_ROUTE)!.descriptor;
 const about = config.modules.find((m) => m.descriptor.route === '/about')!.descriptor;
 
+const ADS_ALLOWED = { canRequestAds: true };
+
 function banner(adUnitId: string, personalizedAds = false): BannerAdConfig {
   return { manager: undefined, adUnitId, personalizedAds };
 }
 
 function managerWith(...banners: BannerAdConfig[]) {
   const network = new FakeAdNetwork();
-  const manager = new BannerAdManager(network, Math.random);
+  const manager = new BannerAdManager(network, ADS_ALLOWED, Math.random);
   for (const b of banners) manager.add(b);
   return { network, manager };
 }
@@ -38,6 +40,14 @@ describe('BannerAdManager.bannerFor', () => {
   ])('gives none for %s', (_name, banners, activity) => {
     const { network, manager } = managerWith(...banners);
     expect(manager.bannerFor(activity)).toBeUndefined();
+    expect(network.banners).toEqual([]);
+  });
+
+  it('gives none, and loads nothing, before consent allows ad requests', () => {
+    const network = new FakeAdNetwork();
+    const manager = new BannerAdManager(network, { canRequestAds: false });
+    manager.add(banner('unit-a'));
+    expect(manager.bannerFor(website)).toBeUndefined();
     expect(network.banners).toEqual([]);
   });
 
@@ -81,7 +91,7 @@ describe('the bottom slot of a page', () => {
 
   /** The slot with its banner from a manager over the platform's ad network. */
   function slot(...banners: BannerAdConfig[]) {
-    const manager = new BannerAdManager(adNetwork, Math.random);
+    const manager = new BannerAdManager(adNetwork, ADS_ALLOWED, Math.random);
     for (const b of banners) manager.add(b);
     const services = new FakePageServices();
     services.bannerFor = (activity) => manager.bannerFor(activity);

@@ -9,6 +9,7 @@ import { AnalyticsFeature } from './AnalyticsFeature';
 import { BannerAdManager } from './BannerAdManager';
 import { InterstitialAdManager } from './InterstitialAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
+import { adStarterAllowingAds, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 import { FakeClock } from '../../test/fakes/fakeClock';
 import { fakeDevice } from '../../test/fakes/fakeDevice';
 import { FakePreferences } from '../../test/fakes/fakePreferences';
@@ -26,10 +27,10 @@ function configWith(bannerUnits: string[], interstitialUnits: string[], onAdUnit
 }
 
 /** Start-up's collaborators as fakes, with a log of the order in which they were used. */
-function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined) {
+function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined, consent = new FakeAdsConsent(true)) {
   const log: string[] = [];
   const network = new FakeAdNetwork();
-  const adStarter = new AdStarter();
+  const adStarter = new AdStarter(consent);
   const registry = new AdFeatureRegistry({ status: async () => 'granted', request: async () => {} });
   const registered: AdFeature[] = [];
   const register = registry.register.bind(registry);
@@ -37,7 +38,7 @@ function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined)
     registered.push(feature);
     register(feature);
   };
-  const banners = new BannerAdManager(network, Math.random);
+  const banners = new BannerAdManager(network, adStarter, Math.random);
   const reporting: unknown[] = [];
   const device = fakeDevice(apiLevel, isAndroid);
   const deps: AdStartDeps = {
@@ -66,14 +67,15 @@ function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined)
       reporting.push(interstitials, config);
     },
   };
-  return { log, network, adStarter, registry, registered, banners, reporting, deps };
+  return { log, network, consent, adStarter, registry, registered, banners, reporting, deps };
 }
 
 describe('startAds', () => {
   it('from API level 20 registers the interstitial manager, then the banner manager', async () => {
     const config = configWith(['banner-1', 'banner-2'], ['inter-1', 'inter-2']);
-    const { log, network, registered, banners, reporting, deps } = setUp(20);
+    const { log, network, consent, registered, banners, reporting, deps } = setUp(20);
     const interstitials = await startAds(config, deps);
+    await flush();
 
     expect(log).toEqual(['interstitial manager', 'reporting client', 'device']);
     expect(reporting).toEqual([interstitials, config.reporting]);
@@ -85,6 +87,7 @@ describe('startAds', () => {
     expect(network.loads.map((l) => l.adUnitId)).toEqual(['inter-1', 'inter-2']);
     expect(banners.banners).toEqual(config.bannerAds);
     expect(config.bannerAds.map((b) => b.manager)).toEqual([banners, banners]);
+    consent.completeGather();
     await flush();
     expect(config.bannerAds.map((b) => b.personalizedAds)).toEqual([false, false]);
   });
@@ -146,7 +149,7 @@ describe('AdSdk.ensureStarted', () => {
       { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' },
       { name: 'Mediation', description: 'Timeout' },
     ];
-    const sdk = new AdSdk(network);
+    const sdk = new AdSdk(network, await adStarterAllowingAds());
     configWith(['banner-1', 'banner-2'], ['inter-1', 'inter-2'], () => sdk.ensureStarted());
     await flush();
     expect(network.initializations).toBe(1);

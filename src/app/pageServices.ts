@@ -1,5 +1,6 @@
 import type { AppConfig } from '@/core/config/types';
 import type { PageServices } from '@/core/pageServices';
+import { debugLog } from '@/core/log';
 import { runDetached } from '@/core/uncaughtErrors';
 
 import type { AppServices } from './services';
@@ -13,6 +14,22 @@ export function createPageServices(services: AppServices, config: Pick<AppConfig
       else runDetached(() => services.launcher.launch(address));
     },
     bannerFor: (activity) => services.banners.bannerFor(activity),
+    adsAllowed: services.adStarter.adRequests,
+    // Asked once this run's consent step has ended, so the answer is up to date; a failure is no reason to show it.
+    privacyOptionsRequired: async () => {
+      try {
+        await services.adStarter.afterConsent();
+        return await services.adapters.adsConsent.privacyOptionsRequired();
+      } catch (error) {
+        debugLog(`Privacy options requirement unknown: ${String(error)}`);
+        return false;
+      }
+    },
+    showPrivacyOptions: () => {
+      services.adapters.adsConsent
+        .showPrivacyOptionsForm()
+        .catch((error: unknown) => debugLog(`Privacy options form failed: ${String(error)}`));
+    },
     checkRatePrompt: () => services.ratePrompt.checkAndPrompt(),
   };
 }
