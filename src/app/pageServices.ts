@@ -1,6 +1,6 @@
 import type { AppConfig } from '@/core/config/types';
-import type { PageServices } from '@/core/pageServices';
 import { debugLog } from '@/core/log';
+import type { PageServices } from '@/core/pageServices';
 import { runDetached } from '@/core/uncaughtErrors';
 
 import type { AppServices } from './services';
