@@ -14,7 +14,7 @@ export class FakePageServices implements PageServices {
   readonly left: { address: string; notice: PreviewNotice }[] = [];
   readonly bannerRequests: ActivityConfig[] = [];
   banner: ReactElement | undefined;
-  readonly adsAllowed = new StateHolder(true);
+  adsAllowed = new StateHolder(true);
   privacyRequired = false;
   privacyOptionsShows = 0;
   ratePromptChecks = 0;
