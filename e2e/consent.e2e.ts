@@ -33,6 +33,8 @@ test(
 
     const dialog = page.getByTestId('consent-dialog');
     await dialog.waitFor();
+    // The form names the app as its launcher does.
+    assert.match(await dialog.innerText(), /Lumbra asks for your consent/);
     for (const label of ['Consent', 'Do not consent', 'Manage options']) {
       assert.equal(await dialog.getByRole('button', { name: label, exact: true }).count(), 1, label);
     }
