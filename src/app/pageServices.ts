@@ -31,5 +31,7 @@ export function createPageServices(services: AppServices, config: Pick<AppConfig
         .catch((error: unknown) => debugLog(`Privacy options form failed: ${String(error)}`));
     },
     checkRatePrompt: () => services.ratePrompt.checkAndPrompt(),
+    connectivity: services.adapters.connectivity,
+    clock: services.adapters.clock,
   };
 }

@@ -3,6 +3,7 @@ import { createAdsConsent } from '@/platform/adsConsent';
 import { analyticsChannel } from '@/platform/analyticsChannel';
 import { applicationName } from '@/platform/appName';
 import { systemClock } from '@/platform/clock';
+import { connectivity } from '@/platform/connectivity';
 import { device } from '@/platform/device';
 import { http } from '@/platform/http';
 import { lifecycle } from '@/platform/lifecycle';
@@ -20,6 +21,7 @@ export function platformAdapters(): PlatformAdapters {
     adsConsent: createAdsConsent({ appName: applicationName() }),
     analyticsChannel,
     clock: systemClock,
+    connectivity,
     device,
     http,
     lifecycle,

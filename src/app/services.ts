@@ -10,6 +10,7 @@ import type { AdNetwork } from '@/platform/adNetwork';
 import type { AdsConsent } from '@/platform/adsConsent';
 import type { AnalyticsChannel } from '@/platform/analyticsChannel';
 import type { Clock } from '@/platform/clock';
+import type { Connectivity } from '@/platform/connectivity';
 import type { Device } from '@/platform/device';
 import type { Http } from '@/platform/http';
 import type { Lifecycle } from '@/platform/lifecycle';
@@ -30,6 +31,7 @@ export interface PlatformAdapters {
   readonly adsConsent: AdsConsent;
   readonly analyticsChannel: AnalyticsChannel;
   readonly clock: Clock;
+  readonly connectivity: Connectivity;
   readonly device: Device;
   readonly http: Http;
   readonly lifecycle: Lifecycle;

@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 
 import type { ActivityConfig } from '@/core/config/types';
 import { createLookup } from '@/core/lookup';
+import type { Clock } from '@/platform/clock';
+import type { Connectivity } from '@/platform/connectivity';
 import type { StateHolder } from '@/platform/stateHolder';
 
 /** What a preview build says instead of leaving the app: a heading and an explanation. */
@@ -32,6 +34,10 @@ export interface PageServices {
   showPrivacyOptions(): void;
   /** Run after every page build: the rate prompt shows when it is due. */
   checkRatePrompt(): void;
+  /** The device's connection, for pages that wait for it to come back. */
+  readonly connectivity: Connectivity;
+  /** Time and timers, for pages' own delays. */
+  readonly clock: Clock;
 }
 
 export const PageServicesLookup = createLookup<PageServices>('PageServices');

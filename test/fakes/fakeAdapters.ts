@@ -4,6 +4,7 @@ import { FakeAdNetwork } from './fakeAdNetwork';
 import { FakeAdsConsent } from './fakeAdsConsent';
 import { FakeAnalyticsChannel } from './fakeAnalyticsChannel';
 import { FakeClock } from './fakeClock';
+import { FakeConnectivity } from './fakeConnectivity';
 import { fakeDevice } from './fakeDevice';
 import { FakeHttp } from './fakeHttp';
 import { FakeLifecycle } from './fakeLifecycle';
@@ -22,6 +23,7 @@ export function fakeAdapters() {
     adsConsent: new FakeAdsConsent(true),
     analyticsChannel: new FakeAnalyticsChannel(),
     clock: new FakeClock(),
+    connectivity: new FakeConnectivity(),
     device: fakeDevice(30),
     http: new FakeHttp(),
     lifecycle: new FakeLifecycle(),

@@ -4,6 +4,9 @@ import type { ActivityConfig } from '@/core/config/types';
 import type { PageServices, PreviewNotice } from '@/core/pageServices';
 import { StateHolder } from '@/platform/stateHolder';
 
+import { FakeClock } from './fakeClock';
+import { FakeConnectivity } from './fakeConnectivity';
+
 /**
  * Records what the pages ask of the services. Activities open at once unless `holdOpening` is
  * set; then `releaseOpening` lets the oldest held one go on. Ads are allowed from the start, and
@@ -19,6 +22,8 @@ export class FakePageServices implements PageServices {
   privacyOptionsShows = 0;
   ratePromptChecks = 0;
   holdOpening = false;
+  readonly connectivity = new FakeConnectivity();
+  readonly clock = new FakeClock();
   private readonly held: (() => void)[] = [];
 
   openActivity(target: ActivityConfig, navigate: () => void): void {
