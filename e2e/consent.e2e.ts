@@ -70,3 +70,26 @@ test(
     await page.context().close();
   },
 );
+
+test('after "Do not consent" the ads still come, and About offers the privacy options, which ask again', async () => {
+  const { page, pageErrors } = await newAppPage(browser());
+  await page.goto(ORIGIN + '/');
+  await page.getByTestId('consent-manage').click();
+  await page.getByTestId('consent-manage-reject').click();
+  // Consent refused still allows ads that are not personalised.
+  await page.getByTestId('test-banner-ad').waitFor();
+
+  await page.getByTestId('page-action-0').first().click();
+  const privacy = page.getByTestId('about-privacy-options');
+  await privacy.waitFor();
+  assert.equal(await privacy.innerText(), 'PRIVACY OPTIONS');
+  await privacy.click();
+  const dialog = page.getByTestId('consent-dialog');
+  await dialog.waitFor();
+  await page.getByTestId('consent-accept').click();
+  assert.equal(await dialog.count(), 0);
+  assert.equal(await page.evaluate(() => localStorage.getItem('adsConsentChoice')), 'consent');
+
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});

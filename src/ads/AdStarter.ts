@@ -58,7 +58,8 @@ export class AdStarter {
   }
 
   private async gather(): Promise<boolean> {
-    const gathering = this.consent.gatherConsent();
+    // Called at once; a platform that throws instead of rejecting fails the same way.
+    const gathering = (async () => this.consent.gatherConsent())();
     // A choice made in an earlier run lets ads be requested while the information is brought up
     // to date, as the platform advises.
     void this.askPlatform('Consent state');

@@ -537,5 +537,6 @@ describe('InterstitialAdManager: random sequences of taps, loads, closes and ser
 
   it('keep every unit to one load or one ad and hand each held navigation to the ad that holds it', async () => {
     await fc.assert(fc.asyncProperty(scenario, play), { seed: 20_261_231, numRuns: 200 });
-  });
+    // Two hundred runs take a few seconds, more on a busy machine.
+  }, 30_000);
 });

@@ -63,8 +63,6 @@ export class FakeAdsConsent implements AdsConsent {
   }
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
  * A started ad starter whose consent platform allowed ads in an earlier run: ads may be requested
  * now, while its gather still waits for the test.
@@ -72,6 +70,6 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export async function adStarterAllowingAds(consent = new FakeAdsConsent(true)): Promise<AdStarter> {
   const adStarter = new AdStarter(consent);
   void adStarter.start();
-  await settle();
+  await new Promise<void>((resolve) => adStarter.whenAdsMayBeRequested(resolve));
   return adStarter;
 }
