@@ -1,6 +1,9 @@
 import { adNetwork } from '@/platform/adNetwork';
+import { createAdsConsent } from '@/platform/adsConsent';
 import { analyticsChannel } from '@/platform/analyticsChannel';
+import { applicationName } from '@/platform/appName';
 import { systemClock } from '@/platform/clock';
+import { connectivity } from '@/platform/connectivity';
 import { device } from '@/platform/device';
 import { http } from '@/platform/http';
 import { lifecycle } from '@/platform/lifecycle';
@@ -15,8 +18,10 @@ import type { PlatformAdapters } from './services';
 export function platformAdapters(): PlatformAdapters {
   return {
     adNetwork,
+    adsConsent: createAdsConsent({ appName: applicationName() }),
     analyticsChannel,
     clock: systemClock,
+    connectivity,
     device,
     http,
     lifecycle,
