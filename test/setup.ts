@@ -1,4 +1,17 @@
+import { setDebugLog, silentLog } from '@/core/log';
+
 require('react-native-gesture-handler/jestSetup');
+
+// A test run prints only what fails; a test that reads the debug lines sets its own log.
+setDebugLog(silentLog);
+
+// react-native-drawer-layout still imports React Native's InteractionManager, whose deprecation
+// warning would otherwise open every test file that draws a page frame.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
 
 // Libraries that cannot load under Jest are replaced once here, next to nothing else.
 jest.mock('@react-native-async-storage/async-storage', () =>
