@@ -16,6 +16,10 @@ test('the About action opens the About page, and back returns to the initial pag
   await page.getByText('"Lumbra Shoreline"', { exact: true }).waitFor();
   await page.getByText('Quarry Lane Studio', { exact: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/about');
+  // The empty line under the button still takes a line's height, as the design spaces it.
+  const note = await page.getByTestId('about-note').boundingBox();
+  const version = await page.getByTestId('about-version').boundingBox();
+  assert.ok(note && version && note.height >= version.height, `empty line ${note?.height} high`);
 
   await page.getByTestId('page-back').last().click();
   await eventually(async () => assert.equal(new URL(page.url()).pathname, '/'));
