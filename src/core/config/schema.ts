@@ -66,7 +66,6 @@ const icon = z.strictObject({
     .min(ICON_CODE_POINTS.min, { error: codePointError })
     .max(ICON_CODE_POINTS.max, { error: codePointError }),
   fontFamily: z.string().min(1),
-  fontPackage: z.string(),
   matchTextDirection: z.boolean(),
 });
 
