@@ -1,4 +1,4 @@
 import type { TextStyle } from 'react-native';
 
-/** A text field's own focus marking: the platform's caret and underline suffice on a device. */
+/** On a device a focused field shows its caret and nothing more: no outline to take away. */
 export const noFocusOutline: TextStyle = {};
