@@ -20,6 +20,9 @@ test('the About action opens the About page, and back returns to the initial pag
   const note = await page.getByTestId('about-note').boundingBox();
   const version = await page.getByTestId('about-version').boundingBox();
   assert.ok(note && version && note.height >= version.height, `empty line ${note?.height} high`);
+  // Outside the EEA the consent platform requires no privacy options (its answer takes a moment).
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('about-privacy-options').count(), 0);
 
   await page.getByTestId('page-back').last().click();
   await eventually(async () => assert.equal(new URL(page.url()).pathname, '/'));

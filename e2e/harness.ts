@@ -110,19 +110,9 @@ export async function closeTestInterstitialIfShown(page: Page): Promise<void> {
   if (await close.isVisible()) await close.click();
 }
 
-/** The envelopes a build's crash-report endpoint received (this run's main build unless named). */
-export async function recordedEnvelopes(origin = ORIGIN): Promise<RecordedEnvelopeItem[]> {
-  const res = await fetch(`${origin}/__e2e/envelopes`);
+export async function recordedEnvelopes(): Promise<RecordedEnvelopeItem[]> {
+  const res = await fetch(`${ORIGIN}/__e2e/envelopes`);
   return (await res.json()) as RecordedEnvelopeItem[];
-}
-
-/** A further build of this run (named in e2e/run.mjs): where it is served and the settings it was built with. */
-export function extraBuild(name: string): { origin: string; env: Record<string, string> } | undefined {
-  const builds = JSON.parse(process.env.E2E_EXTRA_BUILDS ?? '{}') as Record<
-    string,
-    { origin: string; env: Record<string, string> }
-  >;
-  return builds[name];
 }
 
 export async function resetRecords(): Promise<void> {

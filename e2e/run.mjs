@@ -10,7 +10,24 @@ import { startServer } from './server.mjs';
 import { startReportingServer } from '../tools/reportingServer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'dist', 'e2e-web');
+
+/**
+ * Tests of a build-time setting run on an export of their own, built with `env` added and served
+ * on a port of its own; the other tests never see that setting. Each costs one more export.
+ */
+const EXTRA_EXPORTS = [
+  {
+    name: 'consent-eea',
+    files: ['consent.e2e.ts'],
+    env: { EXPO_PUBLIC_PREVIEW: 'true', EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY: 'EEA' },
+  },
+  // A setting that does not fit: start-up shows a plain screen and reports the fault.
+  {
+    name: 'bad-setting',
+    files: ['startupFailure.e2e.ts'],
+    env: { EXPO_PUBLIC_REPORTING_BASE_URL: 'reporting.example' },
+  },
+];
 
 const chromium = findChromium();
 if (!chromium) {
@@ -18,84 +35,83 @@ if (!chromium) {
   process.exit(1);
 }
 
-const { server, port } = await startServer({ root: outDir, port: Number(process.env.E2E_PORT ?? 19080) });
-const origin = `http://127.0.0.1:${port}`;
+const only = process.argv.slice(2);
+const selected = (file) => only.length === 0 || only.some((o) => file.includes(o));
+const allFiles = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts'));
+const ownExport = new Set(EXTRA_EXPORTS.flatMap((extra) => extra.files));
+
+const basePort = Number(process.env.E2E_PORT ?? 19080);
 // A fixed port by default, so a reused export (E2E_SKIP_EXPORT) still points at it.
 const reporting = await startReportingServer({
   port: Number(process.env.E2E_REPORTING_PORT ?? 9443),
   fallbackToFreePort: true,
 });
+const extraBuildEnv = process.env.E2E_BUILD_ENV ? JSON.parse(process.env.E2E_BUILD_ENV) : {};
 
-// Build-time settings that point the app at this run's local stand-ins.
-const buildEnv = {
-  EXPO_PUBLIC_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`,
-  EXPO_PUBLIC_GAME_URL: `${origin}/game/index.html`,
-  EXPO_PUBLIC_REPORTING_BASE_URL: reporting.origin,
-  ...(process.env.E2E_BUILD_ENV ? JSON.parse(process.env.E2E_BUILD_ENV) : {}),
-};
+const builds = [
+  { name: 'main', files: allFiles.filter((f) => !ownExport.has(f)), env: {} },
+  ...EXTRA_EXPORTS.map((extra) => ({ ...extra, files: allFiles.filter((f) => extra.files.includes(f)) })),
+]
+  .map((build, index) => ({ ...build, index, files: build.files.filter(selected) }))
+  .filter((build) => build.files.length > 0);
 
-// Further builds for tests that need other settings, each exported only when one of its test
-// files runs, served on its own port with its own crash-report endpoint, and handed to the tests
-// by name in E2E_EXTRA_BUILDS.
-const EXTRA_EXPORTS = [
-  // A setting that does not fit: start-up shows a plain screen and reports the fault.
-  { name: 'bad-setting', tests: ['startup.e2e.ts'], env: { EXPO_PUBLIC_REPORTING_BASE_URL: 'reporting.example' } },
-];
+const servers = [];
+const closeAll = () => servers.forEach((server) => server.close());
 
-const only = process.argv.slice(2);
-const files = readdirSync(join(root, 'e2e'))
-  .filter((f) => f.endsWith('.e2e.ts'))
-  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)));
-
-const servers = [server];
-const builds = [{ name: 'main', dir: outDir, env: buildEnv }];
-const extraBuilds = {};
-for (const [i, extra] of EXTRA_EXPORTS.entries()) {
-  if (!extra.tests.some((t) => files.includes(t))) continue;
-  const dir = `${outDir}-${extra.name}`;
-  const served = await startServer({ root: dir, port: port + 1 + i });
-  servers.push(served.server);
+/** Serves the build on its port (the base port, then the next hundreds) and exports it there. */
+async function prepare(build) {
+  const outDir = join(root, 'dist', build.name === 'main' ? 'e2e-web' : `e2e-web-${build.name}`);
+  const { server, port } = await startServer({ root: outDir, port: basePort + 100 * build.index });
+  servers.push(server);
+  const origin = `http://127.0.0.1:${port}`;
+  // Build-time settings that point the app at this run's local stand-ins.
   const env = {
-    ...buildEnv,
-    EXPO_PUBLIC_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${served.port}/1`,
-    ...extra.env,
+    EXPO_PUBLIC_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`,
+    EXPO_PUBLIC_GAME_URL: `${origin}/game/index.html`,
+    EXPO_PUBLIC_REPORTING_BASE_URL: reporting.origin,
+    ...extraBuildEnv,
+    ...build.env,
   };
-  builds.push({ name: extra.name, dir, env });
-  extraBuilds[extra.name] = { origin: `http://127.0.0.1:${served.port}`, env };
-}
-const closeServers = () => servers.forEach((s) => s.close());
-
-if (!process.env.E2E_SKIP_EXPORT) {
-  for (const [i, build] of builds.entries()) {
-    console.log(`Exporting the web build for the browser tests (${build.name})...`);
-    // Metro keys its cache on the EXPO_PUBLIC_* values, so only the first export needs a clean one.
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', build.dir, ...(i === 0 ? ['--clear'] : [])];
-    const result = spawnSync('npx', args, {
+  if (!process.env.E2E_SKIP_EXPORT) {
+    console.log(`Exporting the web build for the browser tests${build.name === 'main' ? '' : ` (${build.name})`}...`);
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...build.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
     });
     if (result.status !== 0) {
-      console.error(`The web export failed (${build.name}).`);
-      closeServers();
+      console.error('The web export failed.');
+      closeAll();
       process.exit(1);
     }
   }
+  return { ...build, origin, env };
 }
 
-const testFiles = files.map((f) => join('e2e', f));
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    E2E_ORIGIN: origin,
-    E2E_REPORTING_ORIGIN: reporting.origin,
-    E2E_EXTRA_BUILDS: JSON.stringify(extraBuilds),
-    CHROMIUM_PATH: chromium,
-  },
-});
-child.on('exit', (code) => {
-  closeServers();
-  process.exit(code ?? 1);
-});
+function runTests(build) {
+  return new Promise((done) => {
+    const files = build.files.map((f) => join('e2e', f));
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_ORIGIN: build.origin,
+        E2E_REPORTING_ORIGIN: reporting.origin,
+        E2E_BUILD_ENV: JSON.stringify({ ...extraBuildEnv, ...build.env }),
+        CHROMIUM_PATH: chromium,
+      },
+    });
+    child.on('exit', (code) => done(code ?? 1));
+  });
+}
+
+const prepared = [];
+for (const build of builds) prepared.push(await prepare(build));
+let failed = 0;
+for (const build of prepared) {
+  if (prepared.length > 1) console.log(`# browser tests on the ${build.name} export`);
+  if ((await runTests(build)) !== 0) failed += 1;
+}
+closeAll();
+process.exit(failed === 0 ? 0 : 1);

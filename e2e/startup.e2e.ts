@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { test } from 'node:test';
 
-import {
-  eventually,
-  extraBuild,
-  newAppPage,
-  openApp,
-  ORIGIN,
-  recordedEnvelopes,
-  resetRecords,
-  sharedBrowser,
-} from './harness';
+import { eventually, openApp, ORIGIN, recordedEnvelopes, resetRecords, sharedBrowser } from './harness';
 
 const browser = sharedBrowser();
 
@@ -118,32 +108,5 @@ test('a thrown text is reported once, with where it was thrown as its stack', as
   // Nothing else wraps the timer and reports the same value again.
   await new Promise((r) => setTimeout(r, 1000));
   assert.equal((await recordedEvents()).filter((e) => valueOf(e) === 'e2e thrown text').length, 1);
-  await page.context().close();
-});
-
-test('a build with a setting that does not fit shows a plain screen and reports the fault', async (t) => {
-  const build = extraBuild('bad-setting');
-  if (!build) return t.skip('the bad-setting build is not part of this run');
-
-  // The builder's check names the same fault before anything is built.
-  const check = spawnSync('npx', ['tsx', 'tools/configCheck.ts'], {
-    env: { ...process.env, ...build.env },
-    encoding: 'utf8',
-  });
-  assert.equal(check.status, 1, check.stdout + check.stderr);
-  assert.match(check.stderr, /reporting\.baseUrl: /);
-
-  const { page, pageErrors } = await newAppPage(browser());
-  await page.goto(build.origin + '/');
-  await page.getByTestId('startup-failed').waitFor();
-  assert.equal((await page.locator('body').innerText()).trim(), '');
-  const event = await eventually(async () => {
-    const found = (await recordedEnvelopes(build.origin)).find((i) => i.header.type === 'event');
-    assert.ok(found, 'the failed start was not reported');
-    return found;
-  });
-  assert.match(event.payload.exception?.values?.at(-1)?.value ?? '', /reporting\.baseUrl: /);
-  assert.equal(event.payload.release, 'com.lumbra.shell+1.0.0+1005@2.0.10');
-  assert.deepEqual(pageErrors, []);
   await page.context().close();
 });
