@@ -5,12 +5,15 @@ import { afterRootStart, createAppServices, registerAnalytics, startServices } f
 import { startApp } from '@/app/startup';
 import { createStartupGate } from '@/app/StartupGate';
 import { createAppConfig } from '@/core/config/appConfig';
+import { buildCrashSettings } from '@/core/config/crashSettings';
 import { debugLog } from '@/core/log';
 import { crashReporter } from '@/platform/crashReporter';
 import { fonts } from '@/platform/fonts';
+import { fixLeftToRight } from '@/platform/layoutDirection';
 import { splash } from '@/platform/splash';
 
 splash.hold();
+fixLeftToRight();
 // The platform needs a root component at once; it shows the app only when start-up lets it.
 const gate = createStartupGate();
 registerRootComponent(gate.Component);
@@ -22,6 +25,9 @@ startApp({
   crashReporter,
   // Each ad unit record asks the ad network to start; only the first request does anything.
   createConfig: () => createAppConfig({ onAdUnitCreated: () => services.adSdk.ensureStarted() }),
+  crashSettings: buildCrashSettings,
+  // The splash stays on a device; the browser, which has none, shows the gate's plain screen.
+  startupFailed: () => gate.fail(),
   serviceStart: (config) => startServices(services, config),
   async rootStart(config) {
     registerAnalytics(services);

@@ -21,6 +21,12 @@ const EXTRA_EXPORTS = [
     files: ['consent.e2e.ts'],
     env: { EXPO_PUBLIC_PREVIEW: 'true', EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY: 'EEA' },
   },
+  // A setting that does not fit: start-up shows a plain screen and reports the fault.
+  {
+    name: 'bad-setting',
+    files: ['startupFailure.e2e.ts'],
+    env: { EXPO_PUBLIC_REPORTING_BASE_URL: 'reporting.example' },
+  },
 ];
 
 const chromium = findChromium();

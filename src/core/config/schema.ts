@@ -31,6 +31,10 @@ const webAddress = z.string().regex(WEB_ADDRESS, { error: 'expected an http or h
 const pageAddress = z.union([webAddress, z.string().regex(/^\/(?!\/)[^\s\x00-\x1f\x7f]*$/)], {
   error: "expected an http or https address, or a path of the app's own origin",
 });
+/** Whether a text has the form of a crash-reporting client key address; checked alone at start-up. */
+export function isClientKeyAddress(text: string): boolean {
+  return DSN.test(text);
+}
 const dsn = z.string().regex(DSN, {
   error: 'expected a client key address: https://<32 hex digits>@<host>/<project number>',
 });
@@ -62,7 +66,6 @@ const icon = z.strictObject({
     .min(ICON_CODE_POINTS.min, { error: codePointError })
     .max(ICON_CODE_POINTS.max, { error: codePointError }),
   fontFamily: z.string().min(1),
-  fontPackage: z.string(),
   matchTextDirection: z.boolean(),
 });
 
