@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
 
+import { createConfigSource } from '@/app/configSource';
 import { platformAdapters } from '@/app/platformAdapters';
 import { afterRootStart, createAppServices, registerAnalytics, startServices } from '@/app/services';
 import { startApp } from '@/app/startup';
 import { createStartupGate } from '@/app/StartupGate';
-import { createAppConfig } from '@/core/config/appConfig';
+import { buildAppConfig } from '@/core/config/buildAppConfig';
 import { debugLog } from '@/core/log';
 import { crashReporter } from '@/platform/crashReporter';
 import { fonts } from '@/platform/fonts';
@@ -12,22 +13,26 @@ import { splash } from '@/platform/splash';
 
 splash.hold();
 // The platform needs a root component at once; it shows the app only when start-up lets it.
-const gate = createStartupGate();
+const configSource = createConfigSource();
+const gate = createStartupGate(configSource.Overlay);
 registerRootComponent(gate.Component);
 
 const fontsLoaded = fonts.load().catch((error: unknown) => debugLog(`Fonts not loaded: ${String(error)}`));
 const services = createAppServices(platformAdapters());
 
-startApp({
-  crashReporter,
-  // Each ad unit record asks the ad network to start; only the first request does anything.
-  createConfig: () => createAppConfig({ onAdUnitCreated: () => services.adSdk.ensureStarted() }),
-  serviceStart: (config) => startServices(services, config),
-  async rootStart(config) {
-    registerAnalytics(services);
-    await fontsLoaded;
-    gate.show(config, services);
-    splash.release();
-    afterRootStart(services, config);
-  },
-});
+void configSource.document().then((document) =>
+  startApp({
+    crashReporter,
+    // Each ad unit record asks the ad network to start; only the first request does anything.
+    createConfig: () => buildAppConfig(document, { onAdUnitCreated: () => services.adSdk.ensureStarted() }),
+    serviceStart: (config) => startServices(services, config),
+    async rootStart(config) {
+      registerAnalytics(services);
+      await fontsLoaded;
+      gate.show(config, services);
+      splash.release();
+      configSource.shown();
+      afterRootStart(services, config);
+    },
+  }),
+);

@@ -14,12 +14,20 @@ export interface StartupGate {
   show(config: AppConfig, services: AppServices): void;
 }
 
-export function createStartupGate(): StartupGate {
+/** `Overlay` is drawn over the app once it shows (the preview's fault panel). */
+export function createStartupGate(Overlay?: ComponentType): StartupGate {
   const root = new StateHolder<{ config: AppConfig; services: AppServices } | undefined>(undefined);
   function StartupGateView() {
     const ready = useHolderState(root);
     if (!ready) return <View style={{ flex: 1 }} />;
-    return <AppRoot config={ready.config} services={ready.services} />;
+    const app = <AppRoot config={ready.config} services={ready.services} />;
+    if (!Overlay) return app;
+    return (
+      <View style={{ flex: 1 }}>
+        {app}
+        <Overlay />
+      </View>
+    );
   }
   return { Component: StartupGateView, show: (config, services) => root.emit({ config, services }) };
 }

@@ -36,8 +36,10 @@ const dsn = z.string().regex(DSN, {
 });
 
 /**
- * A JSON object read into a Map, entry by entry, so that no key is lost or lands on a prototype
- * (a plain object drops "__proto__"). Problems keep the key in their path.
+ * A JSON object read into a list of entries, key by key, so that no key is lost or lands on a
+ * prototype (a plain object drops "__proto__", an object literal in a bundle would set it). The
+ * checked document stays plain JSON; the records turn the entries into Maps. Problems keep the key
+ * in their path.
  */
 function mapOf<T extends z.ZodType>(value: T) {
   return z
@@ -45,10 +47,10 @@ function mapOf<T extends z.ZodType>(value: T) {
       error: 'expected an object',
     })
     .transform((input, ctx) => {
-      const out = new Map<string, z.output<T>>();
+      const out: [string, z.output<T>][] = [];
       for (const key of Object.keys(input)) {
         const parsed = value.safeParse(input[key]);
-        if (parsed.success) out.set(key, parsed.data);
+        if (parsed.success) out.push([key, parsed.data]);
         else for (const issue of parsed.error.issues) ctx.addIssue({ ...issue, path: [key, ...issue.path] } as never);
       }
       return out;
@@ -257,5 +259,3 @@ export const configDocumentSchema = z.strictObject({
 });
 
 export type ConfigDocument = z.infer<typeof configDocumentSchema>;
-export type ModuleDocument = ConfigDocument['modules'][number];
-export type CardDocument = z.infer<typeof card>;
