@@ -3,7 +3,6 @@
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const path = require('node:path');
 
-
 const { copyPagesForWeb } = require('./plugins/webViewPages');
 const { SOURCE_MODULE: BUNDLED_DOCUMENT_SOURCE, writeBundledDocument } = require('./tools/bundledDocument');
 
