@@ -65,13 +65,19 @@ describe('the document a bundle carries', () => {
   }, 60_000);
 
   it.each([
-    ['a setting of the build', { EXPO_PUBLIC_REPORTING_SIGNING_KEY: 'not-hex' }, 'reporting.signingKey: expected 8'],
-    ['the document', { LUMBRA_CONFIG_FILE: 'broken' }, 'initialRoute: no activity with route "/nowhere"'],
+    [
+      'a setting of the build',
+      { EXPO_PUBLIC_REPORTING_SIGNING_KEY: 'not-hex' },
+      '',
+      'reporting.signingKey: expected 8',
+    ],
+    ['the document', {}, '/nowhere', 'initialRoute: no activity with route "/nowhere"'],
   ])(
     'stops the build on a bad %s with the report config:check prints',
-    async (_what, env, line) => {
-      const broken = { ...generatedDocument(), initialRoute: '/nowhere' };
-      const file = env.LUMBRA_CONFIG_FILE ? documentFile('broken', broken) : documentFile('good', generatedDocument());
+    async (_what, env, initialRoute, line) => {
+      const doc = generatedDocument();
+      if (initialRoute) doc.initialRoute = initialRoute;
+      const file = documentFile(initialRoute ? 'bad-document' : 'bad-setting', doc);
       const run = await writeForBuild({ ...env, LUMBRA_CONFIG_FILE: file });
       expect(run.code).not.toBe(0);
       expect(run.stderr).toContain(`${file}: 1 problem(s)\n  ${line}`);
