@@ -29,6 +29,11 @@ function pathOf(frame: Frame): string {
   return new URL(frame.url()).pathname;
 }
 
+/** The page the error page offers to try again. */
+function failedAddress(frame: Frame): string | null {
+  return new URLSearchParams(new URL(frame.url()).hash.slice(1)).get('url');
+}
+
 test('the demo game loads inside the website page, and the loading bar goes when it has loaded', async () => {
   const { page, pageErrors } = await openApp(browser());
   const frame = await gameFrame(page);
@@ -92,10 +97,8 @@ test('a missing page shows the error page, whose retry loads the page again; bac
   const frame = await gameFrame(page);
   await frame.click('#link-missing');
 
-  await eventually(async () => assert.equal(pathOf(frame), '/error_page.html'));
   await frame.getByText('This page could not be loaded').waitFor();
-  const failed = new URLSearchParams(new URL(frame.url()).hash.slice(1)).get('url');
-  assert.match(failed ?? '', /\/game\/missing\.html$/);
+  assert.match(failedAddress(frame) ?? '', /\/game\/missing\.html$/);
 
   await frame.click('#retry');
   await frame.getByText('Bonus level').waitFor();
@@ -106,6 +109,39 @@ test('a missing page shows the error page, whose retry loads the page again; bac
   await page.evaluate(() => history.back());
   await eventually(async () => assert.equal(pathOf(frame), '/game/index.html'));
   await frame.waitForSelector('#sea');
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('offline, a failed load shows the no-connection page, and the game comes back by itself once online', async () => {
+  const { page, pageErrors } = await openApp(browser());
+  const context = page.context();
+  const frame = await gameFrame(page);
+
+  await context.setOffline(true);
+  // The reload is under way when the script's context goes; that is no failure of the test.
+  await frame.evaluate(() => location.reload()).catch(() => {});
+  await frame.getByText('No connection').waitFor();
+  await frame.getByText('Connect to the internet to load this page.').waitFor();
+  assert.equal(await frame.getByText('This page could not be loaded').isVisible(), false);
+  assert.equal(await frame.locator('#retry').isVisible(), true);
+  assert.match(failedAddress(frame) ?? '', /\/game\/index\.html$/);
+
+  await context.setOffline(false);
+  await frame.waitForSelector('#sea');
+  assert.equal(pathOf(frame), '/game/index.html');
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('a page of the app whose server cannot be reached shows the no-connection page', async () => {
+  const { page, pageErrors } = await openApp(browser());
+  const context = page.context();
+  await context.route('**/game/missing.html', (route) => route.abort('connectionrefused'));
+  const frame = await gameFrame(page);
+  await frame.click('#link-missing');
+  await frame.getByText('No connection').waitFor();
+  assert.match(failedAddress(frame) ?? '', /\/game\/missing\.html$/);
   assert.deepEqual(pageErrors, []);
   await context.close();
 });

@@ -14,5 +14,7 @@ export function createPageServices(services: AppServices, config: Pick<AppConfig
     },
     bannerFor: (activity) => services.banners.bannerFor(activity),
     checkRatePrompt: () => services.ratePrompt.checkAndPrompt(),
+    connectivity: services.adapters.connectivity,
+    clock: services.adapters.clock,
   };
 }

@@ -1,6 +1,7 @@
 import { adNetwork } from '@/platform/adNetwork';
 import { analyticsChannel } from '@/platform/analyticsChannel';
 import { systemClock } from '@/platform/clock';
+import { connectivity } from '@/platform/connectivity';
 import { device } from '@/platform/device';
 import { http } from '@/platform/http';
 import { lifecycle } from '@/platform/lifecycle';
@@ -17,6 +18,7 @@ export function platformAdapters(): PlatformAdapters {
     adNetwork,
     analyticsChannel,
     clock: systemClock,
+    connectivity,
     device,
     http,
     lifecycle,

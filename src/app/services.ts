@@ -9,6 +9,7 @@ import { runDetached } from '@/core/uncaughtErrors';
 import type { AdNetwork } from '@/platform/adNetwork';
 import type { AnalyticsChannel } from '@/platform/analyticsChannel';
 import type { Clock } from '@/platform/clock';
+import type { Connectivity } from '@/platform/connectivity';
 import type { Device } from '@/platform/device';
 import type { Http } from '@/platform/http';
 import type { Lifecycle } from '@/platform/lifecycle';
@@ -27,6 +28,7 @@ export interface PlatformAdapters {
   readonly adNetwork: AdNetwork;
   readonly analyticsChannel: AnalyticsChannel;
   readonly clock: Clock;
+  readonly connectivity: Connectivity;
   readonly device: Device;
   readonly http: Http;
   readonly lifecycle: Lifecycle;

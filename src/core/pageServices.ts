@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 
 import type { ActivityConfig } from '@/core/config/types';
 import { createLookup } from '@/core/lookup';
+import type { Clock } from '@/platform/clock';
+import type { Connectivity } from '@/platform/connectivity';
 
 /** What a preview build says instead of leaving the app: a heading and an explanation. */
 export interface PreviewNotice {
@@ -22,6 +24,10 @@ export interface PageServices {
   bannerFor(activity: ActivityConfig): ReactElement | undefined;
   /** Run after every page build: the rate prompt shows when it is due. */
   checkRatePrompt(): void;
+  /** The device's connection, for pages that wait for it to come back. */
+  readonly connectivity: Connectivity;
+  /** Time and timers, for pages' own delays. */
+  readonly clock: Clock;
 }
 
 export const PageServicesLookup = createLookup<PageServices>('PageServices');

@@ -171,6 +171,32 @@ describe('native web view', () => {
     expect(props().source.uri).toMatch(/&n=2$/);
   });
 
+  it('tells whether an asset page is on show, from the asset load until the view goes elsewhere', () => {
+    const { props, controller } = mount();
+    expect(controller().showsAssetPage()).toBe(false);
+    act(() => controller().loadFile('assets/error_page.html', { url: GAME }));
+    expect(controller().showsAssetPage()).toBe(true);
+    act(() => props().onNavigationStateChange(navState(props().source.uri, false)));
+    expect(controller().showsAssetPage()).toBe(true);
+    act(() => props().onNavigationStateChange(navState(GAME, true, true)));
+    expect(controller().showsAssetPage()).toBe(false);
+  });
+
+  it.each([
+    ['a web page', GAME, `window.location.replace("${GAME}")`],
+    ['a plain http page', 'http://games.example/a', 'window.location.replace("http://games.example/a")'],
+    ['script', 'javascript:alert(document.domain)', undefined],
+    ['a device file', 'file:///data/data/com.lumbra.shell/x.html', undefined],
+    ['an address that does not parse', 'not an address', undefined],
+  ])('given %s, loads it in place of the page on show only if it is a web page', (_label, url, script) => {
+    mockHandle.injectJavaScript.mockClear();
+    const { controller } = mount();
+    act(() => controller().loadUrl(url));
+    expect(mockHandle.injectJavaScript.mock.calls.map(([code]) => code)).toEqual(
+      script ? [expect.stringContaining(script)] : [],
+    );
+  });
+
   it('keeps canGoBack current from the navigation state', () => {
     const { props, controller } = mount();
     expect(controller().canGoBack()).toBe(false);

@@ -11,7 +11,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { assetPageUrl, type LoadError, type WebViewController, type WebViewProps } from './webView.types';
+import { assetPageUrl, webPageHref, type LoadError, type WebViewController, type WebViewProps } from './webView.types';
 import { nativeWebViewProps } from './webViewNativeProps';
 
 export * from './webView.types';
@@ -87,9 +87,17 @@ class NativeWebViewSession {
       this.assetLoads += 1;
       this.assetFor = this.lastFailure;
       // The counter makes each load a new source, so that the same page can be shown again.
-      this.setSource({
-        uri: assetPageUrl(ANDROID_ASSET_BASE, assetFilePath, { ...params, n: String(this.assetLoads) }),
-      });
+      const uri = assetPageUrl(ANDROID_ASSET_BASE, assetFilePath, { ...params, n: String(this.assetLoads) });
+      // The view is on its way there; its own events follow.
+      this.url = uri;
+      this.setSource({ uri });
+    },
+    showsAssetPage: () => this.url.startsWith(ANDROID_ASSET_BASE),
+    loadUrl: (url) => {
+      // Run as script of the page on show, so only a web page's address goes in.
+      const href = webPageHref(url);
+      if (href === undefined) return;
+      this.handle?.injectJavaScript(`window.location.replace(${JSON.stringify(href)});true;`);
     },
   };
 

@@ -59,6 +59,13 @@ export interface WebViewController {
   goBack(): void;
   /** Loads a page shipped with the app, given by its project path ("assets/error_page.html"). */
   loadFile(assetFilePath: string, params?: AssetPageParams): void;
+  /** Whether the view shows a page shipped with the app (rather than the page it stands in for). */
+  showsAssetPage(): boolean;
+  /**
+   * Loads a web page (http or https; other addresses are ignored) in place of the page on show, as
+   * the error page's retry does, so that back from it goes where back from that page would.
+   */
+  loadUrl(url: string): void;
 }
 
 export interface WebViewProps {
@@ -71,6 +78,8 @@ export interface WebViewProps {
   readonly onNavigation: (request: NavigationRequest) => NavigationDecision;
   /** Load progress of the current page from 0 to 1; 1 when loading has finished. */
   readonly onLoadProgress?: (progress: number) => void;
+  /** The pages `loadFile` may show; where they come over the network, they are fetched ahead to show offline. */
+  readonly assetPages?: readonly string[];
   readonly testID?: string;
 }
 
@@ -88,4 +97,17 @@ export function shippedAssetName(assetFilePath: string): string {
 export function assetPageUrl(base: string, assetFilePath: string, params: AssetPageParams = {}): string {
   const fragment = new URLSearchParams(Object.entries(params)).toString();
   return base + shippedAssetName(assetFilePath) + (fragment ? '#' + fragment : '');
+}
+
+/** The address as the platform would load it, when it is a web page (http or https); otherwise none. */
+export function webPageHref(url: string): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  // React Native's URL keeps the scheme as written.
+  const protocol = parsed.protocol.toLowerCase();
+  return protocol === 'http:' || protocol === 'https:' ? parsed.href : undefined;
 }

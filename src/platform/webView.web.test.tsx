@@ -2,7 +2,14 @@ import { act, type ReactNode } from 'react';
 
 import { WEBSITE_WEB_VIEW_OPTIONS } from '@/screens/websiteWebViewOptions';
 
-import { guardFrameDocument, WebView, type NavigationDecision, type WebViewController } from './webView.web';
+import { isNoConnectionError } from './connectionErrors';
+import {
+  guardFrameDocument,
+  unreadableLoadFailure,
+  WebView,
+  type NavigationDecision,
+  type WebViewController,
+} from './webView.web';
 
 interface Root {
   render(node: ReactNode): void;
@@ -41,6 +48,8 @@ function guardedFrame(decide: (url: string) => NavigationDecision) {
 afterEach(() => {
   document.body.innerHTML = '';
 });
+
+const APP = 'http://127.0.0.1:19080';
 
 describe('browser preview web view', () => {
   it('cancels a link click the policy cancels, asking with the full address', () => {
@@ -104,6 +113,28 @@ describe('browser preview web view', () => {
     expect(f.win.open('https://news.example/a', '_blank')).toBeNull();
     expect(f.asked).toEqual(['https://news.example/a']);
     expect(f.navigated).toEqual(navigated);
+  });
+
+  it.each([
+    [
+      'offline, a page of another origin',
+      'no network',
+      false,
+      'https://games.example/',
+      'net::ERR_INTERNET_DISCONNECTED',
+    ],
+    ['offline, a page of the app', 'no network', false, `${APP}/game/index.html`, 'net::ERR_INTERNET_DISCONNECTED'],
+    ['online, a page of the app', 'no server', true, `${APP}/game/index.html`, 'net::ERR_CONNECTION_FAILED'],
+    // The browser shows no other origin's document to the app, loaded or not.
+    ['online, a page of another origin', 'nothing', true, 'https://games.example/', undefined],
+    ['online, a page of another port', 'nothing', true, 'http://127.0.0.1:9/game/index.html', undefined],
+  ])('a frame left unreadable %s tells of %s', (_label, _cause, online, address, message) => {
+    const failure = unreadableLoadFailure(address, { online, appOrigin: APP });
+    expect(failure?.message).toBe(message);
+    if (failure) {
+      expect(failure.url).toBe(address);
+      expect(isNoConnectionError(failure)).toBe(true);
+    }
   });
 
   describe('component', () => {

@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   assetPageUrl,
+  shippedAssetName,
+  webPageHref,
+  type AssetPageParams,
   type LoadError,
   type NavigationDecision,
   type WebViewController,
@@ -137,6 +140,72 @@ function appAssetBase(): string {
   return window.location.origin + '/';
 }
 
+/** Copies of the asset pages held in memory as blob addresses (of the app's origin), by shipped name. */
+const assetCopies = new Map<string, string>();
+const assetCopiesUnderWay = new Set<string>();
+
+/**
+ * Fetches the asset pages once per run while the network is there: the error page is wanted most
+ * when it is not, and a blob of the app's origin loads offline and stays readable to the app.
+ */
+function keepAssetCopies(assetFilePaths: readonly string[]): void {
+  if (typeof fetch !== 'function' || typeof URL.createObjectURL !== 'function') return;
+  for (const path of assetFilePaths) {
+    const name = shippedAssetName(path);
+    if (assetCopies.has(name) || assetCopiesUnderWay.has(name)) continue;
+    assetCopiesUnderWay.add(name);
+    fetch(appAssetBase() + name)
+      .then((response) => (response.ok ? response.text() : undefined))
+      .then((text) => {
+        if (text !== undefined) assetCopies.set(name, URL.createObjectURL(new Blob([text], { type: 'text/html' })));
+      })
+      // Without a copy the page loads over the network; the next web view tries again.
+      .catch(() => {})
+      .finally(() => assetCopiesUnderWay.delete(name));
+  }
+}
+
+/** Where an asset page loads: its copy in memory when one is at hand, else the app's server. */
+function assetPageAddress(assetFilePath: string, params: AssetPageParams | undefined): string {
+  const url = assetPageUrl(appAssetBase(), assetFilePath, params);
+  const copy = assetCopies.get(shippedAssetName(assetFilePath));
+  if (copy === undefined) return url;
+  const fragment = url.indexOf('#');
+  return fragment < 0 ? copy : copy + url.slice(fragment);
+}
+
+// Chromium's own descriptions of these failures, which the device's web view reports as well.
+const OFFLINE: Pick<LoadError, 'code' | 'message'> = { code: -106, message: 'net::ERR_INTERNET_DISCONNECTED' };
+const UNREACHABLE: Pick<LoadError, 'code' | 'message'> = { code: -104, message: 'net::ERR_CONNECTION_FAILED' };
+
+/**
+ * Why a load left the frame with a document the app cannot read, if it failed. A failed load
+ * leaves the browser's own error page, of no origin of ours, and reports nothing else: it failed
+ * when the browser is offline, or when the page asked for is of the app's origin (its documents
+ * are readable). A page of another origin is unreadable when it loads well too.
+ */
+export function unreadableLoadFailure(
+  address: string,
+  { online, appOrigin }: { online: boolean; appOrigin: string },
+): LoadError | undefined {
+  if (!online) return { url: address, ...OFFLINE };
+  let origin: string;
+  try {
+    origin = new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+  return origin === appOrigin ? { url: address, ...UNREACHABLE } : undefined;
+}
+
+function absoluteAddress(url: string): string {
+  try {
+    return new URL(url, window.location.href).href;
+  } catch {
+    return url;
+  }
+}
+
 /** Progress of a load the browser does not measure: creeps towards 90 % until the frame has loaded. */
 class SimulatedProgress {
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -188,8 +257,17 @@ class FrameSession {
   private callbacks: Callbacks | undefined;
   private readonly assetPages = new Set<string>();
   readonly progress = new SimulatedProgress(() => this.callbacks?.onLoadProgress);
+  /** The web page the frame was last sent to, as far as the app saw: what a failed load stands for. */
+  private expected: string;
+  /** An asset page is loading: one that fails must not bring itself back. */
+  private assetLoading = false;
 
-  constructor(private readonly frame: RefObject<HTMLIFrameElement | null>) {}
+  constructor(
+    private readonly frame: RefObject<HTMLIFrameElement | null>,
+    initialUrl: string,
+  ) {
+    this.expected = absoluteAddress(initialUrl);
+  }
 
   update(callbacks: Callbacks): void {
     this.callbacks = callbacks;
@@ -219,27 +297,56 @@ class FrameSession {
       }
     },
     loadFile: (assetFilePath, params) => {
-      const url = assetPageUrl(appAssetBase(), assetFilePath, params);
+      const url = assetPageAddress(assetFilePath, params);
       this.assetPages.add(url.split('#')[0]);
-      const frame = this.frame.current;
-      if (!frame) return;
-      this.progress.start();
-      try {
-        // Replaces the failed page's entry, so that back from the error page goes to the page before it.
-        frame.contentWindow?.location.replace(url);
-      } catch {
-        frame.src = url;
-      }
+      this.assetLoading = true;
+      // Replaces the failed page's entry, so that back from the error page goes to the page before it.
+      this.replacePage(url);
+    },
+    showsAssetPage: () => {
+      const win = this.frameWindow();
+      return win !== undefined && this.assetPages.has(win.location.href.split('#')[0]);
+    },
+    loadUrl: (url) => {
+      const href = webPageHref(absoluteAddress(url));
+      if (href === undefined) return;
+      this.expected = href;
+      this.assetLoading = false;
+      this.replacePage(href);
     },
   };
+
+  private replacePage(url: string): void {
+    const frame = this.frame.current;
+    if (!frame) return;
+    this.progress.start();
+    try {
+      frame.contentWindow?.location.replace(url);
+    } catch {
+      frame.src = url;
+    }
+  }
 
   readonly onLoad = () => {
     const win = this.frameWindow();
     this.progress.finish();
-    if (!win) return;
+    const assetLoading = this.assetLoading;
+    this.assetLoading = false;
+    if (!win) {
+      if (assetLoading) return;
+      const error = unreadableLoadFailure(this.expected, {
+        online: typeof navigator === 'undefined' || navigator.onLine !== false,
+        appOrigin: window.location.origin,
+      });
+      if (error) this.callbacks?.onLoadError(error);
+      return;
+    }
     const url = win.location.href;
+    const asset = this.assetPages.has(url.split('#')[0]);
+    // An asset page stands for the failed page, which stays what a retry from it would load.
+    if (!asset && webPageHref(url) !== undefined) this.expected = url;
     const status = responseStatus(win);
-    if (status !== undefined && status >= 400 && !this.assetPages.has(url.split('#')[0])) {
+    if (status !== undefined && status >= 400 && !asset) {
       const error: LoadError = { url, code: status, message: `HTTP ${status}` };
       this.callbacks?.onLoadError(error);
       return;
@@ -247,7 +354,11 @@ class FrameSession {
     win.addEventListener('pagehide', () => this.progress.start());
     if (!this.callbacks?.policy) return;
     guardFrameDocument(win, {
-      ask: (address) => this.callbacks?.onNavigation({ url: address }) ?? 'allow',
+      ask: (address) => {
+        const decision = this.callbacks?.onNavigation({ url: address }) ?? 'allow';
+        if (decision === 'allow' && webPageHref(address) !== undefined) this.expected = address;
+        return decision;
+      },
       navigate: (address) => win.location.assign(address),
     });
   };
@@ -260,12 +371,13 @@ export function WebView({
   onLoadError,
   onNavigation,
   onLoadProgress,
+  assetPages,
   testID,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   // The first page is loaded once; later pages are loaded by the frame itself or the controller.
   const [src] = useState(initialUrl);
-  const [session] = useState(() => new FrameSession(frame));
+  const [session] = useState(() => new FrameSession(frame, initialUrl));
   const policy = options.common.useShouldOverrideUrlLoading;
 
   useLayoutEffect(() => {
@@ -273,6 +385,8 @@ export function WebView({
   });
 
   useEffect(() => session.created(), [session]);
+
+  useEffect(() => keepAssetCopies(assetPages ?? []), [assetPages]);
 
   const allow = options.common.mediaPlaybackRequiresUserGesture ? 'fullscreen' : 'autoplay; fullscreen';
 

@@ -1,6 +1,6 @@
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { PageServicesLookup } from '@/core/pageServices';
 import { WEBSITE_PREVIEW_NOTICE } from '@/screens/previewNotices';
 
 import { ERROR_PAGE_ASSET } from './errorPage';
+import { SETTLE_DELAY_MS } from './offlineReload';
 import { WebsiteScreen } from './WebsiteScreen';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
 import { FakePageServices } from '../../test/fakes/fakePageServices';
@@ -89,7 +90,7 @@ describe('WebsiteScreen', () => {
   it('loads the error page with the failed address and the page colours when a page fails', async () => {
     const { web, website } = await openWebsite();
     const controller = web.create();
-    act(() => web.fail({ url: 'https://games.example/gone.html', code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' }));
+    act(() => web.fail({ url: 'https://games.example/gone.html', code: 404, message: 'HTTP 404' }));
     const theme = website.pageTheme!;
     expect(controller.files).toEqual([
       {
@@ -114,6 +115,128 @@ describe('WebsiteScreen', () => {
     act(() => web.fail({ url: 'https://x.example/', code: 404, message: 'HTTP 404' }));
     expect(first.files).toHaveLength(1);
     expect(second.files).toHaveLength(0);
+  });
+
+  describe('offline', () => {
+    const GONE = 'https://games.example/gone.html';
+    const NO_NETWORK = { url: GONE, code: -2, message: 'net::ERR_INTERNET_DISCONNECTED' };
+    const NOT_FOUND = { url: GONE, code: 404, message: 'HTTP 404' };
+    // Android's SSL errors come with the certificate's error number as the code.
+    const BAD_CERTIFICATE = { url: GONE, code: 3, message: 'SSL error: certificate not trusted' };
+
+    it.each([
+      ['while the device is offline', false, { url: GONE, code: -1, message: 'net::ERR_FAILED' }, '1'],
+      ['with no network', true, NO_NETWORK, '1'],
+      [
+        'for a host that cannot be looked up',
+        true,
+        { url: GONE, code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' },
+        '1',
+      ],
+      ['with a missing page', true, NOT_FOUND, undefined],
+      ['with a refused certificate', true, BAD_CERTIFICATE, undefined],
+    ])('a load failing %s says whether the connection is missing', async (_label, online, error, offline) => {
+      const { web, services } = await openWebsite();
+      const controller = web.create();
+      services.connectivity.setOnline(online);
+      act(() => web.fail(error));
+      expect(controller.files).toHaveLength(1);
+      expect(controller.files[0].params?.offline).toBe(offline);
+      expect(controller.files[0].params?.url).toBe(GONE);
+    });
+
+    it('loads the failed page again once, when the connection has been back for the settle delay', async () => {
+      const { web, services } = await openWebsite();
+      const controller = web.create();
+      const { connectivity, clock } = services;
+      act(() => connectivity.goOffline());
+      act(() => web.fail(NO_NETWORK));
+
+      // A connection that drops again within the delay does not count.
+      act(() => connectivity.goOnline());
+      act(() => clock.advance(SETTLE_DELAY_MS / 2));
+      act(() => connectivity.goOffline());
+      act(() => clock.advance(SETTLE_DELAY_MS * 2));
+      expect(controller.urls).toEqual([]);
+
+      act(() => connectivity.goOnline());
+      act(() => clock.advance(SETTLE_DELAY_MS - 1));
+      expect(controller.urls).toEqual([]);
+      act(() => clock.advance(1));
+      expect(controller.urls).toEqual([GONE]);
+
+      act(() => connectivity.goOffline());
+      act(() => connectivity.goOnline());
+      act(() => clock.advance(SETTLE_DELAY_MS * 5));
+      expect(controller.urls).toEqual([GONE]);
+    });
+
+    it.each([
+      ['a missing page', NOT_FOUND],
+      ['a refused certificate', BAD_CERTIFICATE],
+    ])('never loads %s again by itself', async (_label, error) => {
+      const { web, services } = await openWebsite();
+      const controller = web.create();
+      act(() => web.fail(error));
+      act(() => services.connectivity.goOffline());
+      act(() => services.connectivity.goOnline());
+      act(() => services.clock.advance(SETTLE_DELAY_MS * 5));
+      expect(controller.urls).toEqual([]);
+    });
+
+    it('leaves a page alone that the user went on to from the error page', async () => {
+      const { web, services } = await openWebsite();
+      const controller = web.create();
+      act(() => services.connectivity.goOffline());
+      act(() => web.fail(NO_NETWORK));
+      // Back, or the error page's own retry, took the view elsewhere.
+      controller.onAssetPage = false;
+      act(() => services.connectivity.goOnline());
+      act(() => services.clock.advance(SETTLE_DELAY_MS));
+      expect(controller.urls).toEqual([]);
+    });
+
+    it('waits while another page covers the website page, and loads the failed page when it shows again', async () => {
+      const { web, services, nav } = await openWebsite();
+      const controller = web.create();
+      act(() => services.connectivity.goOffline());
+      act(() => web.fail(NO_NETWORK));
+      act(() => nav.dispatch(StackActions.push(DASHBOARD_ROUTE)));
+      await screen.findByText('dashboard page');
+
+      act(() => services.connectivity.goOnline());
+      act(() => services.clock.advance(SETTLE_DELAY_MS * 5));
+      expect(controller.urls).toEqual([]);
+
+      act(() => nav.goBack());
+      await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe(WEBSITE_ROUTE));
+      expect(controller.urls).toEqual([GONE]);
+    });
+
+    it('waits out the rest of the delay when shown again soon after the connection returned', async () => {
+      const { web, services, nav } = await openWebsite();
+      const controller = web.create();
+      act(() => services.connectivity.goOffline());
+      act(() => web.fail(NO_NETWORK));
+      act(() => nav.dispatch(StackActions.push(DASHBOARD_ROUTE)));
+      await screen.findByText('dashboard page');
+      act(() => services.connectivity.goOnline());
+      act(() => services.clock.advance(SETTLE_DELAY_MS / 4));
+      act(() => nav.goBack());
+      await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe(WEBSITE_ROUTE));
+      act(() => services.clock.advance(SETTLE_DELAY_MS / 2));
+      expect(controller.urls).toEqual([]);
+      act(() => services.clock.advance(SETTLE_DELAY_MS / 4));
+      expect(controller.urls).toEqual([GONE]);
+    });
+
+    it('stops listening to the connection when the page is closed', async () => {
+      const { services, nav } = await openWebsite();
+      expect(services.connectivity.listenerCount).toBe(1);
+      act(() => nav.goBack());
+      await screen.findByText('home page');
+      await waitFor(() => expect(services.connectivity.listenerCount).toBe(0));
+    });
   });
 
   describe('back button', () => {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/core/appConfigLookup';
@@ -8,6 +8,7 @@ import { debugLog } from '@/core/log';
 import { usePageServices } from '@/core/pageServices';
 import { PageFrame } from '@/frame/PageFrame';
 import { useOpenActivity } from '@/frame/useOpenActivity';
+import { isNoConnectionError } from '@/platform/connectionErrors';
 import {
   WebView as PlatformWebView,
   type LoadError,
@@ -18,8 +19,11 @@ import {
 
 import { ERROR_PAGE_ASSET, errorPageParams } from './errorPage';
 import { decideNavigation, performNavigation } from './navigationPolicy';
+import { OfflineReload } from './offlineReload';
 import { WEBSITE_PREVIEW_NOTICE } from './previewNotices';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
+
+const ASSET_PAGES = [ERROR_PAGE_ASSET];
 
 interface WebsiteScreenProps {
   descriptor: WebsiteActivityConfig;
@@ -55,9 +59,35 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
     [config.modules, openActivity, services],
   );
 
+  // The failed page comes back by itself only if it failed for want of a connection, and only in
+  // place of its error page: a page the user has gone on from stays.
+  const [offlineReload] = useState(
+    () => new OfflineReload({ connectivity: services.connectivity, clock: services.clock }),
+  );
+  useEffect(
+    () =>
+      offlineReload.start((url) => {
+        const web = controller.current;
+        if (web?.showsAssetPage()) web.loadUrl(url);
+      }),
+    [offlineReload],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      offlineReload.setFocused(true);
+      return () => offlineReload.setFocused(false);
+    }, [offlineReload]),
+  );
+
   const onLoadError = useCallback(
-    (error: LoadError) => controller.current?.loadFile(ERROR_PAGE_ASSET, errorPageParams(error, theme)),
-    [theme],
+    (error: LoadError) => {
+      const web = controller.current;
+      if (!web) return;
+      const offline = !services.connectivity.isOnline() || isNoConnectionError(error);
+      web.loadFile(ERROR_PAGE_ASSET, errorPageParams(error, theme, offline));
+      offlineReload.pageFailed(error.url, offline);
+    },
+    [offlineReload, services.connectivity, theme],
   );
 
   // Android's back button steps back in the page while it has a history; otherwise the route pops.
@@ -88,6 +118,7 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
         onLoadError={onLoadError}
         onNavigation={onNavigation}
         onLoadProgress={setProgress}
+        assetPages={ASSET_PAGES}
       />
       {progress < 1 && (
         <View

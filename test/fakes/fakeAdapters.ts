@@ -3,6 +3,7 @@ import { createAppServices, type AppServices, type PlatformAdapters } from '@/ap
 import { FakeAdNetwork } from './fakeAdNetwork';
 import { FakeAnalyticsChannel } from './fakeAnalyticsChannel';
 import { FakeClock } from './fakeClock';
+import { FakeConnectivity } from './fakeConnectivity';
 import { fakeDevice } from './fakeDevice';
 import { FakeHttp } from './fakeHttp';
 import { FakeLifecycle } from './fakeLifecycle';
@@ -17,6 +18,7 @@ export function fakeAdapters() {
     adNetwork: new FakeAdNetwork(),
     analyticsChannel: new FakeAnalyticsChannel(),
     clock: new FakeClock(),
+    connectivity: new FakeConnectivity(),
     device: fakeDevice(30),
     http: new FakeHttp(),
     lifecycle: new FakeLifecycle(),

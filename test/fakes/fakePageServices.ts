@@ -3,6 +3,9 @@ import type { ReactElement } from 'react';
 import type { ActivityConfig } from '@/core/config/types';
 import type { PageServices, PreviewNotice } from '@/core/pageServices';
 
+import { FakeClock } from './fakeClock';
+import { FakeConnectivity } from './fakeConnectivity';
+
 /**
  * Records what the pages ask of the services. Activities open at once unless `holdOpening` is
  * set; then `releaseOpening` lets the oldest held one go on.
@@ -14,6 +17,8 @@ export class FakePageServices implements PageServices {
   banner: ReactElement | undefined;
   ratePromptChecks = 0;
   holdOpening = false;
+  readonly connectivity = new FakeConnectivity();
+  readonly clock = new FakeClock();
   private readonly held: (() => void)[] = [];
 
   openActivity(target: ActivityConfig, navigate: () => void): void {

@@ -14,8 +14,11 @@ export * from '@/platform/webView.types';
 /** A controller whose history the test sets; records what the screen asks of it. */
 export class FakeWebViewController implements WebViewController {
   history = false;
+  /** Whether an asset page is on show: set by `loadFile`, cleared by `loadUrl` or the test. */
+  onAssetPage = false;
   readonly backs: number[] = [];
   readonly files: { path: string; params?: AssetPageParams }[] = [];
+  readonly urls: string[] = [];
 
   canGoBack(): boolean {
     return this.history;
@@ -27,6 +30,16 @@ export class FakeWebViewController implements WebViewController {
 
   loadFile(assetFilePath: string, params?: AssetPageParams): void {
     this.files.push({ path: assetFilePath, params });
+    this.onAssetPage = true;
+  }
+
+  showsAssetPage(): boolean {
+    return this.onAssetPage;
+  }
+
+  loadUrl(url: string): void {
+    this.urls.push(url);
+    this.onAssetPage = false;
   }
 }
 
