@@ -52,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLightTheme',
     './plugins/withReleaseSigning',
     ['react-native-google-mobile-ads', { androidAppId: native.admobAndroidAppId, iosAppId: native.admobIosAppId }],
+    './plugins/withAdsConsentKeepRule',
     ['@sentry/react-native/expo', sentry],
     './plugins/withSourceMapUpload',
   ],

@@ -16,6 +16,9 @@ test('the About action opens the About page, and back returns to the initial pag
   await page.getByText('"Lumbra Shoreline"', { exact: true }).waitFor();
   await page.getByText('Quarry Lane Studio', { exact: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/about');
+  // Outside the EEA the consent platform requires no privacy options (its answer takes a moment).
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('about-privacy-options').count(), 0);
 
   await page.getByTestId('page-back').last().click();
   await eventually(async () => assert.equal(new URL(page.url()).pathname, '/'));

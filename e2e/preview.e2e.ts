@@ -3,14 +3,14 @@ import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
 
-import { eventually, ORIGIN, sharedBrowser } from './harness';
+import { eventually, ORIGIN, previewBuild, sharedBrowser } from './harness';
 // eslint-disable-next-line no-restricted-imports -- the editor also runs on its own, from tools/
 import { startPreviewEditor } from '../tools/previewEditor.mjs';
 
-// The preview build of this run (e2e/run.mjs) and the editor origin it allows.
-const PREVIEW_ORIGIN = process.env.E2E_PREVIEW_ORIGIN;
+// These tests run on the preview export of e2e/run.mjs, which allows this editor origin.
+const PREVIEW_ORIGIN = ORIGIN;
 const EDITOR_ORIGIN = process.env.E2E_EDITOR_ORIGIN;
-const skip = !PREVIEW_ORIGIN || !EDITOR_ORIGIN ? 'no preview build in this run' : false;
+const skip = !previewBuild || !EDITOR_ORIGIN ? 'not the preview export' : false;
 
 const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
 const GENERATED = new URL('../src/core/generated/app.json', import.meta.url);
@@ -64,7 +64,8 @@ async function openEditor(b: Browser): Promise<EditorPage> {
   const preview = page.frameLocator('#preview');
   await preview.getByTestId('dashboard-card-0').waitFor({ timeout: 30_000 });
   await eventually(async () => assert.notEqual(await page.locator('#document').inputValue(), ''));
-  const frame = () => page.frames().find((f) => f.url().startsWith(PREVIEW_ORIGIN!))!;
+  // The preview's own frame, not the game's inside it (of the same origin).
+  const frame = () => page.mainFrame().childFrames()[0];
   return { context, page, preview, frame, pageErrors };
 }
 
@@ -159,8 +160,10 @@ test('a document with a bad colour and a dangling route is refused and the app k
 test('a message from an origin not in the list changes nothing', { skip }, async () => {
   const context = await browser().newContext({ ignoreHTTPSErrors: true });
   const page = await context.newPage();
-  // The main build's origin is no editor origin of the preview.
-  await page.goto(`${ORIGIN}/game/index.html`);
+  // The same server under another name: another origin, and no editor origin of the preview.
+  const elsewhere = new URL(PREVIEW_ORIGIN);
+  elsewhere.hostname = 'localhost';
+  await page.goto(new URL('/game/index.html', elsewhere).href);
   await page.evaluate((src) => {
     document.body.innerHTML = '';
     const frame = document.createElement('iframe');
@@ -171,7 +174,7 @@ test('a message from an origin not in the list changes nothing', { skip }, async
   }, PREVIEW_ORIGIN + DASHBOARD_PATH);
   const preview = page.frameLocator('#preview');
   await preview.getByTestId('dashboard-card-0').waitFor({ timeout: 30_000 });
-  const frame = page.frames().find((f) => f.url().startsWith(PREVIEW_ORIGIN!))!;
+  const frame = page.mainFrame().childFrames()[0];
   await frame.evaluate(() => ((window as Window & { kept?: number }).kept = 1));
   const answers = await page.evaluate(
     ([doc, target]) =>

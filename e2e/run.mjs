@@ -10,7 +10,29 @@ import { startServer } from './server.mjs';
 import { startReportingServer } from '../tools/reportingServer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'dist', 'e2e-web');
+const basePort = Number(process.env.E2E_PORT ?? 19080);
+// The live preview's editor (tools/previewEditor.mjs), started by its tests on this port, which the
+// preview build allows.
+const editorOrigin = `http://127.0.0.1:${Number(process.env.E2E_EDITOR_PORT ?? basePort + 9)}`;
+
+/**
+ * Tests of a build-time setting run on an export of their own, built with `env` added and served
+ * on a port of its own, with the `copy` files (export path: source path) added; the other tests
+ * never see that setting. Each costs one more export.
+ */
+const EXTRA_EXPORTS = [
+  {
+    name: 'consent-eea',
+    files: ['consent.e2e.ts'],
+    env: { EXPO_PUBLIC_PREVIEW: 'true', EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY: 'EEA' },
+  },
+  {
+    name: 'preview',
+    files: ['preview.e2e.ts'],
+    env: { EXPO_PUBLIC_PREVIEW: 'true', EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS: editorOrigin },
+    copy: { 'other-app.json': 'test/fixtures/other-app.json' },
+  },
+];
 
 const chromium = findChromium();
 if (!chromium) {
@@ -18,88 +40,84 @@ if (!chromium) {
   process.exit(1);
 }
 
-const basePort = Number(process.env.E2E_PORT ?? 19080);
-const { server, port } = await startServer({ root: outDir, port: basePort });
-const origin = `http://127.0.0.1:${port}`;
-// The live preview's editor (tools/previewEditor.mjs), started by its tests on this port, which the
-// preview build allows.
-const editorOrigin = `http://127.0.0.1:${Number(process.env.E2E_EDITOR_PORT ?? basePort + 9)}`;
+const only = process.argv.slice(2);
+const selected = (file) => only.length === 0 || only.some((o) => file.includes(o));
+const allFiles = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts'));
+const ownExport = new Set(EXTRA_EXPORTS.flatMap((extra) => extra.files));
+
 // A fixed port by default, so a reused export (E2E_SKIP_EXPORT) still points at it.
 const reporting = await startReportingServer({
   port: Number(process.env.E2E_REPORTING_PORT ?? 9443),
   fallbackToFreePort: true,
 });
+const extraBuildEnv = process.env.E2E_BUILD_ENV ? JSON.parse(process.env.E2E_BUILD_ENV) : {};
 
-// Build-time settings that point the app at this run's local stand-ins.
-const buildEnv = {
-  EXPO_PUBLIC_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`,
-  EXPO_PUBLIC_GAME_URL: `${origin}/game/index.html`,
-  EXPO_PUBLIC_REPORTING_BASE_URL: reporting.origin,
-  ...(process.env.E2E_BUILD_ENV ? JSON.parse(process.env.E2E_BUILD_ENV) : {}),
-};
+const builds = [
+  { name: 'main', files: allFiles.filter((f) => !ownExport.has(f)), env: {} },
+  ...EXTRA_EXPORTS.map((extra) => ({ ...extra, files: allFiles.filter((f) => extra.files.includes(f)) })),
+]
+  .map((build, index) => ({ ...build, index, files: build.files.filter(selected) }))
+  .filter((build) => build.files.length > 0);
 
-/**
- * Builds besides the main one, each exported with the main build's settings plus its own, served
- * on its own port (the next ones after E2E_PORT) with extra files copied in. A test reaches one
- * through E2E_<NAME>_ORIGIN and skips itself when that is unset.
- */
-const extraBuilds = [
-  {
-    name: 'preview',
-    env: { EXPO_PUBLIC_PREVIEW: 'true', EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS: editorOrigin },
-    files: { 'other-app.json': 'test/fixtures/other-app.json' },
-  },
-];
-const extras = [];
-for (const [i, build] of extraBuilds.entries()) {
-  const dir = join(root, 'dist', `e2e-${build.name}`);
-  const served = await startServer({ root: dir, port: basePort + 1 + i });
-  extras.push({ ...build, dir, served, origin: `http://127.0.0.1:${served.port}` });
+const servers = [];
+const closeAll = () => servers.forEach((server) => server.close());
+
+/** Serves the build on its port (the base port, then the next hundreds) and exports it there. */
+async function prepare(build) {
+  const outDir = join(root, 'dist', build.name === 'main' ? 'e2e-web' : `e2e-web-${build.name}`);
+  const { server, port } = await startServer({ root: outDir, port: basePort + 100 * build.index });
+  servers.push(server);
+  const origin = `http://127.0.0.1:${port}`;
+  // Build-time settings that point the app at this run's local stand-ins.
+  const env = {
+    EXPO_PUBLIC_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`,
+    EXPO_PUBLIC_GAME_URL: `${origin}/game/index.html`,
+    EXPO_PUBLIC_REPORTING_BASE_URL: reporting.origin,
+    ...extraBuildEnv,
+    ...build.env,
+  };
+  if (!process.env.E2E_SKIP_EXPORT) {
+    console.log(`Exporting the web build for the browser tests${build.name === 'main' ? '' : ` (${build.name})`}...`);
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
+    });
+    if (result.status !== 0) {
+      console.error('The web export failed.');
+      closeAll();
+      process.exit(1);
+    }
+    for (const [to, from] of Object.entries(build.copy ?? {})) copyFileSync(join(root, from), join(outDir, to));
+  }
+  return { ...build, origin, env };
 }
-const closeServers = () => [server, ...extras.map((e) => e.served.server)].forEach((s) => s.close());
 
-function exportWeb(label, dir, env, args = []) {
-  console.log(`Exporting the ${label} for the browser tests...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...args], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
+function runTests(build) {
+  return new Promise((done) => {
+    const files = build.files.map((f) => join('e2e', f));
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_ORIGIN: build.origin,
+        E2E_REPORTING_ORIGIN: reporting.origin,
+        E2E_EDITOR_ORIGIN: editorOrigin,
+        E2E_BUILD_ENV: JSON.stringify({ ...extraBuildEnv, ...build.env }),
+        CHROMIUM_PATH: chromium,
+      },
+    });
+    child.on('exit', (code) => done(code ?? 1));
   });
-  if (result.status !== 0) {
-    console.error(`The ${label} export failed.`);
-    closeServers();
-    process.exit(1);
-  }
 }
 
-if (!process.env.E2E_SKIP_EXPORT) {
-  exportWeb('web build', outDir, buildEnv, ['--clear']);
-  // After the main export: the transforms it cached serve the others (their settings key their own).
-  for (const build of extras) {
-    exportWeb(`${build.name} build`, build.dir, { ...buildEnv, ...build.env });
-    for (const [to, from] of Object.entries(build.files ?? {})) copyFileSync(join(root, from), join(build.dir, to));
-  }
+const prepared = [];
+for (const build of builds) prepared.push(await prepare(build));
+let failed = 0;
+for (const build of prepared) {
+  if (prepared.length > 1) console.log(`# browser tests on the ${build.name} export`);
+  if ((await runTests(build)) !== 0) failed += 1;
 }
-
-const only = process.argv.slice(2);
-const files = readdirSync(join(root, 'e2e'))
-  .filter((f) => f.endsWith('.e2e.ts'))
-  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
-  .map((f) => join('e2e', f));
-
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    E2E_ORIGIN: origin,
-    E2E_REPORTING_ORIGIN: reporting.origin,
-    E2E_EDITOR_ORIGIN: editorOrigin,
-    ...Object.fromEntries(extras.map((e) => [`E2E_${e.name.toUpperCase()}_ORIGIN`, e.origin])),
-    CHROMIUM_PATH: chromium,
-  },
-});
-child.on('exit', (code) => {
-  closeServers();
-  process.exit(code ?? 1);
-});
+closeAll();
+process.exit(failed === 0 ? 0 : 1);

@@ -88,6 +88,12 @@ export function androidChecks(expected) {
       test: (text) => metaDataValue(text, 'com.google.android.gms.ads.APPLICATION_ID') === admobAndroidAppId,
     },
     {
+      // The consent form reaches its classes by reflection; a minified release must keep them.
+      name: 'consent platform keep rule',
+      file: 'android/app/proguard-rules.pro',
+      test: (text) => text.includes('-keep class com.google.android.gms.internal.consent_sdk.** { *; }'),
+    },
+    {
       name: 'crash SDK build script, source map upload only with SENTRY_AUTH_TOKEN',
       file: APP_GRADLE,
       test: (text) =>

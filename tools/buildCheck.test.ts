@@ -128,6 +128,28 @@ describe('checkBuild', () => {
     });
   });
 
+  it('refuses the consent test settings in a release, but not in a preview build', () => {
+    const consentTest = {
+      EAS_BUILD: 'true',
+      EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY: 'EEA',
+      EXPO_PUBLIC_CONSENT_TEST_DEVICE_IDS: '33BE2250B43518CCDA7DE426D04EE231',
+    };
+    expect(checkBuild(OTHER_APP, consentTest, { release: true }).problems).toEqual([
+      "EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY: a consent test setting; a release asks for consent as on any user's device",
+      "EXPO_PUBLIC_CONSENT_TEST_DEVICE_IDS: a consent test setting; a release asks for consent as on any user's device",
+    ]);
+    expect(checkBuild(OTHER_APP, { ...consentTest, EXPO_PUBLIC_PREVIEW: 'true' }, { release: true }).problems).toEqual(
+      [],
+    );
+    expect(checkBuild(OTHER_APP, consentTest).problems).toEqual([]);
+  });
+
+  it('names a debug geography that is none of its values, in any build', () => {
+    expect(checkBuild(OTHER_APP, { EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY: 'EU' }).problems).toEqual([
+      'EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY is "EU"; expected EEA or OTHER, or no value',
+    ]);
+  });
+
   it('leaves signing of a build on EAS to its credentials service', () => {
     expect(checkBuild(OTHER_APP, { EAS_BUILD: 'true' }, { release: true }).problems).toEqual([]);
   });

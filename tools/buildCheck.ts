@@ -1,6 +1,7 @@
 import { checkConfig, faultText } from '@/core/config/checkConfig';
 import type { CheckedDocument } from '@/core/config/checkedDocument';
-import { isPreviewBuild, overridesFromEnv, releaseProblems } from '@/core/config/releaseGuard';
+import { isPreviewBuild, overridesFromEnv, releaseEnvProblems, releaseProblems } from '@/core/config/releaseGuard';
+import { ConsentSettingError, parseConsentDebugSettings } from '@/platform/adsConsent.types';
 
 import { nativeSettings, readConfigDocument } from './buildInput';
 import { releaseKeyFault, releaseSigningFromEnv, SIGNING_ENV_VARS } from '../plugins/withReleaseSigning';
@@ -35,6 +36,20 @@ function releaseKeyProblems(env: Env): string[] {
   return [`release key: not given (set ${Object.values(SIGNING_ENV_VARS).join(', ')})`];
 }
 
+/** A consent test setting that is none of its values, which would leave the app's consent unasked. */
+function consentSettingProblems(env: Env): string[] {
+  try {
+    parseConsentDebugSettings({
+      debugGeography: env.EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY,
+      testDeviceIds: env.EXPO_PUBLIC_CONSENT_TEST_DEVICE_IDS,
+    });
+    return [];
+  } catch (error) {
+    if (error instanceof ConsentSettingError) return [error.message];
+    throw error;
+  }
+}
+
 /**
  * Checks the configuration as a build with this environment sees it: the file with the build's
  * settings applied, its native settings and, for a release, everything a store release may not
@@ -52,6 +67,7 @@ export function checkBuild(file: string, env: Env, { release = false } = {}): Bu
   const problems = [
     ...(checked.ok ? [] : checked.faults.map(faultText)),
     ...nativeSettings(document, file, env).problems,
+    ...consentSettingProblems(env),
   ];
   if (!release)
     return checked.ok && problems.length === 0
@@ -60,5 +76,13 @@ export function checkBuild(file: string, env: Env, { release = false } = {}): Bu
   if (isPreviewBuild(document, overrides)) {
     return { problems, notes: ['preview build: stand-in values and the release key are not checked'] };
   }
-  return { problems: [...problems, ...releaseProblems(document, overrides), ...releaseKeyProblems(env)], notes: [] };
+  return {
+    problems: [
+      ...problems,
+      ...releaseProblems(document, overrides),
+      ...releaseEnvProblems(env),
+      ...releaseKeyProblems(env),
+    ],
+    notes: [],
+  };
 }

@@ -39,7 +39,14 @@ export async function previewSwap(browser, editorUrl, previewOrigin, gameUrl, ro
     const area = page.locator('#document');
     await page.waitForFunction(() => document.getElementById('document').value !== '', null, { timeout: TIMEOUT_MS });
     let frame;
-    while (!(frame = page.frames().find((f) => f.url().startsWith(previewOrigin)))) await sleep(POLL_MS);
+    // The editor's one frame: the preview.
+    while (
+      !(frame = page
+        .mainFrame()
+        .childFrames()
+        .find((f) => f.url().startsWith(previewOrigin)))
+    )
+      await sleep(POLL_MS);
     await gameRequestedAt(frame, gameUrl);
     await frame.evaluate(() => (window.__benchOldDocument = true));
 

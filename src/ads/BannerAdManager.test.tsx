@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ActivityConfig, BannerAdConfig } from '@/core/config/types';
@@ -6,9 +6,12 @@ import { setDebugLog } from '@/core/log';
 import { PageServicesLookup } from '@/core/pageServices';
 import { BottomSlot } from '@/frame/BottomSlot';
 import { adNetwork } from '@/platform/adNetwork';
+import type { StateHolder } from '@/platform/stateHolder';
 
+import { AdStarter } from './AdStarter';
 import { BannerAdManager } from './BannerAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
+import { FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 import { FakePageServices } from '../../test/fakes/fakePageServices';
 import { generatedConfig, WEBSITE_ROUTE } from '../../test/fixtures';
 
@@ -16,13 +19,15 @@ const config = generatedConfig();
 const website = config.modules.find((m) => m.descriptor.route === WEBSITE_ROUTE)!.descriptor;
 const about = config.modules.find((m) => m.descriptor.route === '/about')!.descriptor;
 
+const ADS_ALLOWED = { canRequestAds: true };
+
 function banner(adUnitId: string, personalizedAds = false): BannerAdConfig {
   return { manager: undefined, adUnitId, personalizedAds };
 }
 
 function managerWith(...banners: BannerAdConfig[]) {
   const network = new FakeAdNetwork();
-  const manager = new BannerAdManager(network, Math.random);
+  const manager = new BannerAdManager(network, ADS_ALLOWED, Math.random);
   for (const b of banners) manager.add(b);
   return { network, manager };
 }
@@ -38,6 +43,14 @@ describe('BannerAdManager.bannerFor', () => {
   ])('gives none for %s', (_name, banners, activity) => {
     const { network, manager } = managerWith(...banners);
     expect(manager.bannerFor(activity)).toBeUndefined();
+    expect(network.banners).toEqual([]);
+  });
+
+  it('gives none, and loads nothing, before consent allows ad requests', () => {
+    const network = new FakeAdNetwork();
+    const manager = new BannerAdManager(network, { canRequestAds: false });
+    manager.add(banner('unit-a'));
+    expect(manager.bannerFor(website)).toBeUndefined();
     expect(network.banners).toEqual([]);
   });
 
@@ -81,10 +94,19 @@ describe('the bottom slot of a page', () => {
 
   /** The slot with its banner from a manager over the platform's ad network. */
   function slot(...banners: BannerAdConfig[]) {
-    const manager = new BannerAdManager(adNetwork, Math.random);
+    slotWith(ADS_ALLOWED, undefined, ...banners);
+  }
+
+  function slotWith(
+    adRequests: { readonly canRequestAds: boolean },
+    adsAllowed: StateHolder<boolean> | undefined,
+    ...banners: BannerAdConfig[]
+  ) {
+    const manager = new BannerAdManager(adNetwork, adRequests, Math.random);
     for (const b of banners) manager.add(b);
     const services = new FakePageServices();
     services.bannerFor = (activity) => manager.bannerFor(activity);
+    if (adsAllowed) services.adsAllowed = adsAllowed;
     render(
       <PageServicesLookup.Provider value={services}>
         <BottomSlot activity={website} />
@@ -111,5 +133,17 @@ describe('the bottom slot of a page', () => {
       size: 'BANNER',
       requestOptions: { requestNonPersonalizedAdsOnly: true },
     });
+  });
+
+  it('stays empty while consent is gathered and shows the banner once ads may be requested', async () => {
+    const consent = new FakeAdsConsent(false);
+    const adStarter = new AdStarter(consent);
+    void adStarter.start();
+    slotWith(adStarter, adStarter.adRequests, banner('unit-a'));
+    expect(slotStyle()).toEqual({ width: 0, height: 0 });
+
+    await act(async () => consent.completeGather(true));
+    expect(slotStyle()).toMatchObject({ paddingTop: 16, borderTopWidth: 0.5 });
+    expect(screen.UNSAFE_getByType('RNGoogleMobileAdsBannerView' as never).props.unitId).toBe('unit-a');
   });
 });

@@ -26,6 +26,8 @@ export class BannerAdManager implements AdFeature {
 
   constructor(
     private readonly adNetwork: AdNetwork,
+    /** Whether consent allows ad requests yet; until then no banner is built, so none loads. */
+    private readonly adRequests: { readonly canRequestAds: boolean },
     private readonly random: () => number = Math.random,
   ) {}
 
@@ -33,9 +35,13 @@ export class BannerAdManager implements AdFeature {
     this.banners.push(banner);
   }
 
-  /** A banner of one of the units picked at random, or none when the page has no banner. */
+  /**
+   * A banner of one of the units picked at random, or none when the page has no banner or ads may
+   * not be requested yet; the slot asks again once they may.
+   */
   bannerFor(activity: ActivityConfig): ReactElement | undefined {
     if (this.banners.length === 0 || !activity.adsEnabled) return undefined;
+    if (!this.adRequests.canRequestAds) return undefined;
     const candidates = activity.bannerFeatures.includes(AD_MOB_BANNER) ? this.banners : [];
     if (candidates.length === 0) return undefined;
     const banner = shuffled(candidates, this.random)[0];

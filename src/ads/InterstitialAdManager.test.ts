@@ -8,6 +8,7 @@ import { AdFeatureRegistry } from './AdFeatureRegistry';
 import { AdStarter } from './AdStarter';
 import { InterstitialAdManager, type InterstitialReporting } from './InterstitialAdManager';
 import { FakeAdNetwork, type FakeInterstitial } from '../../test/fakes/fakeAdNetwork';
+import { adStarterAllowingAds, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 import { FakeClock } from '../../test/fakes/fakeClock';
 import { FakeHttp, jsonAnswer } from '../../test/fakes/fakeHttp';
 import { FakeLifecycle } from '../../test/fakes/fakeLifecycle';
@@ -38,10 +39,14 @@ class StubReporting implements InterstitialReporting {
 }
 
 /** A manager registered as start-up does it, behind a real registry, with fakes around it. */
-function setUp(unitIds = ['unit-a'], reporting: () => InterstitialReporting = () => new StubReporting()) {
+async function setUp(
+  unitIds = ['unit-a'],
+  reporting: () => InterstitialReporting = () => new StubReporting(),
+  consent = new FakeAdsConsent(true),
+) {
   const network = new FakeAdNetwork();
   const clock = new FakeClock();
-  const adStarter = new AdStarter();
+  const adStarter = await adStarterAllowingAds(consent);
   const manager = new InterstitialAdManager({ adNetwork: network, clock, random: () => 0, reporting, adStarter });
   const units = unitIds.map(unitRecord);
   for (const unit of units) manager.add(unit);
@@ -62,7 +67,7 @@ describe('InterstitialAdManager: when an interstitial comes first', () => {
     ['an empty interstitial feature list', []],
     ['a list without "adMobInterstitial"', ['adMobBanner']],
   ])('a target with %s navigates at once', async (_name, features) => {
-    const { network, opened, open } = setUp();
+    const { network, opened, open } = await setUp();
     network.completeLoad();
     await open(withFeatures(features));
     expect(opened).toEqual([WEBSITE_ROUTE]);
@@ -70,7 +75,7 @@ describe('InterstitialAdManager: when an interstitial comes first', () => {
   });
 
   it('the first qualifying navigation shows the loaded unit and holds the navigation until it is dismissed', async () => {
-    const { network, manager, clock, opened, open } = setUp();
+    const { network, manager, clock, opened, open } = await setUp();
     const ad = network.completeLoad();
     await open(website);
     expect(ad.shows).toBe(1);
@@ -85,7 +90,7 @@ describe('InterstitialAdManager: when an interstitial comes first', () => {
   });
 
   it('within the interval navigates at once; once it has passed the next interstitial shows', async () => {
-    const { network, clock, opened, open } = setUp();
+    const { network, clock, opened, open } = await setUp();
     const first = network.completeLoad();
     await open(website);
     first.emitDismissed();
@@ -103,7 +108,7 @@ describe('InterstitialAdManager: when an interstitial comes first', () => {
   });
 
   it('with no unit loaded yet the navigation happens at once, and a unit whose load failed is retried', async () => {
-    const { network, opened, open } = setUp(['unit-a', 'unit-b']);
+    const { network, opened, open } = await setUp(['unit-a', 'unit-b']);
     expect(network.pending().map((l) => l.adUnitId)).toEqual(['unit-a', 'unit-b']);
     network.failLoad('unit-a');
 
@@ -114,7 +119,7 @@ describe('InterstitialAdManager: when an interstitial comes first', () => {
   });
 
   it('a failure to show drops the held navigation and loads the unit again', async () => {
-    const { network, units, opened, open } = setUp();
+    const { network, units, opened, open } = await setUp();
     const ad = network.completeLoad();
     await open(website);
     ad.emitFailedToShow();
@@ -133,7 +138,7 @@ describe('InterstitialAdManager: when an interstitial comes first', () => {
 
 describe('InterstitialAdManager: rotation over the units', () => {
   it('two loaded units alternate', async () => {
-    const { network, clock, manager, open } = setUp(['unit-a', 'unit-b']);
+    const { network, clock, manager, open } = await setUp(['unit-a', 'unit-b']);
     manager.setMinInterval(0);
     const shown: string[] = [];
     for (let i = 0; i < 4; i++) {
@@ -148,7 +153,7 @@ describe('InterstitialAdManager: rotation over the units', () => {
   });
 
   it('one unit is shown again through the fallback once it has reloaded', async () => {
-    const { network, clock, opened, open } = setUp(['unit-a']);
+    const { network, clock, opened, open } = await setUp(['unit-a']);
     const first = network.completeLoad();
     await open(website);
     first.emitDismissed();
@@ -168,7 +173,7 @@ describe('InterstitialAdManager: rotation over the units', () => {
 
 describe('InterstitialAdManager: navigations while an ad is on screen', () => {
   it('a second navigation starts no second load, and the next ad still carries out its navigation and is released', async () => {
-    const { network, manager, opened, open } = setUp(['unit-a']);
+    const { network, manager, opened, open } = await setUp(['unit-a']);
     manager.setMinInterval(0);
     const first = network.completeLoad();
     await open(website);
@@ -193,7 +198,7 @@ describe('InterstitialAdManager: navigations while an ad is on screen', () => {
     ['is dismissed', (ad: FakeInterstitial) => ad.emitDismissed()],
     ['fails to show', (ad: FakeInterstitial) => ad.emitFailedToShow()],
   ])('when the earlier of two ads on screen %s, the later one keeps the navigation it holds', async (_name, close) => {
-    const { network, manager, opened, open } = setUp(['unit-a', 'unit-b']);
+    const { network, manager, opened, open } = await setUp(['unit-a', 'unit-b']);
     manager.setMinInterval(0);
     const [earlier, later] = [network.completeLoad('unit-a'), network.completeLoad('unit-b')];
     await open(website);
@@ -222,7 +227,7 @@ describe('InterstitialAdManager: the reporting server', () => {
   it('"isEnabled": false suppresses every interstitial until a later ping says true', async () => {
     const http = new FakeHttp();
     let client: ReportingClient | undefined;
-    const { network, manager, clock, opened, open } = setUp(['unit-a'], () => client!);
+    const { network, manager, clock, opened, open } = await setUp(['unit-a'], () => client!);
     client = reportingClient(http, manager, clock);
     const ad = network.completeLoad();
 
@@ -242,7 +247,7 @@ describe('InterstitialAdManager: the reporting server', () => {
   it('an "interstitialDelay" of the ping answer replaces the interval', async () => {
     const http = new FakeHttp();
     let client: ReportingClient | undefined;
-    const { network, manager, clock, open } = setUp(['unit-a'], () => client!);
+    const { network, manager, clock, open } = await setUp(['unit-a'], () => client!);
     client = reportingClient(http, manager, clock);
     http.answer = () => jsonAnswer({ interstitialDelay: 0 });
     await client.ping();
@@ -258,7 +263,7 @@ describe('InterstitialAdManager: the reporting server', () => {
 
   it('the "admob" switch, when present, decides as well', async () => {
     const reporting = new StubReporting();
-    const { network, opened, open } = setUp(['unit-a'], () => reporting);
+    const { network, opened, open } = await setUp(['unit-a'], () => reporting);
     const ad = network.completeLoad();
     reporting.featureFlags.set('admob', false);
     await open(website);
@@ -272,7 +277,7 @@ describe('InterstitialAdManager: the reporting server', () => {
   it('sends one event report per interstitial shown, through the reporting client', async () => {
     const http = new FakeHttp();
     let client: ReportingClient | undefined;
-    const { network, manager, clock, open } = setUp(['unit-a'], () => client!);
+    const { network, manager, clock, open } = await setUp(['unit-a'], () => client!);
     client = reportingClient(http, manager, clock);
     const ad = network.completeLoad();
     await open(website);
@@ -285,7 +290,7 @@ describe('InterstitialAdManager: the reporting server', () => {
   });
 
   it('before the reporting client is set up, the navigation fails with "No initialized" and is not carried out', async () => {
-    const { network, opened, open } = setUp(['unit-a'], () => ReportingClient.instance());
+    const { network, opened, open } = await setUp(['unit-a'], () => ReportingClient.instance());
     network.completeLoad();
     await expect(open(website)).rejects.toThrow('No initialized');
     expect(opened).toEqual([]);
@@ -294,10 +299,12 @@ describe('InterstitialAdManager: the reporting server', () => {
 
 describe('InterstitialAdManager: registration', () => {
   it('sets each unit manager, asks for non-personalised ads at once, then copies the consent answer', async () => {
-    const { network, manager, units, adStarter } = setUp(['unit-a', 'unit-b']);
+    const consent = new FakeAdsConsent(true);
+    const { network, manager, units, adStarter } = await setUp(['unit-a', 'unit-b'], undefined, consent);
     expect(units.map((u) => u.manager)).toEqual([manager, manager]);
     expect(units.map((u) => u.loading)).toEqual([true, true]);
     expect(network.loads.map((l) => l.request.nonPersonalizedAdsOnly)).toEqual([true, true]);
+    consent.completeGather();
     await adStarter.start();
     expect(units.map((u) => u.personalizedAds)).toEqual([false, false]);
   });
@@ -312,14 +319,14 @@ describe('InterstitialAdManager: registration', () => {
       clock: new FakeClock(),
       random: () => draw,
       reporting: () => new StubReporting(),
-      adStarter: new AdStarter(),
+      adStarter: new AdStarter(new FakeAdsConsent()),
     });
     manager.register([unitRecord('unit-a')]);
     expect(manager.countThreshold).toBe(threshold);
   });
 
   it('the count gate, when switched on, holds interstitials back until enough navigations were carried out', async () => {
-    const { network, manager, opened, open } = setUp();
+    const { network, manager, opened, open } = await setUp();
     const ad = network.completeLoad();
     manager.countGateActive = true;
     for (let i = 0; i < manager.countThreshold; i++) await open(withFeatures([]));
@@ -388,7 +395,7 @@ describe('InterstitialAdManager: random sequences of taps, loads, closes and ser
    */
   async function play({ unitCount, actions }: { unitCount: number; actions: Action[] }) {
     const reporting = new StubReporting();
-    const { network, clock, manager, units, registry } = setUp(
+    const { network, clock, manager, units, registry } = await setUp(
       ['unit-a', 'unit-b', 'unit-c'].slice(0, unitCount),
       () => reporting,
     );
@@ -530,5 +537,6 @@ describe('InterstitialAdManager: random sequences of taps, loads, closes and ser
 
   it('keep every unit to one load or one ad and hand each held navigation to the ad that holds it', async () => {
     await fc.assert(fc.asyncProperty(scenario, play), { seed: 20_261_231, numRuns: 200 });
-  });
+    // Two hundred runs take a few seconds, more on a busy machine.
+  }, 30_000);
 });

@@ -64,9 +64,11 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
       void this.deps.adStarter.personalizedAdsAllowed.then((allowed) => {
         unit.personalizedAds = allowed;
       });
-      // The first request does not wait for the consent answer: it asks for non-personalised ads.
-      this.load(unit);
     }
+    // The first loads wait until consent allows ad requests, which an earlier run may already do.
+    this.deps.adStarter.whenAdsMayBeRequested(() => {
+      for (const unit of units) this.load(unit);
+    });
     this.countThreshold = 4 + Math.floor(this.deps.random() * 7);
   }
 
@@ -121,11 +123,13 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   }
 
   /**
-   * Starts a load only for an idle unit. A unit has at most one load in flight and one ad: a load
+   * Starts a load only for an idle unit, once ads may be requested. A unit has at most one load in flight and one ad: a load
    * that landed beside an ad on screen would take the unit's place from it, and that ad's
    * dismissal would then be lost.
    */
   private load(unit: InterstitialAdConfig): void {
+    // Before consent allows ad requests a unit stays idle, so nothing is shown and no navigation held.
+    if (!this.deps.adStarter.canRequestAds) return;
     if (unit.loading || unit.ad !== undefined) return;
     unit.loading = true;
     unit.loaded = false;

@@ -9,6 +9,7 @@ import { AnalyticsFeature } from './AnalyticsFeature';
 import { BannerAdManager } from './BannerAdManager';
 import { InterstitialAdManager } from './InterstitialAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
+import { adStarterAllowingAds, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 import { FakeClock } from '../../test/fakes/fakeClock';
 import { fakeDevice } from '../../test/fakes/fakeDevice';
 import { FakePreferences } from '../../test/fakes/fakePreferences';
@@ -26,10 +27,10 @@ function configWith(bannerUnits: string[], interstitialUnits: string[], onAdUnit
 }
 
 /** Start-up's collaborators as fakes, with a log of the order in which they were used. */
-function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined) {
+function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined, consent = new FakeAdsConsent(true)) {
   const log: string[] = [];
   const network = new FakeAdNetwork();
-  const adStarter = new AdStarter();
+  const adStarter = new AdStarter(consent);
   const registry = new AdFeatureRegistry({ status: async () => 'granted', request: async () => {} });
   const registered: AdFeature[] = [];
   const register = registry.register.bind(registry);
@@ -37,7 +38,7 @@ function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined)
     registered.push(feature);
     register(feature);
   };
-  const banners = new BannerAdManager(network, Math.random);
+  const banners = new BannerAdManager(network, adStarter, Math.random);
   const reporting: unknown[] = [];
   const device = fakeDevice(apiLevel, isAndroid);
   const deps: AdStartDeps = {
@@ -66,14 +67,15 @@ function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined)
       reporting.push(interstitials, config);
     },
   };
-  return { log, network, adStarter, registry, registered, banners, reporting, deps };
+  return { log, network, consent, adStarter, registry, registered, banners, reporting, deps };
 }
 
 describe('startAds', () => {
   it('from API level 20 registers the interstitial manager, then the banner manager', async () => {
     const config = configWith(['banner-1', 'banner-2'], ['inter-1', 'inter-2']);
-    const { log, network, registered, banners, reporting, deps } = setUp(20);
+    const { log, network, consent, registered, banners, reporting, deps } = setUp(20);
     const interstitials = await startAds(config, deps);
+    await flush();
 
     expect(log).toEqual(['interstitial manager', 'reporting client', 'device']);
     expect(reporting).toEqual([interstitials, config.reporting]);
@@ -85,6 +87,7 @@ describe('startAds', () => {
     expect(network.loads.map((l) => l.adUnitId)).toEqual(['inter-1', 'inter-2']);
     expect(banners.banners).toEqual(config.bannerAds);
     expect(config.bannerAds.map((b) => b.manager)).toEqual([banners, banners]);
+    consent.completeGather();
     await flush();
     expect(config.bannerAds.map((b) => b.personalizedAds)).toEqual([false, false]);
   });
@@ -96,9 +99,11 @@ describe('startAds', () => {
     'on Android with %s only the analytics feature is registered, while the reporting client still starts',
     async (_name, level) => {
       const config = configWith(['banner-1'], ['inter-1']);
-      const { network, registry, registered, banners, reporting, deps } = setUp(level, true);
+      const { network, consent, registry, registered, banners, reporting, deps } = setUp(level, true);
       const interstitials = await startAds(config, deps);
       registry.register(new AnalyticsFeature({ logScreenView: () => {} }, new FakePreferences().prefs));
+      // A device that gets no ads is not asked for consent to them.
+      expect(consent.gatherRequests).toBe(0);
 
       expect(reporting).toEqual([interstitials, config.reporting]);
       expect(registered).toHaveLength(1);
@@ -137,6 +142,98 @@ describe('startAds', () => {
   });
 });
 
+describe('startAds with the consent platform', () => {
+  type Outcome = 'pending' | 'consent' | 'refused' | 'fails';
+  const settleGather: Record<Outcome, (consent: FakeAdsConsent) => void> = {
+    pending: () => {},
+    consent: (consent) => consent.completeGather(true),
+    refused: (consent) => consent.completeGather(false),
+    fails: (consent) => consent.failGather(new Error('no network')),
+  };
+
+  /** Starts the ads with a consent platform left as an earlier run left it, and a tap-ready website. */
+  async function started(earlierCanRequest: boolean) {
+    const lines: string[] = [];
+    setDebugLog((line) => lines.push(line));
+    const config = configWith(['banner-1'], ['inter-1']);
+    const consent = new FakeAdsConsent(earlierCanRequest);
+    const made = setUp(30, true, consent);
+    const sdk = new AdSdk(made.network, made.adStarter);
+    sdk.ensureStarted();
+    await startAds(config, made.deps);
+    await flush();
+    const website = config.modules[0].descriptor;
+    const opened: string[] = [];
+    const tap = () => made.registry.navigateTo(website, () => opened.push(website.route));
+    return { ...made, config, website, lines, opened, tap };
+  }
+
+  it('starts gathering consent and registers every ad feature without waiting for it', async () => {
+    // `started` has awaited the whole start while the gather is still open.
+    const { consent, registered, adStarter } = await started(false);
+    expect(consent.gatherRequests).toBe(1);
+    expect(consent.pendingGathers).toBe(1);
+    expect(registered).toHaveLength(2);
+    expect(adStarter.canRequestAds).toBe(false);
+  });
+
+  it('requests no ad before consent is in: no network start, no load, no banner, and navigations go at once', async () => {
+    const { network, banners, website, opened, tap } = await started(false);
+    await tap();
+    await tap();
+    expect(opened).toEqual([website.route, website.route]);
+    expect(network.initializations).toBe(0);
+    expect(network.loads).toEqual([]);
+    expect(banners.bannerFor(website)).toBeUndefined();
+    expect(network.banners).toEqual([]);
+  });
+
+  it.each<[string, boolean, Outcome, boolean]>([
+    ['consent is given', false, 'consent', true],
+    ['the platform does not allow ads', false, 'refused', false],
+    ['gathering fails with no earlier choice', false, 'fails', false],
+    ['gathering fails after an earlier choice', true, 'fails', true],
+    ['an earlier choice allows ads while gathering goes on', true, 'pending', true],
+  ])('when %s, ads are requested: %s', async (_name, earlier, outcome, adsRequested) => {
+    const { network, consent, banners, website, opened, tap, lines } = await started(earlier);
+    settleGather[outcome](consent);
+    await flush();
+
+    expect(network.initializations).toBe(adsRequested ? 1 : 0);
+    expect(network.loads.map((l) => l.adUnitId)).toEqual(adsRequested ? ['inter-1'] : []);
+    expect(banners.bannerFor(website) !== undefined).toBe(adsRequested);
+    expect(network.banners.map((b) => b.nonPersonalizedAdsOnly)).toEqual(adsRequested ? [true] : []);
+    if (adsRequested) {
+      // The loaded interstitial holds the next navigation until it is dismissed.
+      const ad = network.completeLoad();
+      await tap();
+      expect(opened).toEqual([]);
+      ad.emitDismissed();
+      expect(opened).toEqual([website.route]);
+    } else {
+      // Nothing is loaded, so no navigation is ever held, however often the user taps.
+      await tap();
+      await tap();
+      expect(opened).toEqual([website.route, website.route]);
+      expect(network.loads).toEqual([]);
+    }
+    if (outcome === 'fails') expect(lines).toContain('Consent could not be gathered: Error: no network');
+  });
+
+  it('a consent platform that cannot even say what an earlier run allowed leaves the ads off and the app running', async () => {
+    const lines: string[] = [];
+    setDebugLog((line) => lines.push(line));
+    const consent = new FakeAdsConsent(false);
+    consent.canRequestAds = () => Promise.reject(new Error('platform unavailable'));
+    const adStarter = new AdStarter(consent);
+    const start = adStarter.start();
+    consent.failGather(new Error('platform unavailable'));
+    await expect(start).resolves.toBe(false);
+    expect(adStarter.canRequestAds).toBe(false);
+    expect(lines).toContain('Consent state unknown: Error: platform unavailable');
+  });
+});
+
 describe('AdSdk.ensureStarted', () => {
   it('starts the ad network once, however many unit records are made, and writes the adapter lines', async () => {
     const lines: string[] = [];
@@ -146,7 +243,7 @@ describe('AdSdk.ensureStarted', () => {
       { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' },
       { name: 'Mediation', description: 'Timeout' },
     ];
-    const sdk = new AdSdk(network);
+    const sdk = new AdSdk(network, await adStarterAllowingAds());
     configWith(['banner-1', 'banner-2'], ['inter-1', 'inter-2'], () => sdk.ensureStarted());
     await flush();
     expect(network.initializations).toBe(1);

@@ -12,15 +12,25 @@ import type { InterstitialAdManager } from './InterstitialAdManager';
 /** Android releases below this API level get no ads at all. */
 export const MIN_ADS_API_LEVEL = 20;
 
-/** Starts the ad network once per process, however many ad units ask for it (each unit record asks). */
+/**
+ * Starts the ad network once per process, however many ad units ask for it (each unit record asks).
+ * The network starts only once consent allows ad requests: it may fetch ads as it starts.
+ */
 export class AdSdk {
   private started = false;
 
-  constructor(private readonly adNetwork: AdNetwork) {}
+  constructor(
+    private readonly adNetwork: AdNetwork,
+    private readonly adStarter: Pick<AdStarter, 'whenAdsMayBeRequested'>,
+  ) {}
 
   ensureStarted(): void {
     if (this.started) return;
     this.started = true;
+    this.adStarter.whenAdsMayBeRequested(() => this.initialize());
+  }
+
+  private initialize(): void {
     this.adNetwork.initialize().then(
       (adapters) => {
         for (const adapter of adapters) {
@@ -56,6 +66,7 @@ export async function startAds(config: AppConfig, deps: AdStartDeps): Promise<In
     if (apiLevel < MIN_ADS_API_LEVEL) return interstitials;
   }
 
+  // Consent is gathered meanwhile: nothing here waits for it, every ad request does.
   const personalizedAdsAllowed = deps.adStarter.start();
 
   if (config.interstitialAds.length > 0) {

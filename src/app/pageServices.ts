@@ -1,4 +1,5 @@
 import type { AppConfig } from '@/core/config/types';
+import { debugLog } from '@/core/log';
 import type { PageServices } from '@/core/pageServices';
 import { runDetached } from '@/core/uncaughtErrors';
 
@@ -13,6 +14,22 @@ export function createPageServices(services: AppServices, config: Pick<AppConfig
       else runDetached(() => services.launcher.launch(address));
     },
     bannerFor: (activity) => services.banners.bannerFor(activity),
+    adsAllowed: services.adStarter.adRequests,
+    // Asked once this run's consent step has ended, so the answer is up to date; a failure is no reason to show it.
+    privacyOptionsRequired: async () => {
+      try {
+        await services.adStarter.afterConsent();
+        return await services.adapters.adsConsent.privacyOptionsRequired();
+      } catch (error) {
+        debugLog(`Privacy options requirement unknown: ${String(error)}`);
+        return false;
+      }
+    },
+    showPrivacyOptions: () => {
+      services.adapters.adsConsent
+        .showPrivacyOptionsForm()
+        .catch((error: unknown) => debugLog(`Privacy options form failed: ${String(error)}`));
+    },
     checkRatePrompt: () => services.ratePrompt.checkAndPrompt(),
     connectivity: services.adapters.connectivity,
     clock: services.adapters.clock,

@@ -1,5 +1,7 @@
 import { adNetwork } from '@/platform/adNetwork';
+import { createAdsConsent } from '@/platform/adsConsent';
 import { analyticsChannel } from '@/platform/analyticsChannel';
+import { applicationName } from '@/platform/appName';
 import { systemClock } from '@/platform/clock';
 import { connectivity } from '@/platform/connectivity';
 import { device } from '@/platform/device';
@@ -16,6 +18,7 @@ import type { PlatformAdapters } from './services';
 export function platformAdapters(): PlatformAdapters {
   return {
     adNetwork,
+    adsConsent: createAdsConsent({ appName: applicationName() }),
     analyticsChannel,
     clock: systemClock,
     connectivity,

@@ -38,6 +38,26 @@ describe('service start', () => {
   });
 });
 
+describe('service start and consent', () => {
+  it('does not wait for consent, and the ads start once it is given', async () => {
+    const { services, fakes } = fakeAppServices();
+    fakes.adsConsent.canRequest = false;
+    const config = loadAppConfig(generatedDocument(), {}, { onAdUnitCreated: () => services.adSdk.ensureStarted() });
+    await startServices(services, config);
+    await flush();
+    expect(fakes.adsConsent.pendingGathers).toBe(1);
+    expect(fakes.adNetwork.initializations).toBe(0);
+    expect(fakes.adNetwork.loads).toEqual([]);
+    expect(createPageServices(services, config).bannerFor(config.modules[0].descriptor)).toBeUndefined();
+
+    fakes.adsConsent.completeGather();
+    await flush();
+    expect(fakes.adNetwork.initializations).toBe(1);
+    expect(fakes.adNetwork.loads.map((l) => l.adUnitId)).toEqual(config.interstitialAds.map((u) => u.adUnitId));
+    expect(createPageServices(services, config).bannerFor(config.modules[0].descriptor)).toBeDefined();
+  });
+});
+
 describe('after the root starts', () => {
   it('a failing native analytics side reaches the uncaught-error handler', async () => {
     const uncaught: unknown[] = [];

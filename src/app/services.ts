@@ -7,6 +7,7 @@ import { InterstitialAdManager } from '@/ads/InterstitialAdManager';
 import type { AppConfig } from '@/core/config/types';
 import { runDetached } from '@/core/uncaughtErrors';
 import type { AdNetwork } from '@/platform/adNetwork';
+import type { AdsConsent } from '@/platform/adsConsent';
 import type { AnalyticsChannel } from '@/platform/analyticsChannel';
 import type { Clock } from '@/platform/clock';
 import type { Connectivity } from '@/platform/connectivity';
@@ -26,6 +27,8 @@ import { PreviewNotices } from '@/screens/previewNotices';
 /** Everything the services stand on; the entry point hands the platform's, tests hand fakes. */
 export interface PlatformAdapters {
   readonly adNetwork: AdNetwork;
+  /** The consent platform, asked before any ad is requested. */
+  readonly adsConsent: AdsConsent;
   readonly analyticsChannel: AnalyticsChannel;
   readonly clock: Clock;
   readonly connectivity: Connectivity;
@@ -56,11 +59,11 @@ export interface AppServices {
 
 /** Makes each service once, in the order start-up first needs them. */
 export function createAppServices(adapters: PlatformAdapters): AppServices {
+  const adStarter = new AdStarter(adapters.adsConsent);
   // The unit records of the configuration start the ad network as they are made.
-  const adSdk = new AdSdk(adapters.adNetwork);
+  const adSdk = new AdSdk(adapters.adNetwork, adStarter);
   const registry = new AdFeatureRegistry(adapters.permissions);
-  const banners = new BannerAdManager(adapters.adNetwork, adapters.random);
-  const adStarter = new AdStarter();
+  const banners = new BannerAdManager(adapters.adNetwork, adStarter, adapters.random);
   const interstitials = new InterstitialAdManager({
     adNetwork: adapters.adNetwork,
     clock: adapters.clock,

@@ -4,6 +4,7 @@ import type { ActivityConfig } from '@/core/config/types';
 import { createLookup } from '@/core/lookup';
 import type { Clock } from '@/platform/clock';
 import type { Connectivity } from '@/platform/connectivity';
+import type { StateHolder } from '@/platform/stateHolder';
 
 /** What a preview build says instead of leaving the app: a heading and an explanation. */
 export interface PreviewNotice {
@@ -22,6 +23,15 @@ export interface PageServices {
   leaveApp(address: string, notice: PreviewNotice): void;
   /** The banner of the page's bottom slot, or none. */
   bannerFor(activity: ActivityConfig): ReactElement | undefined;
+  /**
+   * Whether ads may be requested yet (the consent platform's answer); the bottom slot asks for
+   * its banner again when this turns true.
+   */
+  readonly adsAllowed: StateHolder<boolean>;
+  /** Whether the consent platform requires the app to offer its privacy options; false when it cannot tell. */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Opens the consent platform's privacy options form. Starts the work and returns at once. */
+  showPrivacyOptions(): void;
   /** Run after every page build: the rate prompt shows when it is due. */
   checkRatePrompt(): void;
   /** The device's connection, for pages that wait for it to come back. */

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActivityConfig } from '@/core/config/types';
 import { createLookup } from '@/core/lookup';
 import { usePageServices } from '@/core/pageServices';
-import { StateHolder } from '@/platform/stateHolder';
+import { StateHolder, useHolderState } from '@/platform/stateHolder';
 
 import { useOwnedHolder } from './useOwnedHolder';
 
@@ -19,7 +19,10 @@ export const BannerSlotLookup = createLookup<StateHolder<BannerSlotState>>('Bann
 export function BottomSlot({ activity }: { activity: ActivityConfig }) {
   const holder = useOwnedHolder(() => new StateHolder<BannerSlotState>({ kind: 'initial' }));
   const insets = useSafeAreaInsets();
-  const banner = usePageServices('BottomSlot').bannerFor(activity);
+  const services = usePageServices('BottomSlot');
+  // A page built before consent allowed ads asks for its banner again once they are allowed.
+  useHolderState(services.adsAllowed);
+  const banner = services.bannerFor(activity);
   if (!banner) return <View style={styles.empty} testID="page-bottom-slot" />;
   return (
     <BannerSlotLookup.Provider value={holder}>

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createPageServices } from '@/app/pageServices';
 import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AboutActivityConfig, AppConfig } from '@/core/config/types';
+import { setDebugLog } from '@/core/log';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 
 import { AboutScreen } from './AboutScreen';
@@ -11,23 +12,30 @@ import { fakeAppServices } from '../../test/fakes/fakeAdapters';
 import { generatedConfig, generatedDocument } from '../../test/fixtures';
 import { renderPage } from '../../test/pageHarness';
 
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function aboutOf(config: AppConfig): AboutActivityConfig {
   return config.modules[2].descriptor as AboutActivityConfig;
 }
 
-/** The About page with the app's own services over fake adapters; returns the device's launcher. */
-function renderAbout(config: AppConfig) {
-  const { services, fakes } = fakeAppServices();
+/** The About page with the app's own services over fake adapters. */
+function renderWith(config: AppConfig, { services, fakes } = fakeAppServices()) {
   renderPage(config, () => <AboutScreen descriptor={aboutOf(config)} />, {
     below: true,
     services: createPageServices(services, config),
     overlay: <PreviewNoticeHost notices={services.previewNotices} />,
   });
-  return fakes.urlLauncher;
+  return { services, fakes };
+}
+
+/** The About page; returns the device's launcher. */
+function renderAbout(config: AppConfig) {
+  return renderWith(config).fakes.urlLauncher;
 }
 
 afterEach(() => {
   jest.restoreAllMocks();
+  setDebugLog(() => {});
   setUncaughtErrorHandler(() => {});
 });
 
@@ -81,5 +89,56 @@ describe('AboutScreen', () => {
     expect(device.calls).toEqual([]);
     fireEvent.press(screen.getByTestId('preview-notice-ok'));
     await waitFor(() => expect(screen.queryByText("Sorry, developer's page cannot be shown in preview.")).toBeNull());
+  });
+
+  it.each([
+    ['shows', true],
+    ['leaves out', false],
+  ])('%s the privacy options button as the consent platform requires', async (_name, required) => {
+    const made = fakeAppServices();
+    made.fakes.adsConsent.privacyRequired = required;
+    const { fakes } = renderWith(generatedConfig(), made);
+    await screen.findByTestId('about-developer-page');
+    if (required) {
+      fireEvent.press(await screen.findByText('PRIVACY OPTIONS'));
+      expect(fakes.adsConsent.privacyFormShows).toBe(1);
+    } else {
+      await act(flush);
+      expect(screen.queryByTestId('about-privacy-options')).toBeNull();
+    }
+  });
+
+  it("asks once this run's consent is in, so the answer is up to date", async () => {
+    const made = fakeAppServices();
+    const consent = made.fakes.adsConsent;
+    void made.services.adStarter.start();
+    renderWith(generatedConfig(), made);
+    await screen.findByTestId('about-developer-page');
+    // The user's choice in the consent form is what makes the options required.
+    consent.privacyRequired = true;
+    consent.completeGather();
+    expect(await screen.findByTestId('about-privacy-options')).toBeTruthy();
+  });
+
+  it('shows no button when the platform cannot tell, and a failing form reaches only the debug log', async () => {
+    const reported = jest.fn();
+    setUncaughtErrorHandler(reported);
+    const lines: string[] = [];
+    setDebugLog((line) => lines.push(line));
+    const unknown = fakeAppServices();
+    unknown.fakes.adsConsent.privacyOptionsRequired = () => Promise.reject(new Error('no consent information'));
+    renderWith(generatedConfig(), unknown);
+    await waitFor(() => expect(lines).toEqual(['Privacy options requirement unknown: Error: no consent information']));
+    expect(screen.queryByTestId('about-privacy-options')).toBeNull();
+    screen.unmount();
+
+    const failing = fakeAppServices();
+    failing.fakes.adsConsent.privacyRequired = true;
+    failing.fakes.adsConsent.privacyFormError = new Error('form unavailable');
+    renderWith(generatedConfig(), failing);
+    fireEvent.press(await screen.findByTestId('about-privacy-options'));
+    await waitFor(() => expect(lines).toContain('Privacy options form failed: Error: form unavailable'));
+    expect(reported).not.toHaveBeenCalled();
+    expect(screen.getByText('VERSION 2.0.10 / 1.0.0')).toBeTruthy();
   });
 });

@@ -1,9 +1,10 @@
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppConfig } from '@/core/appConfigLookup';
 import type { AboutActivityConfig, AppConfig, TextStyleConfig } from '@/core/config/types';
-import { usePageServices } from '@/core/pageServices';
+import { usePageServices, type PageServices } from '@/core/pageServices';
 import { fontStyle } from '@/core/theme/fontLookup';
 import { textRole, type TextRole } from '@/core/theme/themeText';
 import { PageFrame } from '@/frame/PageFrame';
@@ -13,6 +14,7 @@ import { fonts } from '@/platform/fonts';
 import { DEVELOPER_PAGE_PREVIEW_NOTICE } from './previewNotices';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+export const PRIVACY_OPTIONS_LABEL = 'PRIVACY OPTIONS';
 
 /** A theme text style recoloured for this screen, in the face its family has bundled. */
 function textStyle(base: TextStyleConfig, color: string): TextStyle {
@@ -33,6 +35,21 @@ export function AboutScreen({ descriptor }: { descriptor: AboutActivityConfig })
   return <PageFrame activity={descriptor} body={<AboutBody descriptor={descriptor} />} />;
 }
 
+/** Whether the consent platform requires the privacy options button; false until it has said so. */
+function usePrivacyOptionsRequired(services: PageServices): boolean {
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void services.privacyOptionsRequired().then((answer) => {
+      if (mounted) setRequired(answer);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [services]);
+  return required;
+}
+
 function AboutBody({ descriptor }: { descriptor: AboutActivityConfig }) {
   const config = useAppConfig('AboutScreen');
   const theme = pageThemeOf(descriptor, config);
@@ -40,6 +57,8 @@ function AboutBody({ descriptor }: { descriptor: AboutActivityConfig }) {
   const services = usePageServices('AboutScreen');
   const text = (role: TextRole) => textStyle(textRole(theme, role), textColour);
   const openDeveloperPage = () => services.leaveApp(descriptor.developerPageUrl, DEVELOPER_PAGE_PREVIEW_NOTICE);
+  const privacyOptionsRequired = usePrivacyOptionsRequired(services);
+
   return (
     <View style={styles.fill}>
       {/* The content is at least as tall as the page, so the flexible spaces spread it out; taller content scrolls. */}
@@ -58,17 +77,23 @@ function AboutBody({ descriptor }: { descriptor: AboutActivityConfig }) {
         </Text>
         <View style={{ flex: 1 }} />
         <View style={{ height: 8 }} />
-        <Button
-          mode="outlined"
+        <OutlinedButton
+          label={DEVELOPER_PAGE_LABEL}
+          colour={textColour}
           onPress={openDeveloperPage}
-          textColor={textColour}
-          style={[styles.button, { borderColor: textColour }]}
-          contentStyle={styles.buttonContent}
-          labelStyle={[styles.buttonLabel, { color: textColour }]}
           testID="about-developer-page"
-        >
-          {DEVELOPER_PAGE_LABEL}
-        </Button>
+        />
+        {privacyOptionsRequired && (
+          <>
+            <View style={{ height: 16 }} />
+            <OutlinedButton
+              label={PRIVACY_OPTIONS_LABEL}
+              colour={textColour}
+              onPress={() => services.showPrivacyOptions()}
+              testID="about-privacy-options"
+            />
+          </>
+        )}
         <View style={{ height: 16 }} />
         <Text style={text('bodyText2')} testID="about-note">
           {''}
@@ -80,6 +105,33 @@ function AboutBody({ descriptor }: { descriptor: AboutActivityConfig }) {
         <View style={{ height: 10 }} />
       </ScrollView>
     </View>
+  );
+}
+
+/** The screen's button: outlined in the About text colour, with its label in the same colour. */
+function OutlinedButton({
+  label,
+  colour,
+  onPress,
+  testID,
+}: {
+  label: string;
+  colour: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button
+      mode="outlined"
+      onPress={onPress}
+      textColor={colour}
+      style={[styles.button, { borderColor: colour }]}
+      contentStyle={styles.buttonContent}
+      labelStyle={[styles.buttonLabel, { color: colour }]}
+      testID={testID}
+    >
+      {label}
+    </Button>
   );
 }
 

@@ -1,6 +1,7 @@
 import { createAppServices, type AppServices, type PlatformAdapters } from '@/app/services';
 
 import { FakeAdNetwork } from './fakeAdNetwork';
+import { FakeAdsConsent } from './fakeAdsConsent';
 import { FakeAnalyticsChannel } from './fakeAnalyticsChannel';
 import { FakeClock } from './fakeClock';
 import { FakeConnectivity } from './fakeConnectivity';
@@ -12,10 +13,14 @@ import { FakePreferences } from './fakePreferences';
 import { FakeStoreReview } from './fakeStoreReview';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
 
-/** Every platform adapter as a fake, kept by name so that a test can drive and read them. */
+/**
+ * Every platform adapter as a fake, kept by name so that a test can drive and read them. The
+ * consent platform allows ads from an earlier run; its gather waits for the test.
+ */
 export function fakeAdapters() {
   const fakes = {
     adNetwork: new FakeAdNetwork(),
+    adsConsent: new FakeAdsConsent(true),
     analyticsChannel: new FakeAnalyticsChannel(),
     clock: new FakeClock(),
     connectivity: new FakeConnectivity(),

@@ -1,3 +1,4 @@
+import { AdStarter } from '@/ads/AdStarter';
 import type { AdsConsent } from '@/platform/adsConsent';
 
 interface PendingGather {
@@ -60,4 +61,15 @@ export class FakeAdsConsent implements AdsConsent {
     if (!gather) throw new Error('No consent gather is pending');
     return gather;
   }
+}
+
+/**
+ * A started ad starter whose consent platform allowed ads in an earlier run: ads may be requested
+ * now, while its gather still waits for the test.
+ */
+export async function adStarterAllowingAds(consent = new FakeAdsConsent(true)): Promise<AdStarter> {
+  const adStarter = new AdStarter(consent);
+  void adStarter.start();
+  await new Promise<void>((resolve) => adStarter.whenAdsMayBeRequested(resolve));
+  return adStarter;
 }

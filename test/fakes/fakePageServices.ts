@@ -2,19 +2,24 @@ import type { ReactElement } from 'react';
 
 import type { ActivityConfig } from '@/core/config/types';
 import type { PageServices, PreviewNotice } from '@/core/pageServices';
+import { StateHolder } from '@/platform/stateHolder';
 
 import { FakeClock } from './fakeClock';
 import { FakeConnectivity } from './fakeConnectivity';
 
 /**
  * Records what the pages ask of the services. Activities open at once unless `holdOpening` is
- * set; then `releaseOpening` lets the oldest held one go on.
+ * set; then `releaseOpening` lets the oldest held one go on. Ads are allowed from the start, and
+ * privacy options required when `privacyRequired` is set.
  */
 export class FakePageServices implements PageServices {
   readonly opened: ActivityConfig[] = [];
   readonly left: { address: string; notice: PreviewNotice }[] = [];
   readonly bannerRequests: ActivityConfig[] = [];
   banner: ReactElement | undefined;
+  adsAllowed = new StateHolder(true);
+  privacyRequired = false;
+  privacyOptionsShows = 0;
   ratePromptChecks = 0;
   holdOpening = false;
   readonly connectivity = new FakeConnectivity();
@@ -38,6 +43,14 @@ export class FakePageServices implements PageServices {
   bannerFor(activity: ActivityConfig): ReactElement | undefined {
     this.bannerRequests.push(activity);
     return this.banner;
+  }
+
+  async privacyOptionsRequired(): Promise<boolean> {
+    return this.privacyRequired;
+  }
+
+  showPrivacyOptions(): void {
+    this.privacyOptionsShows += 1;
   }
 
   checkRatePrompt(): void {

@@ -22,6 +22,16 @@ export const NATIVE_SETTING_ENV_VARS: Readonly<Record<string, string>> = {
   admobIosAppId: 'ADMOB_IOS_APP_ID',
 };
 
+/** The consent platform's test settings: a release asks for consent as any user's device does. */
+export const CONSENT_TEST_ENV_VARS = ['EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY', 'EXPO_PUBLIC_CONSENT_TEST_DEVICE_IDS'];
+
+/** The build's own variables (not settings of the document) that a store release may not set. */
+export function releaseEnvProblems(env: Readonly<Record<string, string | undefined>>): string[] {
+  return CONSENT_TEST_ENV_VARS.filter((variable) => (env[variable] ?? '').trim() !== '').map(
+    (variable) => `${variable}: a consent test setting; a release asks for consent as on any user's device`,
+  );
+}
+
 type Path = readonly (string | number)[];
 
 /** The overrides a build with this environment applies, by setting name. */

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Frame, Page } from 'playwright-core';
+
+import { eventually, newAppPage, ORIGIN, REPORTING_ORIGIN, sharedBrowser } from './harness';
+
+// Runs on the export built with EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY=EEA (see run.mjs).
+
+const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
+// Well past the preview interstitial's load delay, so an ad that was requested would be there.
+const PRELOAD_WAIT_MS = 2000;
+
+const browser = sharedBrowser();
+
+async function gameFrame(page: Page): Promise<Frame> {
+  const element = await page.waitForSelector('iframe[data-testid="website-webview"]');
+  const frame = await element.contentFrame();
+  assert.ok(frame, 'the website page has no frame');
+  await frame.waitForSelector('#link-dashboard');
+  return frame;
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+test(
+  'in the EEA the consent form comes first, test ads only after the choice, and a second start asks nothing',
+  { skip: !REPORTING_ORIGIN },
+  async () => {
+    const { page, pageErrors } = await newAppPage(browser());
+    // A plain answer, so the server neither switches ads off nor shortens the interval.
+    await page.request.post(`${REPORTING_ORIGIN}/__reporting/answer`, { data: { status: 200, body: {} } });
+    await page.goto(ORIGIN + '/');
+
+    const dialog = page.getByTestId('consent-dialog');
+    await dialog.waitFor();
+    // The form names the app as its launcher does.
+    assert.match(await dialog.innerText(), /Lumbra asks for your consent/);
+    for (const label of ['Consent', 'Do not consent', 'Manage options']) {
+      assert.equal(await dialog.getByRole('button', { name: label, exact: true }).count(), 1, label);
+    }
+    // The app and the game start behind the form; no ad is requested before a choice.
+    const startPath = pathOf(page);
+    const frame = await gameFrame(page);
+    await page.waitForTimeout(PRELOAD_WAIT_MS);
+    const banner = page.getByTestId('test-banner-ad');
+    assert.equal(await banner.count(), 0);
+    assert.equal(await page.getByTestId('test-interstitial').count(), 0);
+
+    await page.getByTestId('consent-accept').click();
+    assert.equal(await dialog.count(), 0);
+    // The page built before the choice gets its banner now.
+    await banner.waitFor();
+    assert.match(await banner.innerText(), /TEST AD/);
+
+    await page.waitForTimeout(PRELOAD_WAIT_MS);
+    await frame.click('#link-dashboard');
+    const interstitial = page.getByTestId('test-interstitial');
+    await interstitial.waitFor();
+    assert.equal(pathOf(page), startPath);
+    await page.getByTestId('test-interstitial-close').click();
+    await eventually(async () => assert.equal(pathOf(page), DASHBOARD_PATH), 15_000);
+
+    // A second start in the same browser storage remembers the choice.
+    await page.goto(ORIGIN + '/');
+    await gameFrame(page);
+    await banner.waitFor();
+    assert.equal(await dialog.count(), 0);
+
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  },
+);
+
+test('after "Do not consent" the ads still come, and About offers the privacy options, which ask again', async () => {
+  const { page, pageErrors } = await newAppPage(browser());
+  await page.goto(ORIGIN + '/');
+  await page.getByTestId('consent-manage').click();
+  await page.getByTestId('consent-manage-reject').click();
+  // Consent refused still allows ads that are not personalised.
+  await page.getByTestId('test-banner-ad').waitFor();
+
+  await page.getByTestId('page-action-0').first().click();
+  const privacy = page.getByTestId('about-privacy-options');
+  await privacy.waitFor();
+  assert.equal(await privacy.innerText(), 'PRIVACY OPTIONS');
+  await privacy.click();
+  const dialog = page.getByTestId('consent-dialog');
+  await dialog.waitFor();
+  await page.getByTestId('consent-accept').click();
+  assert.equal(await dialog.count(), 0);
+  assert.equal(await page.evaluate(() => localStorage.getItem('adsConsentChoice')), 'consent');
+
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
