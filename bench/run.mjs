@@ -24,6 +24,8 @@ import { bundleFiles, expoExport, pool } from './lib/exports.mjs';
 import { previewSwap } from './lib/previewBench.mjs';
 import { packageSizes } from './lib/sourceMapSizes.mjs';
 import { alternate, ratio, round, summary } from './lib/stats.mjs';
+// eslint-disable-next-line no-restricted-imports -- the Android check's autolinking query
+import { linkedNativeModules } from '../tools/nativeModules.mjs';
 import { printTable } from './lib/table.mjs';
 // eslint-disable-next-line no-restricted-imports -- the browser tests' Chromium lookup and static server
 import { CHROMIUM_HELP, findChromium } from '../e2e/chromium.mjs';
@@ -215,6 +217,8 @@ await benchmark('bundleSize', async () => {
     largestPackages: { android: top('appAndroidMapped', 'android'), web: top('appWeb', 'web') },
   };
 });
+
+await benchmark('nativeModules', async () => linkedNativeModules(root));
 
 const { launchBrowser } = await tsImport('../e2e/harness.ts', import.meta.url);
 const browser = await launchBrowser();

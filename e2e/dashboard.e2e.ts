@@ -96,3 +96,46 @@ test('the drawer opens from the dashboard with its header, and its About entry o
   assert.deepEqual(pageErrors, []);
   await page.context().close();
 });
+
+test('after a quick scroll and a tap, coming back shows the header where the cards left it', async () => {
+  const { page, pageErrors } = await openDashboard();
+  const header = page.getByTestId('page-app-bar');
+  const scroll = page.getByTestId('dashboard-scroll');
+  const about = await page.getByTestId('page-action-0').boundingBox();
+  assert.ok(about);
+  // Less than the About button's height, so a tap 12 px from the top hits it before and after the move.
+  const distance = await scroll.evaluate(async (el) => {
+    el.scrollTop = Math.min(16, el.scrollHeight - el.clientHeight);
+    const bar = document.querySelector('[data-testid="page-app-bar"]')!;
+    for (let frame = 0; frame < 60 && bar.getBoundingClientRect().y > -el.scrollTop; frame++) {
+      await new Promise(requestAnimationFrame);
+    }
+    return el.scrollTop;
+  });
+  assert.ok(distance > 0, 'the dashboard scrolls');
+  // The header has moved; the tap comes within the 100 ms after which the scroll view sends its last offset.
+  await page.mouse.click(about.x + about.width / 2, 12);
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+
+  await page.getByTestId('page-back').last().click();
+  await eventually(async () => assert.equal(pathOf(page), DASHBOARD_PATH));
+  await page.waitForTimeout(300);
+  assert.equal(await scroll.evaluate((el) => el.scrollTop), distance);
+  const box = await header.boundingBox();
+  assert.equal(Math.round(box?.y ?? NaN), -distance);
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
+
+test('a wheel turned over the dashboard header scrolls the cards', async () => {
+  const { page, pageErrors } = await openDashboard();
+  const scroll = page.getByTestId('dashboard-scroll');
+  const title = await page.getByTestId('page-toolbar').getByText('Lumbra', { exact: true }).boundingBox();
+  assert.ok(title);
+  await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+  await page.mouse.wheel(0, 200);
+  await eventually(async () => assert.ok((await scroll.evaluate((el) => el.scrollTop)) > 0));
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});

@@ -1,4 +1,8 @@
-require('react-native-gesture-handler/jestSetup');
+// Animations end at once under test, as React Native's own do on a device with animations off
+// (set before anything loads Animated, which picks its implementation when first loaded). The
+// browser's Animated has no such switch and runs only under the logic tests.
+const { Platform } = require('react-native');
+if (Platform.OS !== 'web') Object.assign(Platform.constants, { isDisableAnimations: true });
 
 // Libraries that cannot load under Jest are replaced once here, next to nothing else.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -13,9 +17,6 @@ jest.mock('@sentry/react-native', () => ({
 // NetInfo throws at import without its native module; its own mock reports a connected device.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-// Reanimated and its worklets need their native half; their own mocks run animations at once.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // The web view's native module is absent under Jest: a host view that takes the props stands in.
 jest.mock('react-native-webview', () => {
   const { createElement, forwardRef, useImperativeHandle } = require('react');

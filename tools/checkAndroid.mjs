@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { androidChecks } from './androidChecks.mjs';
 import buildInput from './buildInput.js';
 import { hermesDebugId, sourceMapDebugId } from './debugIds.mjs';
+import { linkedNativeModules } from './nativeModules.mjs';
 import signing from '../plugins/withReleaseSigning.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -104,6 +105,11 @@ try {
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
   await run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], copy);
+
+  const linked = linkedNativeModules(copy, env);
+  step(`native modules that autolinking links into the prebuilt project (${linked.count} packages)`);
+  console.log(`  React Native libraries (${linked.reactNative.length}): ${linked.reactNative.join(', ')}`);
+  console.log(`  Expo modules (${linked.expo.length}): ${linked.expo.join(', ')}`);
 
   step('checking the prebuilt project');
   for (const check of androidChecks({ ...native, releaseKeystore: key.signing?.storeFile })) {

@@ -5,7 +5,7 @@ const mb = (bytes) => (bytes === undefined ? 'n/a' : `${(bytes / 1e6).toFixed(2)
 const x = (value) => (value === undefined ? 'n/a' : `${Number(value).toFixed(2)}x`);
 
 export function printTable(report) {
-  const { startup, bundleSize, dashboard, search, navigation, previewSwap } = report.results;
+  const { startup, bundleSize, dashboard, search, navigation, nativeModules, previewSwap } = report.results;
   const rows = [];
   const row = (what, figures, result = '') => rows.push([what, figures, result]);
   const failed = (name, r) => r?.error && row(name, 'failed (see latest.json)');
@@ -42,6 +42,14 @@ export function printTable(report) {
     row(
       'largest packages (Android)',
       b.largestPackages.android.packages.map((p) => `${p.name} ${(p.bytes / 1e3).toFixed(0)} kB`).join(', '),
+    );
+  }
+  if (nativeModules?.error) failed('native modules', nativeModules);
+  else if (nativeModules) {
+    row(
+      'native modules linked (Android)',
+      `${nativeModules.reactNative.length} React Native libraries, ${nativeModules.expo.length} Expo modules`,
+      `${nativeModules.count} packages`,
     );
   }
   if (dashboard?.error) failed('dashboard', dashboard);

@@ -1,7 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -53,16 +52,14 @@ export function AppRoot({ config, services, navigatorKey }: AppRootProps) {
     <AppConfigLookup.Provider value={config}>
       <PageServicesLookup.Provider value={rootState.pageServices}>
         <PageRouteObserverLookup.Provider value={rootState.observer}>
-          <GestureHandlerRootView style={{ flex: 1 }}>
-            <SafeAreaProvider>
-              <PaperProvider theme={paperThemeFor(config.theme)}>
-                <Application config={config} navigatorKey={rootState.navigatorKey} observer={rootState.observer} />
-                <TermsGate enabled={config.termsGateEnabled} prefs={services.adapters.preferences} />
-                <RateDialogHost service={services.ratePrompt} />
-                <PreviewNoticeHost notices={services.previewNotices} />
-              </PaperProvider>
-            </SafeAreaProvider>
-          </GestureHandlerRootView>
+          <SafeAreaProvider>
+            <PaperProvider theme={paperThemeFor(config.theme)}>
+              <Application config={config} navigatorKey={rootState.navigatorKey} observer={rootState.observer} />
+              <TermsGate enabled={config.termsGateEnabled} prefs={services.adapters.preferences} />
+              <RateDialogHost service={services.ratePrompt} />
+              <PreviewNoticeHost notices={services.previewNotices} />
+            </PaperProvider>
+          </SafeAreaProvider>
         </PageRouteObserverLookup.Provider>
       </PageServicesLookup.Provider>
     </AppConfigLookup.Provider>

@@ -1,24 +1,32 @@
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { NATIVE_DRIVER } from '@/platform/animation';
 
 export const CROSS_FADE_MS = 200;
+const CROSS_FADE_EASING = Easing.inOut(Easing.quad);
 
 /**
  * Both children stay built, stacked in one clipped area, so the page body keeps its state (a
  * loaded web page, a scroll offset) while the results cover it. Only the shown one takes touches.
  */
 export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
-  const progress = useSharedValue(showSecond ? 1 : 0);
+  const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
   useEffect(() => {
-    progress.value = withTiming(showSecond ? 1 : 0, { duration: CROSS_FADE_MS });
+    const fade = Animated.timing(progress, {
+      toValue: showSecond ? 1 : 0,
+      duration: CROSS_FADE_MS,
+      easing: CROSS_FADE_EASING,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    fade.start();
+    return () => fade.stop();
   }, [showSecond, progress]);
-  const firstStyle = useAnimatedStyle(() => ({ opacity: 1 - progress.value }));
-  const secondStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+  const firstOpacity = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [progress]);
   return (
     <View style={styles.area}>
       <Animated.View
-        style={[StyleSheet.absoluteFill, firstStyle]}
+        style={[StyleSheet.absoluteFill, { opacity: firstOpacity }]}
         pointerEvents={showSecond ? 'none' : 'auto'}
         accessibilityElementsHidden={showSecond}
         importantForAccessibility={showSecond ? 'no-hide-descendants' : 'auto'}
@@ -27,7 +35,7 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
         {first}
       </Animated.View>
       <Animated.View
-        style={[StyleSheet.absoluteFill, secondStyle]}
+        style={[StyleSheet.absoluteFill, { opacity: progress }]}
         pointerEvents={showSecond ? 'auto' : 'none'}
         accessibilityElementsHidden={!showSecond}
         importantForAccessibility={showSecond ? 'auto' : 'no-hide-descendants'}

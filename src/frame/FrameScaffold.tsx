@@ -1,13 +1,13 @@
-import { usePreventRemove } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 
 import { useAppConfig } from '@/core/appConfigLookup';
 import { DRAWER_MODE_DRAWER, type ActivityConfig } from '@/core/config/types';
 import type { AppTheme } from '@/core/theme/appTheme';
 import { paperThemeFor } from '@/core/theme/paperTheme';
+import { DrawerLayout } from '@/platform/drawerLayout';
 
 import { BottomSlot } from './BottomSlot';
 import { DrawerView } from './drawer/DrawerView';
@@ -30,7 +30,7 @@ export function FrameScaffold({
   theme: AppTheme;
   children: (openDrawer: (() => void) | undefined) => ReactNode;
 }) {
-  const config = useAppConfig('PageFrame');
+  const config = useAppConfig('FrameScaffold');
   const hasDrawer = activity.drawerMode === DRAWER_MODE_DRAWER;
   const page = (openDrawer: (() => void) | undefined) => (
     <View style={styles.page}>
@@ -65,30 +65,33 @@ function PageDrawer({
   children: (openDrawer: () => void) => ReactNode;
 }) {
   const [open, setOpen] = useState(false);
-  // The drawer's panel is built while it is open and discarded once it has closed.
-  const [panelShown, setPanelShown] = useState(false);
-  const closeDrawer = () => setOpen(false);
-  // A back press while the drawer is open closes the drawer and keeps the page.
+  const closeDrawer = useCallback(() => setOpen(false), []);
+  // A back press while the drawer is open closes the drawer and keeps the page, the first page
+  // too (nothing lies below it to remove, so only a back handler of its own is asked first).
+  useFocusEffect(
+    useCallback(() => {
+      if (!open) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        closeDrawer();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [open, closeDrawer]),
+  );
+  // And a removal of the page that comes another way while the drawer is open is held the same way.
   usePreventRemove(open, closeDrawer);
   return (
-    <Drawer
+    <DrawerLayout
       open={open}
-      onOpen={() => {
-        setPanelShown(true);
-        setOpen(true);
-      }}
-      onClose={closeDrawer}
-      onTransitionStart={(closing) => !closing && setPanelShown(true)}
-      onTransitionEnd={(closing) => closing && setPanelShown(false)}
-      drawerType="front"
-      drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: theme.background, elevation: DRAWER_ELEVATION }}
-      renderDrawerContent={() => (open || panelShown ? <DrawerView drawer={drawer} closeDrawer={closeDrawer} /> : null)}
+      onOpenChange={setOpen}
+      width={DRAWER_WIDTH}
+      panelColor={theme.background}
+      elevation={DRAWER_ELEVATION}
+      renderPanel={() => <DrawerView drawer={drawer} closeDrawer={closeDrawer} />}
+      testID="page-drawer-layout"
     >
-      {children(() => {
-        setPanelShown(true);
-        setOpen(true);
-      })}
-    </Drawer>
+      {children(() => setOpen(true))}
+    </DrawerLayout>
   );
 }
 

@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DRAWER_MODE_NONE, type ActivityConfig } from '@/core/config/types';
@@ -47,8 +46,11 @@ export function PageAppBar({
   const navigation = useNavigation<PageNavigation>();
   const color = theme.onAppBar;
   const elevation = appBarElevation(theme);
+  // Only the controls take touches, so a drag that starts elsewhere on the bar reaches what lies
+  // beneath it: on the dashboard, the cards' scroll view under the floating header.
   return (
     <View
+      pointerEvents="box-none"
       style={[
         styles.bar,
         elevation > 0 && styles.shadow,
@@ -61,10 +63,10 @@ export function PageAppBar({
       ]}
       testID="page-app-bar"
     >
-      <Animated.View style={[styles.toolbarRow, toolbarStyle]} testID="page-toolbar">
-        <Appbar style={styles.toolbar}>
+      <Animated.View pointerEvents="box-none" style={[styles.toolbarRow, toolbarStyle]} testID="page-toolbar">
+        <Appbar pointerEvents="box-none" style={styles.toolbar}>
           <LeadingControl activity={activity} openDrawer={openDrawer} color={color} navigation={navigation} />
-          <Appbar.Content title={activity.title} color={color} testID="page-title" />
+          <Appbar.Content pointerEvents="none" title={activity.title} color={color} testID="page-title" />
           <Actions activity={activity} color={color} navigation={navigation} overflowMenu={overflowMenu} />
         </Appbar>
       </Animated.View>

@@ -1,13 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 
 import type { AboutActivityConfig, ActionEntry, AppConfig, DashboardActivityConfig } from '@/core/config/types';
 import { parseArgb, toCss } from '@/core/theme/colour';
 import { DashboardPage } from '@/screens/dashboard/DashboardPage';
 
 import { STANDARD_ELEVATION } from './appBarStyle';
+import { FrameScaffold } from './FrameScaffold';
 import { PageFrame } from './PageFrame';
+import { fakeNativeDrawer } from '../../test/fakes/fakeNativeDrawer';
 import { FakePageServices } from '../../test/fakes/fakePageServices';
 import { generatedConfig } from '../../test/fixtures';
 import { renderPage } from '../../test/pageHarness';
@@ -52,8 +54,8 @@ describe('leading control and drawer', () => {
     await screen.findByText('page body');
     expect(screen.queryByTestId('page-drawer-button') !== null).toBe(expected === 'drawer');
     expect(screen.queryByTestId('page-back') !== null).toBe(expected === 'back');
-    // The drawer's overlay exists only on a page with a drawer.
-    expect(screen.queryByLabelText('Close drawer') !== null).toBe(expected === 'drawer');
+    // The drawer's layout exists only on a page with a drawer.
+    expect(screen.queryByTestId('page-drawer-layout') !== null).toBe(expected === 'drawer');
   });
 
   it('opens the drawer of the configuration from the drawer button', async () => {
@@ -63,10 +65,66 @@ describe('leading control and drawer', () => {
     expect(screen.getByTestId('drawer-item-0')).toHaveTextContent(new RegExp(config.drawer.items[0].activity.title));
   });
 
+  it.each([
+    ['the first page', false],
+    ['a later page', true],
+  ])('closes an open drawer on back and keeps %s', async (_n, below) => {
+    const commands = fakeNativeDrawer();
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    frame({ ...about, drawerMode: 'drawer' }, { below });
+    fireEvent.press(await screen.findByTestId('page-drawer-button'));
+    await screen.findByText(config.drawer.headerTitle);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.queryByText('page below')).toBeNull();
+    expect(screen.getByText('page body')).toBeTruthy();
+    // The platform drawer is told to close; its panel is discarded once it has.
+    expect(commands).toEqual(['openDrawer', 'closeDrawer']);
+    expect(screen.queryByText(config.drawer.headerTitle)).toBeNull();
+
+    // With the drawer closed, back leaves the page again.
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    if (below) expect(await screen.findByText('page below')).toBeTruthy();
+    else expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens and closes with the swipes of the platform drawer, building the panel only while it shows', async () => {
+    fakeNativeDrawer();
+    frame({ ...about, drawerMode: 'drawer' });
+    const layout = await screen.findByTestId('page-drawer-layout');
+    expect(screen.queryByText(config.drawer.headerTitle)).toBeNull();
+    // A drag from the edge shows the panel before it has opened.
+    fireEvent(layout, 'drawerStateChanged', { nativeEvent: { drawerState: 1 } });
+    expect(screen.getByText(config.drawer.headerTitle)).toBeTruthy();
+    fireEvent(layout, 'drawerOpen', { nativeEvent: null });
+    // The page knows it is open now: back closes it.
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.queryByText(config.drawer.headerTitle)).toBeNull();
+  });
+
   it('goes back to the page below from the back button', async () => {
     frame(about, { below: true });
     fireEvent.press(await screen.findByTestId('page-back'));
     expect(await screen.findByText('page below')).toBeTruthy();
+  });
+});
+
+describe('configuration lookup', () => {
+  it('names the frame when no configuration is above it', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      render(
+        <FrameScaffold activity={about} theme={config.theme}>
+          {() => <Text>page body</Text>}
+        </FrameScaffold>,
+      ),
+    ).toThrow(/No AppConfig found above FrameScaffold/);
   });
 });
 
@@ -152,6 +210,31 @@ describe('app bar', () => {
     expect(await screen.findByText('About')).toBeTruthy();
     expect(flat('page-app-bar').backgroundColor).toBe(config.theme.primary);
     expect(flat('page-toolbar').height).toBe(56);
+  });
+
+  /** Whether a touch on this element is taken by it or by an element around it, as the platform decides. */
+  function takesTouches(element: ReturnType<typeof screen.getByTestId>): boolean {
+    const own = element.props.pointerEvents;
+    if (own === 'none' || own === 'box-none') return false;
+    for (let node = element.parent; node; node = node.parent) {
+      const around = node.props.pointerEvents;
+      if (around === 'none' || around === 'box-only') return false;
+    }
+    return true;
+  }
+
+  it("lets a drag on the dashboard header's bar and title reach the cards beneath, its buttons still taking taps", async () => {
+    renderPage(config, () => <DashboardPage activity={dashboard} />);
+    await screen.findByTestId('dashboard-card-0');
+    const title = within(screen.getByTestId('page-toolbar')).getByText(dashboard.title);
+    expect(takesTouches(title)).toBe(false);
+    for (const id of ['dashboard-header', 'page-app-bar', 'page-toolbar']) {
+      expect(takesTouches(screen.getByTestId(id))).toBe(false);
+    }
+    expect(takesTouches(screen.getByTestId('page-drawer-button'))).toBe(true);
+    expect(takesTouches(screen.getByTestId('page-action-0'))).toBe(true);
+    // What lies beneath the header is the scroll view's room for it.
+    expect(takesTouches(screen.getByTestId('dashboard-scroll'))).toBe(true);
   });
 
   it('lays the page on its theme background', async () => {

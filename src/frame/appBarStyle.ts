@@ -24,6 +24,5 @@ export function appBarElevation(theme: AppTheme): number {
 
 /** How visible the dashboard's toolbar is while its header scrolls out. */
 export function toolbarOpacity(headerHeight: number, scrolled: number, topInset: number): number {
-  'worklet';
   return Math.min(1, Math.max(0, (headerHeight - scrolled - topInset) / TOOLBAR_HEIGHT));
 }

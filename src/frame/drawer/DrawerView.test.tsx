@@ -9,6 +9,7 @@ import { PageThemeLookup } from '@/frame/pageTheme';
 
 import { DrawerView } from './DrawerView';
 import { fakeAppServices } from '../../../test/fakes/fakeAdapters';
+import { fakeNativeDrawer } from '../../../test/fakes/fakeNativeDrawer';
 import { FakePageServices } from '../../../test/fakes/fakePageServices';
 import { DASHBOARD_ROUTE, generatedConfig, WEBSITE_ROUTE } from '../../../test/fixtures';
 import { renderPage } from '../../../test/pageHarness';
@@ -34,6 +35,10 @@ function drawerAlone(drawer: DrawerConfig, services = new FakePageServices()) {
 function routeNames(key: ReturnType<typeof createNavigatorKey>) {
   return key.getRootState()?.routes.map((r) => r.name);
 }
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe('drawer panel', () => {
   it('shows the header, the entries in order, the divider and About', async () => {
@@ -102,6 +107,7 @@ describe('drawer navigation', () => {
 
   describe('in the app', () => {
     async function dashboardWithDrawerOpen() {
+      fakeNativeDrawer();
       const key = createNavigatorKey();
       render(<AppRoot config={generatedConfig()} services={fakeAppServices().services} navigatorKey={key} />);
       await screen.findByTestId('page-website');

@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityConfig, DrawerConfig, IconRef, IconStyle } from '@/core/config/types';
@@ -12,6 +11,7 @@ import { drawerHeaderTheme, type DrawerHeaderTheme } from '@/core/theme/appTheme
 import { EMPTY_LINE, textRole, themeText } from '@/core/theme/themeText';
 import { usePageTheme } from '@/frame/pageTheme';
 import { useOpenActivity } from '@/frame/useOpenActivity';
+import { NATIVE_DRIVER } from '@/platform/animation';
 
 export const ABOUT_ENTRY_TITLE = 'About';
 
@@ -74,12 +74,7 @@ export function DrawerView({ drawer, closeDrawer }: { drawer: DrawerConfig; clos
 
 function DrawerHeader({ title, subtitle, theme }: { title: string; subtitle: string; theme: DrawerHeaderTheme }) {
   const insets = useSafeAreaInsets();
-  // A new header colour fades in rather than jumping.
-  const colour = useSharedValue(theme.headerColor);
-  useEffect(() => {
-    colour.value = withTiming(theme.headerColor, { duration: HEADER_DECORATION_MS, easing: HEADER_EASING });
-  }, [theme.headerColor, colour]);
-  const decoration = useAnimatedStyle(() => ({ backgroundColor: colour.value }));
+  const decoration = { backgroundColor: useFadingColour(theme.headerColor) };
   return (
     <View
       style={[
@@ -101,6 +96,31 @@ function DrawerHeader({ title, subtitle, theme }: { title: string; subtitle: str
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * A new header colour fades in from the previous one rather than jumping; at rest the colour is
+ * given as it is. The native driver animates colours.
+ */
+function useFadingColour(colour: string): string | Animated.AnimatedInterpolation<string> {
+  const [fade, setFade] = useState({ from: colour, to: colour });
+  const [progress] = useState(() => new Animated.Value(1));
+  if (fade.to !== colour) setFade({ from: fade.to, to: colour });
+  useEffect(() => {
+    if (fade.from === fade.to) return undefined;
+    progress.setValue(0);
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: HEADER_DECORATION_MS,
+      easing: HEADER_EASING,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    run.start(({ finished }) => finished && setFade((f) => ({ from: f.to, to: f.to })));
+    return () => run.stop();
+  }, [fade, progress]);
+  return fade.from === fade.to
+    ? fade.to
+    : progress.interpolate({ inputRange: [0, 1], outputRange: [fade.from, fade.to] });
 }
 
 function Divider({ theme }: { theme: DrawerHeaderTheme }) {

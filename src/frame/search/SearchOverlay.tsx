@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { usePageTheme } from '@/frame/pageTheme';
 import { useHolderState } from '@/platform/stateHolder';
@@ -33,11 +32,19 @@ export function SearchOverlay({
   const { width } = useWindowDimensions();
 
   // Created hidden; every rebuild runs towards the state's end from wherever the reveal is.
-  const reveal = useSharedValue(0);
+  // A width is laid out, which the native driver cannot animate: this one runs in JavaScript.
+  const [reveal] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    reveal.value = withTiming(open ? 1 : 0, { duration: REVEAL_MS, easing: REVEAL_EASING });
+    const run = Animated.timing(reveal, {
+      toValue: open ? 1 : 0,
+      duration: REVEAL_MS,
+      easing: REVEAL_EASING,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
   }, [open, reveal]);
-  const revealStyle = useAnimatedStyle(() => ({ width: reveal.value * width }), [width]);
+  const revealStyle = { width: reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) };
 
   // A back press always closes the bar, but keeps the page only when the bar was open. The
   // handler is registered again on every change of state, so while open it is asked first.

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { type useAnimatedScrollHandler } from 'react-native-reanimated';
+import { Animated, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppConfig } from '@/core/appConfigLookup';
 import type { DashboardActivityConfig } from '@/core/config/types';
+import type { ScrollOffset } from '@/platform/scrollOffset';
 
 import { DashboardCard } from './DashboardCard';
 import { dashboardCards } from './dashboardCards';
@@ -17,7 +17,7 @@ export interface DashboardContentProps {
   /** Room kept above the cards for the page's floating header. */
   headerHeight?: number;
   /** The page follows the scrolling to move its header away. */
-  onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
+  onScroll?: ScrollOffset['onScroll'];
 }
 
 /**

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useMemo } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/core/appConfigLookup';
@@ -15,6 +15,7 @@ import { SearchResultsHolder } from '@/frame/search/SearchResultsHolder';
 import { SearchResultsView } from '@/frame/search/SearchResultsView';
 import { useOwnedHolder } from '@/frame/useOwnedHolder';
 import { useRatePromptCheck } from '@/frame/useRatePromptCheck';
+import { useScrollOffset } from '@/platform/scrollOffset';
 import { useHolderState } from '@/platform/stateHolder';
 
 import { DashboardContent } from './DashboardContent';
@@ -36,19 +37,25 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
   const insets = useSafeAreaInsets();
   const headerHeight = TOOLBAR_HEIGHT + insets.top;
   // The content scroll view stays mounted under the results, so it keeps its offset meanwhile.
-  const scrolled = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrolled.value = event.contentOffset.y;
-  });
+  const scroll = useScrollOffset();
+  const { headerShift, toolbarFade } = useMemo(() => {
+    const shift = scroll.y.interpolate({
+      inputRange: [0, headerHeight],
+      outputRange: [0, -headerHeight],
+      extrapolate: 'clamp',
+    });
+    // The fade is linear until the toolbar row has scrolled out; the status bar's band follows it.
+    const faded = headerHeight - insets.top;
+    const fade = scroll.y.interpolate({
+      inputRange: [0, faded],
+      outputRange: [toolbarOpacity(headerHeight, 0, insets.top), toolbarOpacity(headerHeight, faded, insets.top)],
+      extrapolate: 'clamp',
+    });
+    return { headerShift: shift, toolbarFade: fade };
+  }, [scroll.y, headerHeight, insets.top]);
   // While results are shown the header (and the search in it) stays in view above them.
-  const headerStyle = useAnimatedStyle(() => {
-    const away = showResults ? 0 : Math.min(Math.max(scrolled.value, 0), headerHeight);
-    return { transform: [{ translateY: -away }] };
-  }, [showResults, headerHeight]);
-  const toolbarStyle = useAnimatedStyle(() => {
-    const away = showResults ? 0 : Math.min(Math.max(scrolled.value, 0), headerHeight);
-    return { opacity: toolbarOpacity(headerHeight, away, insets.top) };
-  }, [showResults, headerHeight, insets.top]);
+  const headerStyle = { transform: [{ translateY: showResults ? 0 : headerShift }] };
+  const toolbarStyle = { opacity: showResults ? 1 : toolbarFade };
 
   return (
     <FrameScaffold activity={activity} theme={theme}>
@@ -57,7 +64,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
           <PageThemeLookup.Provider value={scrollTheme}>
             <CrossFade
               showSecond={showResults}
-              first={<DashboardContent activity={activity} headerHeight={headerHeight} onScroll={onScroll} />}
+              first={<DashboardContent activity={activity} headerHeight={headerHeight} onScroll={scroll.onScroll} />}
               second={
                 <View style={[styles.results, { paddingTop: headerHeight }]}>
                   <SearchResultsView results={state.results} variant="dashboard" />
@@ -65,7 +72,8 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
               }
             />
           </PageThemeLookup.Provider>
-          <Animated.View style={[styles.header, headerStyle]} pointerEvents="box-none">
+          {/* Only the header's controls take touches: a drag on the rest reaches the cards' scroll view beneath. */}
+          <Animated.View style={[styles.header, headerStyle]} pointerEvents="box-none" testID="dashboard-header">
             <PageAppBar
               activity={activity}
               theme={theme}
