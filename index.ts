@@ -6,12 +6,15 @@ import { afterRootStart, createAppServices, registerAnalytics, startServices } f
 import { startApp } from '@/app/startup';
 import { createStartupGate } from '@/app/StartupGate';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
+import { crashSettingsOf } from '@/core/config/crashSettings';
 import { debugLog } from '@/core/log';
 import { crashReporter } from '@/platform/crashReporter';
 import { fonts } from '@/platform/fonts';
+import { fixLeftToRight } from '@/platform/layoutDirection';
 import { splash } from '@/platform/splash';
 
 splash.hold();
+fixLeftToRight();
 // The platform needs a root component at once; it shows the app only when start-up lets it.
 const configSource = createConfigSource();
 const gate = createStartupGate(configSource.Overlay);
@@ -25,6 +28,10 @@ void configSource.document().then((document) =>
     crashReporter,
     // Each ad unit record asks the ad network to start; only the first request does anything.
     createConfig: () => buildAppConfig(document, { onAdUnitCreated: () => services.adSdk.ensureStarted() }),
+    // The checked document has its settings applied already.
+    crashSettings: () => crashSettingsOf(document, {}),
+    // The splash stays on a device; the browser, which has none, shows the gate's plain screen.
+    startupFailed: () => gate.fail(),
     serviceStart: (config) => startServices(services, config),
     async rootStart(config) {
       registerAnalytics(services);

@@ -16,6 +16,10 @@ test('the About action opens the About page, and back returns to the initial pag
   await page.getByText('"Lumbra Shoreline"', { exact: true }).waitFor();
   await page.getByText('Quarry Lane Studio', { exact: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/about');
+  // The empty line under the button still takes a line's height, as the design spaces it.
+  const note = await page.getByTestId('about-note').boundingBox();
+  const version = await page.getByTestId('about-version').boundingBox();
+  assert.ok(note && version && note.height >= version.height, `empty line ${note?.height} high`);
   // Outside the EEA the consent platform requires no privacy options (its answer takes a moment).
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('about-privacy-options').count(), 0);

@@ -18,7 +18,8 @@ const editorOrigin = `http://127.0.0.1:${Number(process.env.E2E_EDITOR_PORT ?? b
 /**
  * Tests of a build-time setting run on an export of their own, built with `env` added and served
  * on a port of its own, with the `copy` files (export path: source path) added; the other tests
- * never see that setting. Each costs one more export.
+ * never see that setting. Each costs one more export, except with `export: false`, for a setting
+ * whose build must stop: its tests try the export themselves.
  */
 const EXTRA_EXPORTS = [
   {
@@ -31,6 +32,12 @@ const EXTRA_EXPORTS = [
     files: ['preview.e2e.ts'],
     env: { EXPO_PUBLIC_PREVIEW: 'true', EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS: editorOrigin },
     copy: { 'other-app.json': 'test/fixtures/other-app.json' },
+  },
+  {
+    name: 'bad-setting',
+    files: ['startupFailure.e2e.ts'],
+    env: { EXPO_PUBLIC_REPORTING_BASE_URL: 'reporting.example' },
+    export: false,
   },
 ];
 
@@ -76,7 +83,7 @@ async function prepare(build) {
     ...extraBuildEnv,
     ...build.env,
   };
-  if (!process.env.E2E_SKIP_EXPORT) {
+  if (!process.env.E2E_SKIP_EXPORT && build.export !== false) {
     console.log(`Exporting the web build for the browser tests${build.name === 'main' ? '' : ` (${build.name})`}...`);
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,

@@ -1,8 +1,13 @@
+import { setDebugLog, silentLog } from '@/core/log';
+
 // Animations end at once under test, as React Native's own do on a device with animations off
 // (set before anything loads Animated, which picks its implementation when first loaded). The
 // browser's Animated has no such switch and runs only under the logic tests.
 const { Platform } = require('react-native');
 if (Platform.OS !== 'web') Object.assign(Platform.constants, { isDisableAnimations: true });
+
+// A test run prints only what fails; a test that reads the debug lines sets its own log.
+setDebugLog(silentLog);
 
 // Libraries that cannot load under Jest are replaced once here, next to nothing else.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -20,8 +20,6 @@ import { TermsGate } from './TermsGate';
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
 
-export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
-
 function pageKeys(state: NavigationState | undefined): string[] {
   return state?.routes.map((r) => r.key) ?? [];
 }

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppConfig } from '@/core/config/types';
 import { StateHolder, useHolderState } from '@/platform/stateHolder';
@@ -12,22 +12,36 @@ export interface StartupGate {
   readonly Component: ComponentType;
   /** Called by start-up when the root may show. */
   show(config: AppConfig, services: AppServices): void;
+  /** Called when the app cannot start: a plain screen stays, never an error. */
+  fail(): void;
 }
+
+type GateState = { config: AppConfig; services: AppServices } | 'failed' | undefined;
 
 /** `Overlay` is drawn over the app once it shows (the preview's fault panel). */
 export function createStartupGate(Overlay?: ComponentType): StartupGate {
-  const root = new StateHolder<{ config: AppConfig; services: AppServices } | undefined>(undefined);
+  const root = new StateHolder<GateState>(undefined);
   function StartupGateView() {
     const ready = useHolderState(root);
-    if (!ready) return <View style={{ flex: 1 }} />;
+    if (ready === 'failed') return <View style={styles.neutral} testID="startup-failed" />;
+    if (!ready) return <View style={styles.fill} />;
     const app = <AppRoot config={ready.config} services={ready.services} />;
     if (!Overlay) return app;
     return (
-      <View style={{ flex: 1 }}>
+      <View style={styles.fill}>
         {app}
         <Overlay />
       </View>
     );
   }
-  return { Component: StartupGateView, show: (config, services) => root.emit({ config, services }) };
+  return {
+    Component: StartupGateView,
+    show: (config, services) => root.emit({ config, services }),
+    fail: () => root.emit('failed'),
+  };
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  neutral: { flex: 1, backgroundColor: '#FFFFFF' },
+});

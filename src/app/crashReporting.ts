@@ -2,9 +2,12 @@ import type { AppConfig } from '@/core/config/types';
 import type { CrashEvent, CrashScope } from '@/platform/crashReporter';
 
 /** application id + version name + version code @ builder version. */
-export function releaseString(
-  config: Pick<AppConfig, 'applicationId' | 'versionName' | 'versionCode' | 'builderVersion'>,
-): string {
+export function releaseString(config: {
+  readonly applicationId: string;
+  readonly versionName: string;
+  readonly versionCode: number | string;
+  readonly builderVersion: string;
+}): string {
   return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
 }
 

@@ -11,7 +11,3 @@ export function createNavigatorKey(): NavigatorKey {
 export function pushRoute(key: NavigatorKey, route: string): void {
   if (key.isReady()) key.dispatch(StackActions.push(route));
 }
-
-export function popRoute(key: NavigatorKey): void {
-  if (key.isReady() && key.canGoBack()) key.dispatch(StackActions.pop());
-}

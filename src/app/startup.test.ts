@@ -1,3 +1,4 @@
+import { ConfigError, loadAppConfig } from '@/core/config/loadConfig';
 import type { AppConfig } from '@/core/config/types';
 import { debugLog, setDebugLog } from '@/core/log';
 import { reportUncaughtError, runDetached } from '@/core/uncaughtErrors';
@@ -5,7 +6,10 @@ import { reportUncaughtError, runDetached } from '@/core/uncaughtErrors';
 import { beforeSend, releaseString } from './crashReporting';
 import { startApp, type StartupDeps } from './startup';
 import { FakeCrashReporter } from '../../test/fakes/fakeCrashReporter';
-import { generatedConfig } from '../../test/fixtures';
+import { generatedConfig, generatedDocument } from '../../test/fixtures';
+
+const GOOD_DSN = 'https://0123456789abcdef0123456789abcdef@ingest.example/7';
+const RELEASE_FIELDS = { applicationId: 'com.example.x', versionName: '3.1', versionCode: '7', builderVersion: '9.9.9' };
 
 function deps(overrides: Partial<StartupDeps> = {}) {
   const crashReporter = new FakeCrashReporter();
@@ -15,6 +19,10 @@ function deps(overrides: Partial<StartupDeps> = {}) {
     createConfig: () => {
       order.push('config');
       return generatedConfig();
+    },
+    crashSettings: () => ({ dsn: GOOD_DSN, release: RELEASE_FIELDS }),
+    startupFailed: () => {
+      order.push('failed');
     },
     serviceStart: async () => {
       order.push(`services(initialised=${crashReporter.initialised})`);
@@ -68,6 +76,37 @@ describe('startApp', () => {
     await startApp(all).done;
     expect(order).toEqual(['config']);
     expect(crashReporter.captures.map((c) => c.error)).toEqual([failure]);
+  });
+
+  it.each([
+    ['a usable crash setting reports the fault once', GOOD_DSN, 1],
+    ['a crash setting of the wrong form leaves nothing to report to', undefined, 0],
+  ])('a configuration that does not load shows the plain screen; %s', async (_, dsn, reports) => {
+    let fault: unknown;
+    const { all, order, crashReporter } = deps({
+      createConfig: () => {
+        try {
+          return loadAppConfig({ ...generatedDocument(), reporting: 'reporting.example' });
+        } catch (error) {
+          fault = error;
+          throw error;
+        }
+      },
+      crashSettings: () => ({ dsn, release: RELEASE_FIELDS }),
+    });
+    const started = startApp(all);
+    expect(started.config).toBeUndefined();
+    await started.done;
+    expect(fault).toBeInstanceOf(ConfigError);
+    expect(order).toEqual(['failed']);
+    expect(crashReporter.options).toEqual(
+      reports ? { dsn, release: 'com.example.x+3.1+7@9.9.9', beforeSend } : undefined,
+    );
+    expect(crashReporter.captures).toEqual(
+      Array.from({ length: reports }, () => ({ error: fault, stack: (fault as Error).stack, initialised: true })),
+    );
+    // Whatever else is thrown from now on is caught, not shown.
+    expect(crashReporter.handler).toBeDefined();
   });
 
   it('hands uncaught errors, rejections and detached failures to crash reporting and carries on', async () => {

@@ -1,3 +1,4 @@
+import type { CrashSettings } from '@/core/config/crashSettings';
 import type { AppConfig } from '@/core/config/types';
 import { setDebugLog, silentLog } from '@/core/log';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
@@ -9,6 +10,10 @@ import { beforeSend, configureCrashScope, releaseString } from './crashReporting
 export interface StartupDeps {
   readonly crashReporter: CrashReporter;
   createConfig(): AppConfig;
+  /** Crash reporting's own settings, read alone: they report a configuration that does not load. */
+  crashSettings(): CrashSettings;
+  /** Shows a plain screen in place of the root when the configuration does not load. */
+  startupFailed(): void;
   /** Starts the long-lived services; the root waits for it. */
   serviceStart(config: AppConfig): Promise<void>;
   /** Shows the application root with the configuration. */
@@ -19,14 +24,19 @@ export interface StartupDeps {
  * The entry sequence: silence debug output, build the configuration, then inside the guarded zone
  * start crash reporting, the services and the root. Returns once the zone is entered.
  */
-export function startApp(deps: StartupDeps): { config: AppConfig; done: Promise<void> } {
+export function startApp(deps: StartupDeps): { config: AppConfig | undefined; done: Promise<void> } {
   setDebugLog(silentLog);
-  const config = deps.createConfig();
   const { crashReporter } = deps;
-
   const onUncaught = (error: unknown, stack?: string) => {
     crashReporter.captureException(error, stack).catch(() => {});
   };
+
+  let config: AppConfig;
+  try {
+    config = deps.createConfig();
+  } catch (error) {
+    return { config: undefined, done: reportConfigFailure(deps, onUncaught, error) };
+  }
   setUncaughtErrorHandler(onUncaught);
   crashReporter.installGlobalHandlers(onUncaught);
 
@@ -38,4 +48,28 @@ export function startApp(deps: StartupDeps): { config: AppConfig; done: Promise<
   };
   const done = guarded().catch((error: unknown) => onUncaught(error, error instanceof Error ? error.stack : undefined));
   return { config, done };
+}
+
+/**
+ * A configuration that does not load starts nothing, but it must not leave the app blank and
+ * silent: the user gets a plain screen, and the fault goes to crash reporting when its own
+ * setting is usable.
+ */
+async function reportConfigFailure(
+  deps: StartupDeps,
+  onUncaught: (error: unknown, stack?: string) => void,
+  error: unknown,
+): Promise<void> {
+  const { crashReporter } = deps;
+  try {
+    deps.startupFailed();
+    setUncaughtErrorHandler(onUncaught);
+    crashReporter.installGlobalHandlers(onUncaught);
+    const settings = deps.crashSettings();
+    if (settings.dsn === undefined) return;
+    await crashReporter.init({ dsn: settings.dsn, release: releaseString(settings.release), beforeSend });
+    await crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
+  } catch {
+    // Nothing is left to report this to, and the user must not see it.
+  }
 }

@@ -8,7 +8,9 @@ import { DRAWER_MODE_DRAWER, type ActivityConfig } from '@/core/config/types';
 import type { AppTheme } from '@/core/theme/appTheme';
 import { paperThemeFor } from '@/core/theme/paperTheme';
 import { DrawerLayout } from '@/platform/drawerLayout';
+import { StatusBarIcons } from '@/platform/statusBar';
 
+import { appBarIsDark } from './appBarStyle';
 import { BottomSlot } from './BottomSlot';
 import { DrawerView } from './drawer/DrawerView';
 import { PageThemeLookup } from './pageTheme';
@@ -42,6 +44,7 @@ export function FrameScaffold({
     <PageThemeLookup.Provider value={theme}>
       <ThemeProvider theme={paperThemeFor(theme)}>
         <View style={[styles.background, { backgroundColor: theme.background }]} testID={`page-${activity.kind}`}>
+          <StatusBarIcons light={appBarIsDark(theme)} />
           {hasDrawer ? (
             <PageDrawer drawer={config.drawer} theme={theme}>
               {page}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { AboutActivityConfig, ActionEntry, AppConfig, DashboardActivityConfig } from '@/core/config/types';
 import { parseArgb, toCss } from '@/core/theme/colour';
@@ -203,6 +203,17 @@ describe('app bar', () => {
     frame({ ...about, pageTheme });
     await screen.findByText('page body');
     expect(flat('page-app-bar')).toMatchObject({ elevation, backgroundColor: pageTheme.appBarColor });
+  });
+
+  it.each([
+    ['the dark app-bar colour 0xFF0E5A65', { appBarColor: toCss(parseArgb('0xFF0E5A65')) }, 'light-content'],
+    ['the light app-bar colour 0xFFDADCE5', { appBarColor: toCss(parseArgb('0xFFDADCE5')) }, 'dark-content'],
+    ['a dark main colour', { primary: toCss(parseArgb('0xFF63500B')), primaryIsDark: true }, 'light-content'],
+    ['a light main colour', { primary: toCss(parseArgb('0xFFD2D599')), primaryIsDark: false }, 'dark-content'],
+  ])('keeps the status-bar icons readable over %s', async (_, themeEdit, barStyle) => {
+    frame({ ...about, pageTheme: { ...config.theme, ...themeEdit } });
+    await screen.findByText('page body');
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barStyle);
   });
 
   it('takes the theme main colour when the theme sets no app-bar colour, and shows the title', async () => {

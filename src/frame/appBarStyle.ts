@@ -1,4 +1,5 @@
 import type { AppTheme } from '@/core/theme/appTheme';
+import { estimateBrightness } from '@/core/theme/colour';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The material app bar's resting elevation. */
@@ -15,6 +16,17 @@ export function cssAlpha(colour: string): number {
   const hex = /^#[0-9a-f]{6}([0-9a-f]{2})$/i.exec(colour);
   if (hex) return Number.parseInt(hex[1], 16) / 255;
   return 1;
+}
+
+/**
+ * Whether the app bar is dark, so that the status bar's icons drawn over it must be light. A
+ * colour the themes do not write (none do) falls back to the theme's main colour's brightness.
+ */
+export function appBarIsDark(theme: AppTheme): boolean {
+  const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*[,)]/i.exec(appBarColour(theme));
+  if (!rgb) return theme.primaryIsDark;
+  const [r, g, b] = rgb.slice(1, 4).map(Number);
+  return estimateBrightness({ a: 0xff, r, g, b }) === 'dark';
 }
 
 /** A see-through bar casts no shadow: it lies flat unless its colour is fully opaque. */

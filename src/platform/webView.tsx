@@ -16,7 +16,7 @@ import { nativeWebViewProps } from './webViewNativeProps';
 
 export * from './webView.types';
 
-/** Where the Android build ships the app's page assets (plugins/withErrorPageAsset.js puts them there). */
+/** Where the Android build ships the app's page assets (plugins/withWebViewAssets.js puts them there). */
 export const ANDROID_ASSET_BASE = 'file:///android_asset/';
 
 // Every address, custom schemes included, must reach the navigation handler: outside this list the

@@ -171,6 +171,24 @@ describe('RatePromptService', () => {
   });
 
   it.each([
+    ['a page has checked meanwhile', 1, true],
+    ['no page has checked yet', 0, false],
+  ])('when loading finishes late and %s, it checks once more without a page build', async (_, checks, shown) => {
+    const d = device();
+    seedDue(d.store);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow: Preferences = { ...d.store.prefs, getInt: (key) => gate.then(() => d.store.prefs.getInt(key)) };
+    const service = new RatePromptService({ prefs: slow, now: d.clock.now, storeReview: d.storeReview });
+    const loading = service.initialise(settings);
+    for (let i = 0; i < checks; i++) await build(service);
+    release();
+    await loading;
+    await flush();
+    expect(service.dialog.state.visible).toBe(shown);
+  });
+
+  it.each([
     ['earliest time', MIN_DATE, '17 March', { [MIN_DATE]: String(T0 + DAY_MS), [LAUNCHES]: '4' }, false],
     ['launch count', LAUNCHES, '2.5', { [LAUNCHES]: '1' }, true],
     ['do-not-ask-again flag', DO_NOT_OPEN, 'yes', { [DO_NOT_OPEN]: 'false' }, true],

@@ -44,6 +44,8 @@ export class RatePromptService {
   private settings?: RatePromptConfig;
   private prompter?: RatePrompter;
   private ready = false;
+  /** A page asked before loading had finished; the website page may not build again for long. */
+  private checkMissed = false;
 
   constructor(private readonly deps: RatePromptDeps) {}
 
@@ -64,6 +66,7 @@ export class RatePromptService {
     this.prompter = prompter;
     const loading = prompter.load().then(() => {
       this.ready = true;
+      if (this.checkMissed) this.checkAndPrompt();
     });
     runDetached(() => loading);
     return loading.catch(() => undefined);
@@ -72,7 +75,11 @@ export class RatePromptService {
   /** Run after every page build: shows the prompt when it is due. */
   checkAndPrompt(): void {
     const { prompter, settings } = this;
-    if (!prompter || !settings || !this.ready) return;
+    if (!prompter || !settings) return;
+    if (!this.ready) {
+      this.checkMissed = true;
+      return;
+    }
     if (!prompter.isDue()) return;
     runDetached(() =>
       prompter.showPrompt({

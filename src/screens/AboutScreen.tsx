@@ -6,7 +6,7 @@ import { useAppConfig } from '@/core/appConfigLookup';
 import type { AboutActivityConfig, AppConfig, TextStyleConfig } from '@/core/config/types';
 import { usePageServices, type PageServices } from '@/core/pageServices';
 import { fontStyle } from '@/core/theme/fontLookup';
-import { textRole, type TextRole } from '@/core/theme/themeText';
+import { EMPTY_LINE, textRole, type TextRole } from '@/core/theme/themeText';
 import { PageFrame } from '@/frame/PageFrame';
 import { pageThemeOf } from '@/frame/pageTheme';
 import { fonts } from '@/platform/fonts';
@@ -95,8 +95,9 @@ function AboutBody({ descriptor }: { descriptor: AboutActivityConfig }) {
           </>
         )}
         <View style={{ height: 16 }} />
+        {/* Empty in this app, yet it keeps its line. */}
         <Text style={text('bodyText2')} testID="about-note">
-          {''}
+          {EMPTY_LINE}
         </Text>
         <View style={{ height: 32 }} />
         <View style={{ flex: 3 }} />

@@ -5,7 +5,8 @@ export class FakeCrashReporter implements CrashReporter {
   options?: CrashReporterOptions;
   readonly user: { id?: string } = {};
   readonly tags: [string, string][] = [];
-  readonly captures: { error: unknown; stack?: string; hint?: string }[] = [];
+  /** Each capture, and whether crash reporting had been started when it came. */
+  readonly captures: { error: unknown; stack?: string; hint?: string; initialised: boolean }[] = [];
   handler?: UncaughtErrorHandler;
   initialised = false;
 
@@ -22,7 +23,7 @@ export class FakeCrashReporter implements CrashReporter {
   }
 
   async captureException(error: unknown, stack?: string, hint?: string): Promise<void> {
-    this.captures.push({ error, stack, hint });
+    this.captures.push({ error, stack, hint, initialised: this.initialised });
   }
 
   installGlobalHandlers(handler: UncaughtErrorHandler): void {

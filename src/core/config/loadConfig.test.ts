@@ -32,6 +32,14 @@ describe('loadAppConfig with the generated document', () => {
     expect(config.preview).toBe(false);
   });
 
+  it('gives each icon its code point, font family and mirroring, and nothing of another toolkit', () => {
+    expect(config.modules.map((m) => m.descriptor.icon)).toEqual([
+      { codePoint: 0xf0ac, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
+      { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
+      { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false },
+    ]);
+  });
+
   it('shares one descriptor object wherever an activity is referenced', () => {
     const card = website.cards.get(DASHBOARD_ROUTE) as ActivityCard;
     expect(card.target).toBe(website.descriptor);

@@ -2,6 +2,8 @@ import { z } from 'zod';
 
 import { COLOUR_PATTERN } from '@/core/theme/colour';
 
+import { DSN, WEB_ADDRESS } from './addressForms';
+
 /** The generated document's shape. Cross-references (card targets, drawer items, page themes) are checked by the loader. */
 
 const colour = z.string().regex(COLOUR_PATTERN, { error: 'expected a colour written 0xAARRGGBB' });
@@ -16,15 +18,6 @@ const ICON_CODE_POINTS = { min: 0xe000, max: 0xf8ff } as const;
 const MAX_COLUMNS = 12;
 
 const hex = (n: number) => '0x' + n.toString(16).toUpperCase();
-
-// Address forms written out rather than read through the platform's URL: the app checks its
-// configuration again on the device, where React Native's URL reads less than a browser's, and
-// the two checks must agree. No blank or control character anywhere, so that what passes is what
-// a browser reads (a browser drops such characters, which can turn "java\tscript:" into a scheme).
-const HOST = String.raw`(?:\[[0-9A-Fa-f:.]+\]|[^\s\x00-\x1f\x7f@/?#:\[\]\\]+)(?::\d{1,5})?`;
-const REST = String.raw`(?:[/?#][^\s\x00-\x1f\x7f]*)?`;
-const WEB_ADDRESS = new RegExp(String.raw`^https?://(?:[^\s\x00-\x1f\x7f@/?#]+@)?${HOST}${REST}$`, 'i');
-const DSN = new RegExp(String.raw`^https?://[0-9a-f]{32}@${HOST}(?:/[^\s\x00-\x1f\x7f/?#]+)*/\d+$`, 'i');
 
 const webAddress = z.string().regex(WEB_ADDRESS, { error: 'expected an http or https address' });
 // The game may also be a page of the app's own origin (the web preview serves the demo game).
@@ -64,7 +57,6 @@ const icon = z.strictObject({
     .min(ICON_CODE_POINTS.min, { error: codePointError })
     .max(ICON_CODE_POINTS.max, { error: codePointError }),
   fontFamily: z.string().min(1),
-  fontPackage: z.string(),
   matchTextDirection: z.boolean(),
 });
 

@@ -15,7 +15,6 @@ export const DRAWER_MODE_NONE = 'none';
 export interface IconRef {
   readonly codePoint: number;
   readonly fontFamily: string;
-  readonly fontPackage: string;
   readonly matchTextDirection: boolean;
 }
 

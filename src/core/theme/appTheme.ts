@@ -22,6 +22,7 @@ export interface ColorScheme {
 /** Thirteen styles in Material's 2018 role order: display 96/60/48/34, 24, 20, 16, 14, 16, 14, button, caption, overline. */
 export type TextTheme = readonly TextStyleConfig[];
 
+/** Material's 2018 text roles, in the order a text theme lists its styles. */
 export const TEXT_ROLES = [
   'headline1',
   'headline2',
@@ -52,8 +53,6 @@ export interface AppTheme {
   readonly textThemes: readonly [TextTheme, TextTheme, TextTheme];
   readonly iconThemes: readonly [IconStyle, IconStyle];
   readonly cardShape: CardShape;
-  /** Scroll feel of the page's scroll views; the dashboard content uses the iOS bounce. */
-  readonly scrollPlatform: 'android' | 'ios';
   /** Whether the main colour is dark, so that text on it is light. */
   readonly primaryIsDark: boolean;
 }
@@ -143,7 +142,6 @@ export function buildApplicationTheme(doc: ThemeDocument): AppTheme {
       borderWidth: doc.cardShape.borderWidth,
       borderStyle: 'solid',
     },
-    scrollPlatform: 'android',
     primaryIsDark: primaryDark,
   };
 }
@@ -173,11 +171,6 @@ export function derivePageTheme(app: AppTheme, doc: ThemeDocument, name: string)
     dividerColor: toCss(withOpacity(parseArgb(doc.colorScheme.onSurface), 0.12)),
     primaryIsDark: secondaryDark,
   };
-}
-
-/** The same theme with the iOS scroll feel (bouncing overscroll). */
-export function withIosScrolling(theme: AppTheme): AppTheme {
-  return theme.scrollPlatform === 'ios' ? theme : { ...theme, scrollPlatform: 'ios' };
 }
 
 export interface DrawerHeaderTheme {

@@ -1,27 +1,10 @@
 import type { TextStyle } from 'react-native';
 
 import { debugLog } from '@/core/log';
-import type { AppTheme } from '@/core/theme/appTheme';
+import { TEXT_ROLES, type AppTheme } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fontLookup';
 import type { TextStyleConfig } from '@/core/theme/styleTypes';
 import { fonts } from '@/platform/fonts';
-
-/** Material's 2018 text roles, in the order a theme's text theme lists them. */
-const TEXT_ROLES = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'button',
-  'caption',
-  'overline',
-] as const;
 
 export type TextRole = (typeof TEXT_ROLES)[number];
 

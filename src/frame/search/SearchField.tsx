@@ -5,6 +5,7 @@ import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-nativ
 import { cssWithOpacity } from '@/core/theme/colour';
 import { textRole, themeText } from '@/core/theme/themeText';
 import { usePageTheme } from '@/frame/pageTheme';
+import { noFocusOutline } from '@/platform/focusOutline';
 
 import { CLOSE_SEARCH, type SearchBarHolder } from './SearchBarHolder';
 
@@ -67,7 +68,8 @@ export function SearchField({ holder, onQuery }: { holder: SearchBarHolder; onQu
           setText(next);
           onQuery(next);
         }}
-        onSubmitEditing={submit}
+        // Only the magnifier closes the bar: the keyboard's key reports the text and lowers the keyboard.
+        onSubmitEditing={() => onQuery(text)}
         placeholder={SEARCH_HINT}
         placeholderTextColor={cssWithOpacity(theme.scheme.onSurface, HINT_OPACITY)}
         autoCapitalize="none"
@@ -75,7 +77,7 @@ export function SearchField({ holder, onQuery }: { holder: SearchBarHolder; onQu
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
         underlineColorAndroid="transparent"
-        style={[textStyle, styles.input]}
+        style={[textStyle, styles.input, noFocusOutline]}
         testID="search-input"
       />
       <Pressable

@@ -136,6 +136,16 @@ describe('SearchOverlay', () => {
     expect(holder.state.kind).toBe('SearchClosed');
     expect(input().props.value).toBe('river');
   });
+
+  it("reports the text from the keyboard's submit key and keeps the bar open", async () => {
+    const { holder, onQuery } = overlay();
+    act(() => holder.add(OPEN_SEARCH));
+    fireEvent.changeText(input(), 'river');
+    onQuery.mockClear();
+    fireEvent(input(), 'submitEditing', { nativeEvent: { text: 'river' } });
+    expect(onQuery.mock.calls).toEqual([['river']]);
+    expect(holder.state.kind).toBe('SearchOpen');
+  });
 });
 
 describe('SearchResultsView', () => {

@@ -4,12 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/core/appConfigLookup';
 import type { DashboardActivityConfig } from '@/core/config/types';
-import { withIosScrolling } from '@/core/theme/appTheme';
 import { TOOLBAR_HEIGHT, toolbarOpacity } from '@/frame/appBarStyle';
 import { CrossFade } from '@/frame/CrossFade';
 import { FrameScaffold } from '@/frame/FrameScaffold';
 import { PageAppBar } from '@/frame/PageAppBar';
-import { pageThemeOf, PageThemeLookup } from '@/frame/pageTheme';
+import { pageThemeOf } from '@/frame/pageTheme';
 import { SearchBarHolder } from '@/frame/search/SearchBarHolder';
 import { SearchResultsHolder } from '@/frame/search/SearchResultsHolder';
 import { SearchResultsView } from '@/frame/search/SearchResultsView';
@@ -28,7 +27,6 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
   useRatePromptCheck('DashboardPage');
   const config = useAppConfig('DashboardPage');
   const theme = pageThemeOf(activity, config);
-  const scrollTheme = withIosScrolling(theme);
   const searchBar = useOwnedHolder(() => new SearchBarHolder());
   const results = useOwnedHolder(() => new SearchResultsHolder(config.modules));
   const state = useHolderState(results);
@@ -61,17 +59,15 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
     <FrameScaffold activity={activity} theme={theme}>
       {(openDrawer) => (
         <View style={styles.page}>
-          <PageThemeLookup.Provider value={scrollTheme}>
-            <CrossFade
-              showSecond={showResults}
-              first={<DashboardContent activity={activity} headerHeight={headerHeight} onScroll={scroll.onScroll} />}
-              second={
-                <View style={[styles.results, { paddingTop: headerHeight }]}>
-                  <SearchResultsView results={state.results} variant="dashboard" />
-                </View>
-              }
-            />
-          </PageThemeLookup.Provider>
+          <CrossFade
+            showSecond={showResults}
+            first={<DashboardContent activity={activity} headerHeight={headerHeight} onScroll={scroll.onScroll} />}
+            second={
+              <View style={[styles.results, { paddingTop: headerHeight }]}>
+                <SearchResultsView results={state.results} variant="dashboard" />
+              </View>
+            }
+          />
           {/* Only the header's controls take touches: a drag on the rest reaches the cards' scroll view beneath. */}
           <Animated.View style={[styles.header, headerStyle]} pointerEvents="box-none" testID="dashboard-header">
             <PageAppBar
