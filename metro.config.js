@@ -1,12 +1,35 @@
 // Expo's Metro config with the crash SDK's serializer (debug ids in every bundle and its source
-// map), and three additions.
+// map), and the additions below.
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const path = require('node:path');
 
 const { copyPagesForWeb } = require('./plugins/webViewPages');
 const { SOURCE_MODULE: BUNDLED_DOCUMENT_SOURCE, writeBundledDocument } = require('./tools/bundledDocument');
 
-const config = getSentryExpoConfig(__dirname);
+// The SDK's web session replay is not used: its own option leaves it out of every bundle.
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+
+// Inline requires in the web build: a module runs when its import is first used rather than when
+// its importer loads, so code the first page does not reach is neither compiled nor run before it
+// shows. Not for the crash SDK's files, which mostly run at start anyway and whose build-flag checks
+// at every other line would each become a require (280 kB more); and not in the Hermes bundle,
+// where they cost 8 % more bytecode.
+function crashSdkFiles() {
+  const { readdirSync } = require('node:fs');
+  const { join } = require('node:path');
+  const files = {};
+  for (const scope of ['@sentry', '@sentry-internal']) {
+    const dir = join(__dirname, 'node_modules', scope);
+    for (const file of readdirSync(dir, { recursive: true })) if (file.endsWith('.js')) files[join(dir, file)] = true;
+  }
+  return files;
+}
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const defaults = await transformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: { blockList: crashSdkFiles() } } };
+};
 
 // The web build serves the web view's own pages (the error page) from public/, copied from their
 // one source in assets/ whenever Metro starts, for the dev server and for every export.
@@ -30,9 +53,11 @@ const previewPlayer =
   /^(1|true)$/i.test(process.env.EXPO_PUBLIC_PREVIEW ?? '') &&
   path.join(__dirname, 'src', 'app', 'configSource.preview.tsx');
 const configSource = path.join(__dirname, 'src', 'app', 'configSource.ts');
-const upstreamResolve = config.resolver.resolveRequest;
+// After the crash SDK's resolver, which leaves out what its options exclude.
+const resolveBefore =
+  config.resolver.resolveRequest ?? ((context, ...request) => context.resolveRequest(context, ...request));
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = resolveBefore(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (resolution.filePath === BUNDLED_DOCUMENT_SOURCE) return { type: 'sourceFile', filePath: bundled };
   if (previewPlayer && platform === 'web' && resolution.filePath === configSource) {

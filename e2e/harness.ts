@@ -20,6 +20,7 @@ export interface RecordedEnvelopeItem {
     exception?: { values?: { type?: string; value?: string }[] };
     tags?: Record<string, string>;
     release?: string;
+    user?: { id?: string };
   };
 }
 

@@ -65,8 +65,14 @@ test('an uncaught error and an unhandled rejection are reported once each and th
     .map((i) => i.payload.exception?.values?.at(-1)?.value);
   assert.equal(values.filter((v) => v === 'e2e uncaught error').length, 1);
   assert.equal(values.filter((v) => v === 'e2e unhandled rejection').length, 1);
-  assert.equal(events[0].payload.release, 'com.lumbra.shell+1.0.0+1005@2.0.10');
-  assert.equal(events[0].payload.tags?.appId, 'com.lumbra.shell');
+  for (const { payload } of events) {
+    assert.equal(payload.release, 'com.lumbra.shell+1.0.0+1005@2.0.10');
+    assert.deepEqual(payload.user, { id: '40213' });
+    assert.deepEqual(
+      [payload.tags?.builderVersion, payload.tags?.appId, payload.tags?.appVersion, payload.tags?.versionCode],
+      ['2.0.10', 'com.lumbra.shell', '1.0.0', '1005'],
+    );
+  }
   for (const event of events.map((i) => i.payload as EventPayload)) {
     assert.ok(framesOf(event).length > 0, `no stack trace for ${valueOf(event)}`);
   }

@@ -9,6 +9,15 @@ if (Platform.OS !== 'web') Object.assign(Platform.constants, { isDisableAnimatio
 // A test run prints only what fails; a test that reads the debug lines sets its own log.
 setDebugLog(silentLog);
 
+// React Native's VirtualizedList renders further cells from its own batching timer, which can fire
+// between a test's last act() and its end; the warning says nothing about the code under test.
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  const [message, component] = args;
+  if (typeof message === 'string' && message.includes('not wrapped in act') && component === 'VirtualizedList') return;
+  consoleError(...args);
+};
+
 // Libraries that cannot load under Jest are replaced once here, next to nothing else.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

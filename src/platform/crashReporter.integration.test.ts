@@ -1,10 +1,12 @@
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
-// Both adapters on purpose: the device one and the browser one.
-import { crashReporter as deviceReporter } from './crashReporter';
+// Both adapters on purpose, each on its own SDK: the device one and the browser one. This project
+// resolves the web variant first, so the device one is named by its file.
 import { crashReporter as browserReporter } from './crashReporter.web';
 import { HANDLER_STACK_CONTEXT } from './sentryClient';
+
+const { crashReporter: deviceReporter } = jest.requireActual<typeof import('./crashReporter')>('./crashReporter.ts');
 
 interface StackFrame {
   filename?: string;
@@ -16,6 +18,7 @@ interface StackFrame {
 interface EventPayload {
   exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: StackFrame[] } }[] };
   contexts?: Record<string, { stack?: string }>;
+  sdk?: { name?: string };
 }
 
 /** An error-tracking endpoint on 127.0.0.1 that keeps the events of every envelope it receives. */
@@ -50,11 +53,6 @@ let endpoint: Awaited<ReturnType<typeof startEndpoint>>;
 
 beforeAll(async () => {
   endpoint = await startEndpoint();
-  await deviceReporter.init({
-    dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${endpoint.port}/1`,
-    release: 'com.lumbra.shell+1.0.0+1005@2.0.10',
-    beforeSend: (event) => event,
-  });
 });
 afterAll(() => {
   endpoint.server.closeAllConnections();
@@ -65,9 +63,18 @@ beforeEach(() => {
 });
 
 describe.each([
-  ['device', deviceReporter],
-  ['browser', browserReporter],
-])('the %s crash reporter sends the stack with every event', (_name, reporter) => {
+  // The device SDK rewrites frame addresses to the app's own form and keeps the file's name.
+  ['device', deviceReporter, 'app:///shore.js', 'sentry.javascript.react-native'],
+  ['browser', browserReporter, 'https://game.example/shore.js', 'sentry.javascript.browser'],
+])('the %s crash reporter sends the stack with every event', (_name, reporter, givenFile, sdkName) => {
+  beforeAll(() =>
+    reporter.init({
+      dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${endpoint.port}/1`,
+      release: 'com.lumbra.shell+1.0.0+1005@2.0.10',
+      beforeSend: (event) => event,
+    }),
+  );
+
   async function capture(error: unknown, stack?: string): Promise<EventPayload> {
     await reporter.captureException(error, stack);
     expect(endpoint.events).toHaveLength(1);
@@ -83,6 +90,8 @@ describe.each([
     const frames = exceptionOf(event)?.stacktrace?.frames ?? [];
     expect(frames.map((f) => f.function)).toContain('throwsHere');
     expect(event.contexts?.[HANDLER_STACK_CONTEXT]).toBeUndefined();
+    // Each adapter on its own SDK: the preview does not carry the device's.
+    expect(event.sdk?.name).toBe(sdkName);
   });
 
   it.each([
@@ -92,10 +101,7 @@ describe.each([
   ])('%s thrown takes the stack the handler was given', async (_kind, value) => {
     const event = await capture(value, GIVEN_STACK);
     const frames = exceptionOf(event)?.stacktrace?.frames ?? [];
-    expect(frames.map((f) => [f.function, f.filename, f.lineno, f.colno])).toEqual([
-      // The SDK rewrites frame addresses to the app's own form and keeps the file's name.
-      ['throwsText', 'app:///shore.js', 12, 7],
-    ]);
+    expect(frames.map((f) => [f.function, f.filename, f.lineno, f.colno])).toEqual([['throwsText', givenFile, 12, 7]]);
     expect(event.contexts?.[HANDLER_STACK_CONTEXT]?.stack).toBe(GIVEN_STACK);
   });
 

@@ -1,5 +1,7 @@
+import * as Sentry from '@sentry/react-native';
+
 import type { CrashReporter, UncaughtErrorHandler } from './crashReporter.types';
-import { captureWithSentry, configureSentryScope, initSentry } from './sentryClient';
+import { sdkBeforeSend, sentryCalls } from './sentryClient';
 
 export type * from './crashReporter.types';
 
@@ -35,11 +37,24 @@ function installRejectionTracking(handler: UncaughtErrorHandler): void {
   tracking.enable({ allRejections: true, onUnhandled, onHandled: () => {} });
 }
 
+// The SDK's own global handlers end the app after a fatal error in a release build; ours capture
+// and carry on, so theirs are left out.
+const REPLACED_INTEGRATIONS = new Set(['ReactNativeErrorHandlers']);
+
 /** Crash reporting on the device: Sentry, React Native's global error handler, Hermes' rejection tracker. */
 export const crashReporter: CrashReporter = {
-  init: initSentry,
-  configureScope: configureSentryScope,
-  captureException: captureWithSentry,
+  async init(options) {
+    Sentry.init({
+      dsn: options.dsn,
+      release: options.release,
+      enableAutoSessionTracking: false,
+      enableNativeFramesTracking: false,
+      enableAppStartTracking: false,
+      integrations: (defaults) => defaults.filter((i) => !REPLACED_INTEGRATIONS.has(i.name)),
+      beforeSend: sdkBeforeSend(options.beforeSend),
+    });
+  },
+  ...sentryCalls(Sentry),
   installGlobalHandlers(handler) {
     const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
     // Replaces React Native's default handler, which would end the app on a fatal error.

@@ -1,5 +1,7 @@
+import * as Sentry from '@sentry/browser';
+
 import type { CrashReporter } from './crashReporter.types';
-import { captureWithSentry, configureSentryScope, initSentry } from './sentryClient';
+import { sdkBeforeSend, sentryCalls } from './sentryClient';
 
 export type * from './crashReporter.types';
 
@@ -13,11 +15,37 @@ function thrownAt(event: ErrorEvent): string | undefined {
   return `Uncaught value\n    at ${event.filename || '<anonymous>'}:${event.lineno}:${event.colno}`;
 }
 
-/** Crash reporting in the browser preview: the same SDK, fed by the window's error events. */
+/**
+ * The browser SDK's integrations the preview uses. Its global handlers are ours (below), and it does
+ * not wrap timers and event listeners: it would report what their callbacks throw before our window
+ * handler does, so a thrown non-error (which it cannot mark as already sent) would go twice.
+ * Sessions stay off, as on the device.
+ */
+function integrations() {
+  return [
+    Sentry.eventFiltersIntegration(),
+    Sentry.functionToStringIntegration(),
+    Sentry.breadcrumbsIntegration(),
+    Sentry.linkedErrorsIntegration(),
+    Sentry.dedupeIntegration(),
+    Sentry.httpContextIntegration(),
+  ];
+}
+
+/** Crash reporting in the browser preview: the browser SDK, fed by the window's error events. */
 export const crashReporter: CrashReporter = {
-  init: initSentry,
-  configureScope: configureSentryScope,
-  captureException: captureWithSentry,
+  async init(options) {
+    Sentry.init({
+      dsn: options.dsn,
+      release: options.release,
+      // A thrown non-error's event takes the stack its capture is given.
+      attachStacktrace: true,
+      defaultIntegrations: false,
+      integrations: integrations(),
+      beforeSend: sdkBeforeSend(options.beforeSend),
+    });
+  },
+  ...sentryCalls(Sentry),
   installGlobalHandlers(handler) {
     window.addEventListener('error', (event) => {
       event.preventDefault();
