@@ -45,6 +45,7 @@ module.exports = defineConfig([
       'bench/results/*',
       'public/*',
       'assets/*',
+      '.lumbra/*',
     ],
   },
   {

@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
 
+import { createConfigSource } from '@/app/configSource';
 import { platformAdapters } from '@/app/platformAdapters';
 import { afterRootStart, createAppServices, registerAnalytics, startServices } from '@/app/services';
 import { startApp } from '@/app/startup';
 import { createStartupGate } from '@/app/StartupGate';
-import { createAppConfig } from '@/core/config/appConfig';
-import { buildCrashSettings } from '@/core/config/crashSettings';
+import { buildAppConfig } from '@/core/config/buildAppConfig';
+import { crashSettingsOf } from '@/core/config/crashSettings';
 import { debugLog } from '@/core/log';
 import { crashReporter } from '@/platform/crashReporter';
 import { fonts } from '@/platform/fonts';
@@ -15,25 +16,30 @@ import { splash } from '@/platform/splash';
 splash.hold();
 fixLeftToRight();
 // The platform needs a root component at once; it shows the app only when start-up lets it.
-const gate = createStartupGate();
+const configSource = createConfigSource();
+const gate = createStartupGate(configSource.Overlay);
 registerRootComponent(gate.Component);
 
 const fontsLoaded = fonts.load().catch((error: unknown) => debugLog(`Fonts not loaded: ${String(error)}`));
 const services = createAppServices(platformAdapters());
 
-startApp({
-  crashReporter,
-  // Each ad unit record asks the ad network to start; only the first request does anything.
-  createConfig: () => createAppConfig({ onAdUnitCreated: () => services.adSdk.ensureStarted() }),
-  crashSettings: buildCrashSettings,
-  // The splash stays on a device; the browser, which has none, shows the gate's plain screen.
-  startupFailed: () => gate.fail(),
-  serviceStart: (config) => startServices(services, config),
-  async rootStart(config) {
-    registerAnalytics(services);
-    await fontsLoaded;
-    gate.show(config, services);
-    splash.release();
-    afterRootStart(services, config);
-  },
-});
+void configSource.document().then((document) =>
+  startApp({
+    crashReporter,
+    // Each ad unit record asks the ad network to start; only the first request does anything.
+    createConfig: () => buildAppConfig(document, { onAdUnitCreated: () => services.adSdk.ensureStarted() }),
+    // The checked document has its settings applied already.
+    crashSettings: () => crashSettingsOf(document, {}),
+    // The splash stays on a device; the browser, which has none, shows the gate's plain screen.
+    startupFailed: () => gate.fail(),
+    serviceStart: (config) => startServices(services, config),
+    async rootStart(config) {
+      registerAnalytics(services);
+      await fontsLoaded;
+      gate.show(config, services);
+      splash.release();
+      configSource.shown();
+      afterRootStart(services, config);
+    },
+  }),
+);

@@ -1,9 +1,10 @@
 // Expo's Metro config with the crash SDK's serializer (debug ids in every bundle and its source
 // map), and the additions below.
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const path = require('node:path');
 
 const { copyPagesForWeb } = require('./plugins/webViewPages');
-const { DEFAULT_CONFIG_FILE, configFilePath } = require('./tools/buildInput');
+const { SOURCE_MODULE: BUNDLED_DOCUMENT_SOURCE, writeBundledDocument } = require('./tools/bundledDocument');
 
 // The SDK's web session replay is not used: its own option leaves it out of every bundle.
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
@@ -42,20 +43,27 @@ const inlined = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 if (inlined.length > 0) config.cacheVersion = [config.cacheVersion, ...inlined].join('\n');
 
-// The bundle carries the build's configuration file (LUMBRA_CONFIG_FILE) in place of the generated
-// one, the same file app.config.ts takes the native identity from.
-const replacement = configFilePath();
-if (replacement !== DEFAULT_CONFIG_FILE) {
-  config.watchFolders = [...config.watchFolders, require('node:path').dirname(replacement)];
-  // After the crash SDK's resolver, which leaves out what its options exclude.
-  const resolveBefore =
-    config.resolver.resolveRequest ?? ((context, ...request) => context.resolveRequest(context, ...request));
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolution = resolveBefore(context, moduleName, platform);
-    return resolution.type === 'sourceFile' && resolution.filePath === DEFAULT_CONFIG_FILE
-      ? { type: 'sourceFile', filePath: replacement }
-      : resolution;
-  };
-}
+// The bundle carries the build's configuration (LUMBRA_CONFIG_FILE, the same file app.config.ts
+// takes the native identity from), checked now with the build's settings applied: a bad document
+// stops the build with config:check's report, and the app ships the checked document without the
+// schema library. The web preview build alone swaps in the player, which keeps the loader to play
+// documents that the builder's editor sends.
+const bundled = writeBundledDocument();
+const previewPlayer =
+  /^(1|true)$/i.test(process.env.EXPO_PUBLIC_PREVIEW ?? '') &&
+  path.join(__dirname, 'src', 'app', 'configSource.preview.tsx');
+const configSource = path.join(__dirname, 'src', 'app', 'configSource.ts');
+// After the crash SDK's resolver, which leaves out what its options exclude.
+const resolveBefore =
+  config.resolver.resolveRequest ?? ((context, ...request) => context.resolveRequest(context, ...request));
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveBefore(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (resolution.filePath === BUNDLED_DOCUMENT_SOURCE) return { type: 'sourceFile', filePath: bundled };
+  if (previewPlayer && platform === 'web' && resolution.filePath === configSource) {
+    return { type: 'sourceFile', filePath: previewPlayer };
+  }
+  return resolution;
+};
 
 module.exports = config;

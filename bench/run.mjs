@@ -21,6 +21,7 @@ import {
 } from './lib/browserBench.mjs';
 import { DASHBOARD_ROUTE, generatedDocument } from './lib/configs.mjs';
 import { bundleFiles, expoExport, pool } from './lib/exports.mjs';
+import { previewSwap } from './lib/previewBench.mjs';
 import { packageSizes } from './lib/sourceMapSizes.mjs';
 import { alternate, ratio, round, summary } from './lib/stats.mjs';
 // eslint-disable-next-line no-restricted-imports -- the Android check's autolinking query
@@ -30,6 +31,8 @@ import { printTable } from './lib/table.mjs';
 import { CHROMIUM_HELP, findChromium } from '../e2e/chromium.mjs';
 // eslint-disable-next-line no-restricted-imports
 import { startServer } from '../e2e/server.mjs';
+// eslint-disable-next-line no-restricted-imports -- the live preview's editor
+import { startPreviewEditor } from '../tools/previewEditor.mjs';
 // eslint-disable-next-line no-restricted-imports -- the reporting stand-in switches the interstitials off
 import { startReportingServer } from '../tools/reportingServer.mjs';
 
@@ -95,6 +98,10 @@ const appEnv = {
   EXPO_PUBLIC_REPORTING_BASE_URL: reporting.origin,
 };
 
+// The live preview's editor, on a fixed port that the preview build allows.
+const editorPort = Number(process.env.BENCH_EDITOR_PORT ?? 19390);
+const editorOrigin = `http://127.0.0.1:${editorPort}`;
+
 const baselineDir = join(here, 'baseline');
 // The Android bundles as `expo export` writes them by default (the Android check's build), and
 // again with source maps: the package breakdown needs the map, and hermesc then moves the debug
@@ -126,6 +133,15 @@ for (const cards of DASHBOARD_SIZES) {
     after: 'appWeb',
   };
 }
+
+// The web preview build, which plays documents from the editor.
+builds.previewWeb = {
+  cwd: root,
+  platform: 'web',
+  serve: true,
+  env: { ...appEnv, EXPO_PUBLIC_PREVIEW: 'true', EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS: editorOrigin },
+  after: 'appWeb',
+};
 
 for (const [name, build] of Object.entries(builds)) {
   build.outDir = join(exportsDir, name);
@@ -261,6 +277,29 @@ await benchmark('navigation', async () => {
   const app = summary(samples.app.map((s) => s.ms));
   const baseline = summary(samples.baseline.map((s) => s.ms));
   return { appTapToWebsiteFrameMs: app, baselinePushMs: baseline, ratio: ratio(app.median, baseline.median) };
+});
+
+await benchmark('previewSwap', async () => {
+  const editor = await startPreviewEditor({ previewUrl: `${builds.previewWeb.origin}/`, port: editorPort });
+  try {
+    let round = 0;
+    const samples = await alternate(
+      {
+        swap: () => previewSwap(browser, `${editor.origin}/`, builds.previewWeb.origin, gameUrl, (round += 1)),
+        start: () => appStartup(browser, `${builds.previewWeb.origin}/`, gameUrl),
+      },
+      { rounds: ROUNDS, onRound: progress('preview swap') },
+    );
+    const swap = summary(samples.swap.map((s) => s.ms));
+    const start = summary(samples.start.map((s) => s.ms));
+    return {
+      documentToGameRequestMs: swap,
+      normalStartToGameRequestMs: start,
+      ratio: ratio(swap.median, start.median),
+    };
+  } finally {
+    await editor.close();
+  }
 });
 
 const chromiumVersion = browser.version();

@@ -1,6 +1,6 @@
 // Exports the web build against local stand-ins, serves it, and runs every e2e/*.e2e.ts file.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { copyFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,10 +10,16 @@ import { startServer } from './server.mjs';
 import { startReportingServer } from '../tools/reportingServer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const basePort = Number(process.env.E2E_PORT ?? 19080);
+// The live preview's editor (tools/previewEditor.mjs), started by its tests on this port, which the
+// preview build allows.
+const editorOrigin = `http://127.0.0.1:${Number(process.env.E2E_EDITOR_PORT ?? basePort + 9)}`;
 
 /**
  * Tests of a build-time setting run on an export of their own, built with `env` added and served
- * on a port of its own; the other tests never see that setting. Each costs one more export.
+ * on a port of its own, with the `copy` files (export path: source path) added; the other tests
+ * never see that setting. Each costs one more export, except with `export: false`, for a setting
+ * whose build must stop: its tests try the export themselves.
  */
 const EXTRA_EXPORTS = [
   {
@@ -21,11 +27,17 @@ const EXTRA_EXPORTS = [
     files: ['consent.e2e.ts'],
     env: { EXPO_PUBLIC_PREVIEW: 'true', EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY: 'EEA' },
   },
-  // A setting that does not fit: start-up shows a plain screen and reports the fault.
+  {
+    name: 'preview',
+    files: ['preview.e2e.ts'],
+    env: { EXPO_PUBLIC_PREVIEW: 'true', EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS: editorOrigin },
+    copy: { 'other-app.json': 'test/fixtures/other-app.json' },
+  },
   {
     name: 'bad-setting',
     files: ['startupFailure.e2e.ts'],
     env: { EXPO_PUBLIC_REPORTING_BASE_URL: 'reporting.example' },
+    export: false,
   },
 ];
 
@@ -40,7 +52,6 @@ const selected = (file) => only.length === 0 || only.some((o) => file.includes(o
 const allFiles = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts'));
 const ownExport = new Set(EXTRA_EXPORTS.flatMap((extra) => extra.files));
 
-const basePort = Number(process.env.E2E_PORT ?? 19080);
 // A fixed port by default, so a reused export (E2E_SKIP_EXPORT) still points at it.
 const reporting = await startReportingServer({
   port: Number(process.env.E2E_REPORTING_PORT ?? 9443),
@@ -72,7 +83,7 @@ async function prepare(build) {
     ...extraBuildEnv,
     ...build.env,
   };
-  if (!process.env.E2E_SKIP_EXPORT) {
+  if (!process.env.E2E_SKIP_EXPORT && build.export !== false) {
     console.log(`Exporting the web build for the browser tests${build.name === 'main' ? '' : ` (${build.name})`}...`);
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
@@ -84,6 +95,7 @@ async function prepare(build) {
       closeAll();
       process.exit(1);
     }
+    for (const [to, from] of Object.entries(build.copy ?? {})) copyFileSync(join(root, from), join(outDir, to));
   }
   return { ...build, origin, env };
 }
@@ -98,6 +110,7 @@ function runTests(build) {
         ...process.env,
         E2E_ORIGIN: build.origin,
         E2E_REPORTING_ORIGIN: reporting.origin,
+        E2E_EDITOR_ORIGIN: editorOrigin,
         E2E_BUILD_ENV: JSON.stringify({ ...extraBuildEnv, ...build.env }),
         CHROMIUM_PATH: chromium,
       },

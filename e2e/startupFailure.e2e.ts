@@ -1,11 +1,11 @@
-// Runs on its own export (e2e/run.mjs), built with a reporting address that does not fit.
+// Runs with a reporting address that does not fit (e2e/run.mjs), for which no app can be built.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { eventually, openApp, recordedEnvelopes, resetRecords, sharedBrowser } from './harness';
-
-const browser = sharedBrowser();
 const buildEnv = JSON.parse(process.env.E2E_BUILD_ENV ?? '{}') as Record<string, string>;
 
 test("the builder's check names the setting that does not fit", () => {
@@ -17,18 +17,21 @@ test("the builder's check names the setting that does not fit", () => {
   assert.match(check.stderr, /reporting\.baseUrl: /);
 });
 
-test('the app built with it shows a plain screen and reports the fault', async () => {
-  await resetRecords();
-  const { page, pageErrors } = await openApp(browser());
-  await page.getByTestId('startup-failed').waitFor();
-  assert.equal((await page.locator('body').innerText()).trim(), '');
-  const event = await eventually(async () => {
-    const found = (await recordedEnvelopes()).find((i) => i.header.type === 'event');
-    assert.ok(found, 'the failed start was not reported');
-    return found;
-  });
-  assert.match(event.payload.exception?.values?.at(-1)?.value ?? '', /reporting\.baseUrl: /);
-  assert.equal(event.payload.release, 'com.lumbra.shell+1.0.0+1005@2.0.10');
-  assert.deepEqual(pageErrors, []);
-  await page.context().close();
+test('the web build with it stops with the same report, and writes no app', () => {
+  const out = mkdtempSync(join(tmpdir(), 'bad-setting-export-'));
+  try {
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      env: { ...process.env, ...buildEnv, CI: '1', EXPO_OFFLINE: '1' },
+      encoding: 'utf8',
+      timeout: 180_000,
+    });
+    assert.notEqual(build.status, 0, 'the export went through');
+    assert.match(
+      build.stdout + build.stderr,
+      /: 1 problem\(s\)\n\s+reporting\.baseUrl: expected an http or https address/,
+    );
+    assert.equal(existsSync(join(out, 'index.html')), false);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 });

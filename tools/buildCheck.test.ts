@@ -101,8 +101,11 @@ describe('checkBuild', () => {
     ]);
   });
 
-  it('checks only the form without --release', () => {
-    expect(checkBuild(DEFAULT_CONFIG_FILE, {})).toEqual({ problems: [], notes: [] });
+  it('checks only the form without --release, and gives the document the bundle carries', () => {
+    const { problems, notes, document } = checkBuild(DEFAULT_CONFIG_FILE, {});
+    expect([problems, notes]).toEqual([[], []]);
+    expect(document).toMatchObject({ title: '"Lumbra Shoreline"', preview: false });
+    expect(document).not.toHaveProperty('settings');
   });
 
   it('refuses the shipped file for a release, naming the stand-ins and the missing key', () => {

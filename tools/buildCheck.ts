@@ -1,4 +1,5 @@
-import { checkConfigDocument } from '@/core/config/loadConfig';
+import { checkConfig, faultText } from '@/core/config/checkConfig';
+import type { CheckedDocument } from '@/core/config/checkedDocument';
 import { isPreviewBuild, overridesFromEnv, releaseEnvProblems, releaseProblems } from '@/core/config/releaseGuard';
 import { ConsentSettingError, parseConsentDebugSettings } from '@/platform/adsConsent.types';
 
@@ -10,6 +11,16 @@ type Env = Readonly<Record<string, string | undefined>>;
 export interface BuildCheck {
   problems: string[];
   notes: string[];
+  /** The document the bundle carries, when the configuration fits. */
+  document?: CheckedDocument;
+}
+
+/** The report of a failed check, as config:check and the build print it. */
+export function problemReport(file: string, problems: readonly string[], { release = false } = {}): string {
+  return [
+    `${file}: ${problems.length} problem(s)${release ? ' for a release' : ''}`,
+    ...problems.map((p) => `  ${p}`),
+  ].join('\n');
 }
 
 /** The release key the build signs with, as the environment gives it; the faults of it. */
@@ -52,12 +63,16 @@ export function checkBuild(file: string, env: Env, { release = false } = {}): Bu
     return { problems: [(error as Error).message], notes: [] };
   }
   const overrides = overridesFromEnv(env);
+  const checked = checkConfig(document, overrides);
   const problems = [
-    ...checkConfigDocument(document, overrides),
+    ...(checked.ok ? [] : checked.faults.map(faultText)),
     ...nativeSettings(document, file, env).problems,
     ...consentSettingProblems(env),
   ];
-  if (!release) return { problems, notes: [] };
+  if (!release)
+    return checked.ok && problems.length === 0
+      ? { problems, notes: [], document: checked.document }
+      : { problems, notes: [] };
   if (isPreviewBuild(document, overrides)) {
     return { problems, notes: ['preview build: stand-in values and the release key are not checked'] };
   }

@@ -86,6 +86,16 @@ try {
     Boolean(bundleId) && bundleId === mapId,
     `bundle debug id ${bundleId ?? '(none)'} matches its source map's ${mapId ?? '(none)'} (${map ?? 'no map'})`,
   );
+  // The configuration was checked when Metro started: the device carries no validator, nor the
+  // web preview's player.
+  const sources = map ? (JSON.parse(readFileSync(join(bundleDir, map), 'utf8')).sources ?? []) : [];
+  const unwanted = sources.filter((s) =>
+    /node_modules\/zod\/|configSource\.preview|previewPlayer|checkConfig\./.test(s),
+  );
+  report(
+    sources.length > 0 && unwanted.length === 0,
+    `the bundle carries the checked configuration, no schema library or preview player${unwanted.length ? `: ${unwanted.slice(0, 3).join(', ')}` : ''}`,
+  );
 
   step('prebuilding the native project in a temporary copy (expo prebuild)');
   const copy = join(work, 'project');

@@ -3,7 +3,7 @@
 //   npm run config:check -- [FILE] [--release]
 // FILE defaults to LUMBRA_CONFIG_FILE, else the generated configuration. --release also refuses
 // what a store release may not ship; a preview build (EXPO_PUBLIC_PREVIEW=true) is exempt.
-import { checkBuild } from './buildCheck';
+import { checkBuild, problemReport } from './buildCheck';
 import { configFilePath } from './buildInput';
 
 const args = process.argv.slice(2);
@@ -26,8 +26,7 @@ try {
 const { problems, notes } = result;
 for (const note of notes) console.log(`${file}: ${note}`);
 if (problems.length > 0) {
-  console.error(`${file}: ${problems.length} problem(s)${release ? ' for a release' : ''}`);
-  for (const p of problems) console.error(`  ${p}`);
+  console.error(problemReport(file, problems, { release }));
   process.exit(1);
 }
 console.log(`${file}: ok${release ? ' for a release' : ''}`);

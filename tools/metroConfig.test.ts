@@ -1,35 +1,55 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { DEFAULT_CONFIG_FILE } from './buildInput';
-
 const ROOT = join(__dirname, '..');
 const OTHER_APP = join(ROOT, 'test', 'fixtures', 'other-app.json');
+const BUNDLED_DOCUMENT = join(ROOT, 'src', 'core', 'config', 'bundledDocument.ts');
+const CONFIG_SOURCE = join(ROOT, 'src', 'app', 'configSource.ts');
+const PREVIEW_PLAYER = join(ROOT, 'src', 'app', 'configSource.preview.tsx');
+
+type Resolution = { type: string; filePath?: string };
 
 /**
- * What the Metro config's resolver answers for each module name, in a Node of its own with the
- * given configuration file; the platform's own resolution stands in as Node's.
+ * What the Metro config's resolver answers for each module name on a platform, in a Node of its
+ * own with the given environment; the platform's own resolution stands in as Node's.
  */
-function resolutions(configFile: string, names: string[]): unknown[] {
+function resolutions(env: Record<string, string>, names: string[], platform = 'android'): Resolution[] {
   const script = `
     const config = require('./metro.config.js');
     const context = { resolveRequest: (_context, name) => ({ type: 'sourceFile', filePath: require.resolve(name) }) };
-    const names = JSON.parse(process.argv[1]);
-    process.stdout.write(JSON.stringify(names.map((name) => config.resolver.resolveRequest(context, name, 'android'))));
+    const [names, platform] = JSON.parse(process.argv[1]);
+    process.stdout.write(JSON.stringify(names.map((name) => config.resolver.resolveRequest(context, name, platform))));
   `;
-  const run = spawnSync(process.execPath, ['-e', script, JSON.stringify(names)], {
+  const run = spawnSync(process.execPath, ['-e', script, JSON.stringify([names, platform])], {
     cwd: ROOT,
-    env: { ...process.env, LUMBRA_CONFIG_FILE: configFile },
+    env: { ...process.env, ...env },
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout) as unknown[];
+  return JSON.parse(run.stdout) as Resolution[];
 }
 
 describe('the Metro config', () => {
-  it("leaves the crash SDK's web replay out of a customer's build and still swaps in its configuration", () => {
-    expect(
-      resolutions(OTHER_APP, ['@sentry-internal/replay', '@sentry-internal/replay-canvas', DEFAULT_CONFIG_FILE]),
-    ).toEqual([{ type: 'empty' }, { type: 'empty' }, { type: 'sourceFile', filePath: OTHER_APP }]);
-  });
+  it("leaves the crash SDK's web replay out of a customer's build and carries its checked configuration", () => {
+    const [replay, canvas, document] = resolutions({ LUMBRA_CONFIG_FILE: OTHER_APP }, [
+      '@sentry-internal/replay',
+      '@sentry-internal/replay-canvas',
+      BUNDLED_DOCUMENT,
+    ]);
+    expect([replay, canvas]).toEqual([{ type: 'empty' }, { type: 'empty' }]);
+    expect(document.filePath).toMatch(/[/\\]\.lumbra[/\\]bundled[/\\][0-9a-f]{16}\.js$/);
+    expect(require(document.filePath!).bundledDocument.title).toBe(require(OTHER_APP).title);
+  }, 60_000);
+
+  it.each([
+    ['the web preview build', { EXPO_PUBLIC_PREVIEW: 'true' }, 'web', PREVIEW_PLAYER],
+    ['a web build', { EXPO_PUBLIC_PREVIEW: 'false' }, 'web', CONFIG_SOURCE],
+    ['an Android preview build', { EXPO_PUBLIC_PREVIEW: 'true' }, 'android', CONFIG_SOURCE],
+  ])(
+    'gives %s its configuration source',
+    (_build, env, platform, source) => {
+      expect(resolutions(env, [CONFIG_SOURCE], platform)).toEqual([{ type: 'sourceFile', filePath: source }]);
+    },
+    60_000,
+  );
 });

@@ -5,7 +5,7 @@ const mb = (bytes) => (bytes === undefined ? 'n/a' : `${(bytes / 1e6).toFixed(2)
 const x = (value) => (value === undefined ? 'n/a' : `${Number(value).toFixed(2)}x`);
 
 export function printTable(report) {
-  const { startup, bundleSize, dashboard, search, navigation, nativeModules } = report.results;
+  const { startup, bundleSize, dashboard, search, navigation, nativeModules, previewSwap } = report.results;
   const rows = [];
   const row = (what, figures, result = '') => rows.push([what, figures, result]);
   const failed = (name, r) => r?.error && row(name, 'failed (see latest.json)');
@@ -82,6 +82,14 @@ export function printTable(report) {
       'tap to next page, ms',
       `app ${fmt(navigation.appTapToWebsiteFrameMs.median)}, baseline push ${fmt(navigation.baselinePushMs.median)}`,
       x(navigation.ratio),
+    );
+  }
+  if (previewSwap?.error) failed('preview swap', previewSwap);
+  else if (previewSwap) {
+    row(
+      'preview: document to new app, ms',
+      `swap ${fmt(previewSwap.documentToGameRequestMs.median)}, normal start ${fmt(previewSwap.normalStartToGameRequestMs.median)}`,
+      `${x(previewSwap.ratio)} normal start`,
     );
   }
 

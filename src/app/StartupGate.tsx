@@ -18,13 +18,21 @@ export interface StartupGate {
 
 type GateState = { config: AppConfig; services: AppServices } | 'failed' | undefined;
 
-export function createStartupGate(): StartupGate {
+/** `Overlay` is drawn over the app once it shows (the preview's fault panel). */
+export function createStartupGate(Overlay?: ComponentType): StartupGate {
   const root = new StateHolder<GateState>(undefined);
   function StartupGateView() {
     const ready = useHolderState(root);
     if (ready === 'failed') return <View style={styles.neutral} testID="startup-failed" />;
     if (!ready) return <View style={styles.fill} />;
-    return <AppRoot config={ready.config} services={ready.services} />;
+    const app = <AppRoot config={ready.config} services={ready.services} />;
+    if (!Overlay) return app;
+    return (
+      <View style={styles.fill}>
+        {app}
+        <Overlay />
+      </View>
+    );
   }
   return {
     Component: StartupGateView,

@@ -1,7 +1,5 @@
-import generated from '@/core/generated/app.json';
-
-import { isClientKeyAddress } from './schema';
-import { buildTimeOverrides, type SettingOverrides } from './settings';
+import { isClientKeyAddress } from './addressForms';
+import type { SettingOverrides } from './settings';
 
 /** The fields of the release string, as the document gives them; "unknown" where one does not fit. */
 export interface ReleaseIdentity {
@@ -56,9 +54,4 @@ export function crashSettingsOf(doc: unknown, overrides: SettingOverrides): Cras
       builderVersion: identityField(doc, 'builderVersion', 'string'),
     },
   };
-}
-
-/** This build's crash settings: the generated file with the build-time settings. */
-export function buildCrashSettings(): CrashSettings {
-  return crashSettingsOf(generated, buildTimeOverrides());
 }

@@ -2,6 +2,8 @@ import { z } from 'zod';
 
 import { COLOUR_PATTERN } from '@/core/theme/colour';
 
+import { DSN, WEB_ADDRESS } from './addressForms';
+
 /** The generated document's shape. Cross-references (card targets, drawer items, page themes) are checked by the loader. */
 
 const colour = z.string().regex(COLOUR_PATTERN, { error: 'expected a colour written 0xAARRGGBB' });
@@ -17,31 +19,20 @@ const MAX_COLUMNS = 12;
 
 const hex = (n: number) => '0x' + n.toString(16).toUpperCase();
 
-// Address forms written out rather than read through the platform's URL: the app checks its
-// configuration again on the device, where React Native's URL reads less than a browser's, and
-// the two checks must agree. No blank or control character anywhere, so that what passes is what
-// a browser reads (a browser drops such characters, which can turn "java\tscript:" into a scheme).
-const HOST = String.raw`(?:\[[0-9A-Fa-f:.]+\]|[^\s\x00-\x1f\x7f@/?#:\[\]\\]+)(?::\d{1,5})?`;
-const REST = String.raw`(?:[/?#][^\s\x00-\x1f\x7f]*)?`;
-const WEB_ADDRESS = new RegExp(String.raw`^https?://(?:[^\s\x00-\x1f\x7f@/?#]+@)?${HOST}${REST}$`, 'i');
-const DSN = new RegExp(String.raw`^https?://[0-9a-f]{32}@${HOST}(?:/[^\s\x00-\x1f\x7f/?#]+)*/\d+$`, 'i');
-
 const webAddress = z.string().regex(WEB_ADDRESS, { error: 'expected an http or https address' });
 // The game may also be a page of the app's own origin (the web preview serves the demo game).
 const pageAddress = z.union([webAddress, z.string().regex(/^\/(?!\/)[^\s\x00-\x1f\x7f]*$/)], {
   error: "expected an http or https address, or a path of the app's own origin",
 });
-/** Whether a text has the form of a crash-reporting client key address; checked alone at start-up. */
-export function isClientKeyAddress(text: string): boolean {
-  return DSN.test(text);
-}
 const dsn = z.string().regex(DSN, {
   error: 'expected a client key address: https://<32 hex digits>@<host>/<project number>',
 });
 
 /**
- * A JSON object read into a Map, entry by entry, so that no key is lost or lands on a prototype
- * (a plain object drops "__proto__"). Problems keep the key in their path.
+ * A JSON object read into a list of entries, key by key, so that no key is lost or lands on a
+ * prototype (a plain object drops "__proto__", an object literal in a bundle would set it). The
+ * checked document stays plain JSON; the records turn the entries into Maps. Problems keep the key
+ * in their path.
  */
 function mapOf<T extends z.ZodType>(value: T) {
   return z
@@ -49,10 +40,10 @@ function mapOf<T extends z.ZodType>(value: T) {
       error: 'expected an object',
     })
     .transform((input, ctx) => {
-      const out = new Map<string, z.output<T>>();
+      const out: [string, z.output<T>][] = [];
       for (const key of Object.keys(input)) {
         const parsed = value.safeParse(input[key]);
-        if (parsed.success) out.set(key, parsed.data);
+        if (parsed.success) out.push([key, parsed.data]);
         else for (const issue of parsed.error.issues) ctx.addIssue({ ...issue, path: [key, ...issue.path] } as never);
       }
       return out;
@@ -260,5 +251,3 @@ export const configDocumentSchema = z.strictObject({
 });
 
 export type ConfigDocument = z.infer<typeof configDocumentSchema>;
-export type ModuleDocument = ConfigDocument['modules'][number];
-export type CardDocument = z.infer<typeof card>;

@@ -1,0 +1,151 @@
+import type { z } from 'zod';
+
+import type { CheckedDocument } from './checkedDocument';
+import { configDocumentSchema } from './schema';
+import type { SettingOverrides } from './settings';
+
+/** One way a document does not fit: the path of the bad field and what was expected there. */
+export interface ConfigFault {
+  readonly path: string;
+  readonly message: string;
+}
+
+export type ConfigCheck =
+  | { readonly ok: true; readonly document: CheckedDocument }
+  | { readonly ok: false; readonly faults: readonly ConfigFault[] };
+
+type Path = readonly (string | number)[];
+
+export function formatPath(path: Path): string {
+  return path.reduce<string>((out, key) => {
+    if (typeof key === 'number') return `${out}[${key}]`;
+    return /^[A-Za-z_$][\w$]*$/.test(key) ? (out ? `${out}.${key}` : key) : `${out}[${JSON.stringify(key)}]`;
+  }, '');
+}
+
+/** The one-line form of a fault, as the command line and the build print it. */
+export function faultText(fault: ConfigFault): string {
+  return `${fault.path}: ${fault.message}`;
+}
+
+// ---- settings ----------------------------------------------------------------
+
+// The generated document is about eight levels deep; anything far deeper is no configuration and
+// would exhaust the stack of every walk over it.
+const MAX_DEPTH = 32;
+
+type Json = Readonly<Record<string, unknown>>;
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isSettingRef(value: unknown): value is { $setting: unknown } {
+  return isRecord(value) && hasOwn(value, '$setting') && Object.keys(value).length === 1;
+}
+
+function settingValue(raw: unknown, override: string | undefined): unknown {
+  if (override === undefined || override === '') return raw;
+  if (typeof raw === 'boolean') return override === '1' || override.toLowerCase() === 'true';
+  return override;
+}
+
+/**
+ * Replaces every {"$setting": name} by the setting's value, a build-time override winning. Names
+ * are looked up as own entries only: "toString" or "__proto__" must not find the prototype's.
+ * Values nested deeper than MAX_DEPTH are reported at the path where they pass it and left as
+ * they are, for the schema to name what it expected there.
+ */
+function resolveSettings(doc: unknown, overrides: SettingOverrides, faults: Map<string, string>): unknown {
+  const declared = isRecord(doc) && hasOwn(doc, 'settings') ? doc.settings : undefined;
+  const settings: Json = isRecord(declared) ? declared : {};
+  const walk = (value: unknown, path: Path): unknown => {
+    if (isSettingRef(value)) {
+      const name = value.$setting;
+      if (typeof name !== 'string' || !hasOwn(settings, name)) {
+        const named = typeof name === 'string' ? `"${name}"` : 'that is not a text';
+        faults.set(formatPath(path), `unknown setting ${named}`);
+        return undefined;
+      }
+      return settingValue(settings[name], hasOwn(overrides, name) ? overrides[name] : undefined);
+    }
+    if (typeof value !== 'object' || value === null) return value;
+    if (path.length >= MAX_DEPTH) {
+      faults.set(formatPath(path), `nested deeper than ${MAX_DEPTH} levels`);
+      return value;
+    }
+    if (Array.isArray(value)) return value.map((v, i) => walk(v, [...path, i]));
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, path.length === 0 && k === 'settings' ? v : walk(v, [...path, k])]),
+    );
+  };
+  return walk(doc, []);
+}
+
+// ---- cross-references --------------------------------------------------------
+
+const textAt = (record: unknown, key: string): string | undefined =>
+  isRecord(record) && hasOwn(record, key) && typeof record[key] === 'string' ? (record[key] as string) : undefined;
+
+const listAt = (record: unknown, key: string): readonly unknown[] =>
+  isRecord(record) && Array.isArray(record[key]) ? (record[key] as unknown[]) : [];
+
+/**
+ * Routes and theme names that must name something in the document. Read from the document as it
+ * is, fields of the wrong shape skipped, so that these faults are reported beside the schema's.
+ */
+function crossReferenceFaults(doc: unknown): ConfigFault[] {
+  const faults: ConfigFault[] = [];
+  const modules = listAt(doc, 'modules');
+  const routes = new Set(modules.flatMap((m) => textAt(isRecord(m) ? m.activity : undefined, 'route') ?? []));
+  const declaredThemes = isRecord(doc) && isRecord(doc.pageThemes) ? Object.keys(doc.pageThemes) : [];
+  const themes = new Set(['application', ...declaredThemes]);
+  const route = (path: string, target: string | undefined) => {
+    if (target !== undefined && !routes.has(target))
+      faults.push({ path, message: `no activity with route "${target}"` });
+  };
+  modules.forEach((m, i) => {
+    if (!isRecord(m)) return;
+    const theme = textAt(m.activity, 'pageTheme');
+    if (theme !== undefined && !themes.has(theme)) {
+      faults.push({ path: `modules[${i}].activity.pageTheme`, message: `no theme named "${theme}"` });
+    }
+    if (!isRecord(m.cards)) return;
+    for (const [id, card] of Object.entries(m.cards)) {
+      if (textAt(card, 'kind') === 'activity') {
+        route(`${formatPath(['modules', i, 'cards', id])}.target`, textAt(card, 'target'));
+      }
+    }
+  });
+  listAt(isRecord(doc) ? doc.drawer : undefined, 'items').forEach((item, i) =>
+    route(`drawer.items[${i}].activity`, textAt(item, 'activity')),
+  );
+  route('initialRoute', textAt(doc, 'initialRoute'));
+  return faults;
+}
+
+function issuePath(issue: z.core.$ZodIssue): string {
+  return formatPath(issue.path as Path) || '(document)';
+}
+
+/**
+ * Checks a generated document with the build's settings applied: the settings, the schema with
+ * its bounds, and every reference. The checked document is plain JSON (settings resolved, defaults
+ * filled, maps as entry lists) that the records are built from without checking again.
+ */
+export function checkConfig(raw: unknown, overrides: SettingOverrides = {}): ConfigCheck {
+  const unresolved = new Map<string, string>();
+  const resolved = resolveSettings(raw, overrides, unresolved);
+  const faults: ConfigFault[] = [...unresolved].map(([path, message]) => ({ path, message }));
+  const parsed = configDocumentSchema.safeParse(resolved);
+  // A setting that could not be resolved is reported once, not again as a value of the wrong type.
+  const issues = parsed.success ? [] : parsed.error.issues.filter((issue) => !unresolved.has(issuePath(issue)));
+  faults.push(...issues.map((issue) => ({ path: issuePath(issue), message: issue.message })));
+  faults.push(...crossReferenceFaults(resolved));
+  if (faults.length > 0 || !parsed.success) return { ok: false, faults };
+  // The settings have done their work; what is left of them is the native project's.
+  const { settings: _settings, ...document } = parsed.data;
+  return { ok: true, document };
+}

@@ -1,0 +1,9 @@
+import type { ConfigDocument } from './schema';
+
+/**
+ * A document that passed the check: settings resolved, defaults filled, card maps and page themes
+ * as entry lists. Metro writes one into every bundle; the records are built from it.
+ */
+export type CheckedDocument = Omit<ConfigDocument, 'settings'>;
+export type ModuleDocument = CheckedDocument['modules'][number];
+export type CardDocument = ModuleDocument['cards'][number][1];

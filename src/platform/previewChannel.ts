@@ -1,0 +1,106 @@
+import type { IncomingMessage, PreviewChannel } from './previewChannel.types';
+
+export type { IncomingMessage, PreviewChannel } from './previewChannel.types';
+
+const DOCUMENT_KEY = 'lumbra.preview.document';
+const REPLY_KEY = 'lumbra.preview.replyTo';
+// A generated document of a thousand activities is under a megabyte.
+const MAX_DOCUMENT_BYTES = 4 * 1024 * 1024;
+
+function session(): Storage | undefined {
+  try {
+    return window.sessionStorage;
+  } catch {
+    // A sandboxed frame may refuse storage; the preview then plays only what it is sent or given.
+    return undefined;
+  }
+}
+
+async function boundedText(response: Response): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.text();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_DOCUMENT_BYTES) {
+      await reader.cancel();
+      throw new Error(`larger than ${MAX_DOCUMENT_BYTES} bytes`);
+    }
+    chunks.push(value);
+  }
+  const whole = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder().decode(whole);
+}
+
+/** The browser's window, its session storage, fetch and animation frames. */
+export const previewChannel: PreviewChannel = {
+  ownOrigin: () => window.location.origin,
+  configAddress: () => new URLSearchParams(window.location.search).get('config') ?? undefined,
+  async fetchJson(address) {
+    // A redirect could lead to an origin that the address check did not see.
+    const response = await fetch(address, { redirect: 'error', credentials: 'same-origin' });
+    if (response.status !== 200) throw new Error(`answered ${response.status}`);
+    const text = await boundedText(response);
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      throw new Error(`not readable as JSON: ${(error as Error).message}`);
+    }
+  },
+  listen(onMessage) {
+    const listener = (event: MessageEvent) => {
+      const source = event.source as Window | null;
+      const message: IncomingMessage = {
+        origin: event.origin,
+        data: event.data,
+        reply: (answer) => source?.postMessage(answer, event.origin),
+      };
+      onMessage(message);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  },
+  savedSwap() {
+    const storage = session();
+    const text = storage?.getItem(DOCUMENT_KEY);
+    if (!storage || !text) return undefined;
+    try {
+      const replyTo = storage.getItem(REPLY_KEY) ?? undefined;
+      return { document: JSON.parse(text) as unknown, ...(replyTo ? { replyTo } : {}) };
+    } catch {
+      return undefined;
+    }
+  },
+  saveSwap(document, replyTo) {
+    const storage = session();
+    try {
+      storage?.setItem(DOCUMENT_KEY, JSON.stringify(document));
+      storage?.setItem(REPLY_KEY, replyTo);
+      return storage !== undefined;
+    } catch {
+      // Over the storage quota: the document cannot survive the reload.
+      return false;
+    }
+  },
+  clearReply: () => session()?.removeItem(REPLY_KEY),
+  currentPath: () => window.location.pathname,
+  reload(path) {
+    if (path === undefined || path === window.location.pathname) window.location.reload();
+    else window.location.replace(path + window.location.search);
+  },
+  postToEditor(message, origin) {
+    const editor = window.parent !== window ? window.parent : window.opener;
+    (editor as Window | null)?.postMessage(message, origin);
+  },
+  afterNextFrame(callback) {
+    requestAnimationFrame(() => setTimeout(callback, 0));
+  },
+};

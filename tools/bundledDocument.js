@@ -1,0 +1,41 @@
+// The configuration a bundle carries: checked when Metro starts, exactly as config:check checks
+// it (the build's file with its EXPO_PUBLIC_* settings applied), and written as a module that
+// takes the place of src/core/config/bundledDocument.ts. A bad document or setting stops the build
+// with config:check's report, and no bundle carries the schema library.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const { require: tsxRequire } = require('tsx/cjs/api');
+
+const { configFilePath } = require('./buildInput');
+
+const ROOT = path.join(__dirname, '..');
+const SOURCE_MODULE = path.join(ROOT, 'src', 'core', 'config', 'bundledDocument.ts');
+const OUTPUT_FOLDER = path.join(ROOT, '.lumbra', 'bundled');
+
+/**
+ * Checks the build's configuration and writes the checked document; returns the module's path.
+ * Files are named by their content, so builds of other configurations running at once (the bench
+ * exports several) never overwrite each other's.
+ * @param {Readonly<Record<string, string | undefined>>} [env]
+ */
+function writeBundledDocument(env = process.env) {
+  const file = configFilePath(env);
+  const { checkBuild, problemReport } = tsxRequire('./buildCheck.ts', __filename);
+  const { problems, document } = checkBuild(file, env);
+  if (problems.length > 0 || !document) throw new Error(problemReport(file, problems));
+  // Parsed at run time from one string: plain data, never an object literal whose keys could set a
+  // prototype, and quicker to read than the same literal.
+  const source = `exports.bundledDocument = JSON.parse(${JSON.stringify(JSON.stringify(document))});\n`;
+  const name = crypto.createHash('sha256').update(source).digest('hex').slice(0, 16);
+  const output = path.join(OUTPUT_FOLDER, `${name}.js`);
+  if (!fs.existsSync(output)) {
+    fs.mkdirSync(OUTPUT_FOLDER, { recursive: true });
+    const partial = `${output}.${process.pid}.tmp`;
+    fs.writeFileSync(partial, source);
+    fs.renameSync(partial, output);
+  }
+  return output;
+}
+
+module.exports = { OUTPUT_FOLDER, SOURCE_MODULE, writeBundledDocument };
