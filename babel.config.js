@@ -1,4 +1,36 @@
+// The names Paper loads it by (Expo's preset maps the second onto the first).
+const PAPER_ICON_SET = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+/**
+ * Paper loads its string-named icon set whatever icons the app gives it; inside Paper that
+ * import is pointed at an empty stand-in, and Paper falls back to its own placeholder icon.
+ */
+function withoutPaperIconSet({ types: t }) {
+  const stub = require.resolve('./src/platform/noPaperIcons.ts');
+  return {
+    visitor: {
+      StringLiteral(path, state) {
+        const file = state.filename ?? '';
+        if (PAPER_ICON_SET.has(path.node.value) && /[/\\]react-native-paper[/\\]/.test(file)) {
+          path.replaceWith(t.stringLiteral(stub));
+        }
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [
+      // Paper's own rewrite: each named import comes from its module, not the package's index, so
+      // the bundle carries only the components the app uses.
+      ['react-native-paper/babel', { mappings: require.resolve('./tools/paperImports.js') }],
+      withoutPaperIconSet,
+    ],
+  };
 };

@@ -1,5 +1,4 @@
 // One import per icon set: the package's index would bring every set's glyph map into the bundle.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
@@ -25,12 +24,18 @@ const FACES = {
   Roboto_500Medium: require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
 };
 
+// The configured icons are glyphs of Font Awesome 5's solid face, drawn by family name with no
+// icon component: only that face is loaded, without the set's glyph map or its other faces.
+const ICON_FACES = {
+  'FontAwesome5Free-Solid': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+};
+
 export const fonts: Fonts = {
   families: [
     { name: 'Lato', faces: { 400: 'Lato_400Regular', 700: 'Lato_700Bold' } },
     { name: 'Roboto', faces: { 300: 'Roboto_300Light', 400: 'Roboto_400Regular', 500: 'Roboto_500Medium' } },
   ],
   async load() {
-    await Font.loadAsync({ ...FACES, ...FontAwesome5.font, ...MaterialIcons.font });
+    await Font.loadAsync({ ...FACES, ...ICON_FACES, ...MaterialIcons.font });
   },
 };
