@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { test } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   buildSetting,
@@ -12,6 +12,7 @@ import {
   REPORTING_ORIGIN,
   reportingRequests,
   sharedBrowser,
+  gameFrame,
 } from './harness';
 
 const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
@@ -34,14 +35,6 @@ const browser = sharedBrowser();
 
 async function events(page: Page): Promise<RecordedRequest[]> {
   return (await reportingRequests(page)).filter((r) => r.path === '/v3/event/');
-}
-
-async function gameFrame(page: Page): Promise<Frame> {
-  const element = await page.waitForSelector('iframe[data-testid="website-webview"]');
-  const frame = await element.contentFrame();
-  assert.ok(frame, 'the website page has no frame');
-  await frame.waitForSelector('#link-dashboard');
-  return frame;
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;

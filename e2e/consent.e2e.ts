@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { eventually, newAppPage, ORIGIN, REPORTING_ORIGIN, sharedBrowser } from './harness';
+import { eventually, gameFrame, newAppPage, ORIGIN, REPORTING_ORIGIN, sharedBrowser } from './harness';
 
 // Runs on the export built with EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY=EEA (see run.mjs).
 
@@ -11,14 +11,6 @@ const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
 const PRELOAD_WAIT_MS = 2000;
 
 const browser = sharedBrowser();
-
-async function gameFrame(page: Page): Promise<Frame> {
-  const element = await page.waitForSelector('iframe[data-testid="website-webview"]');
-  const frame = await element.contentFrame();
-  assert.ok(frame, 'the website page has no frame');
-  await frame.waitForSelector('#link-dashboard');
-  return frame;
-}
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 

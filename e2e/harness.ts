@@ -1,6 +1,7 @@
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8081';
 // The run's reporting stand-in (tools/reportingServer.mjs), which the web build pings and reports to.
@@ -131,4 +132,13 @@ export async function eventually<T>(check: () => Promise<T>, timeoutMs = 10_000)
       await new Promise((r) => setTimeout(r, 200));
     }
   }
+}
+
+/** The website page's frame, once the demo game in it shows `readySelector`. */
+export async function gameFrame(page: Page, readySelector = '#link-dashboard'): Promise<Frame> {
+  const element = await page.waitForSelector('iframe[data-testid="website-webview"]');
+  const frame = await element.contentFrame();
+  assert.ok(frame, 'the website page has no frame');
+  await frame.waitForSelector(readySelector);
+  return frame;
 }

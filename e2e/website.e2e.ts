@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 
 import {
   closeTestInterstitialIfShown,
@@ -9,21 +9,13 @@ import {
   previewBuild,
   recordLaunches,
   sharedBrowser,
+  gameFrame,
 } from './harness';
 
 const browser = sharedBrowser();
 
 const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
 const MAIL = 'mailto:player@lumbra.example?subject=Shoreline';
-
-/** The website page's frame, once it shows the demo game. */
-async function gameFrame(page: Page): Promise<Frame> {
-  const element = await page.waitForSelector('iframe[data-testid="website-webview"]');
-  const frame = await element.contentFrame();
-  assert.ok(frame, 'the website page has no frame');
-  await frame.waitForSelector('#sea');
-  return frame;
-}
 
 function pathOf(frame: Frame): string {
   return new URL(frame.url()).pathname;
@@ -36,7 +28,7 @@ function failedAddress(frame: Frame): string | null {
 
 test('the demo game loads inside the website page, and the loading bar goes when it has loaded', async () => {
   const { page, pageErrors } = await openApp(browser());
-  const frame = await gameFrame(page);
+  const frame = await gameFrame(page, '#sea');
   assert.equal(pathOf(frame), '/game/index.html');
   assert.equal(await frame.title(), 'Shoreline');
   await eventually(async () => assert.equal(await page.getByTestId('website-loading-bar').count(), 0));
@@ -48,7 +40,7 @@ test('the demo game loads inside the website page, and the loading bar goes when
 
 test('the in-app link opens the dashboard route and the game stays where it is', async () => {
   const { page, pageErrors } = await openApp(browser());
-  const frame = await gameFrame(page);
+  const frame = await gameFrame(page, '#sea');
   await frame.click('#link-dashboard');
   // The test interstitial may have loaded by now and hold the navigation until it is closed.
   await eventually(async () => {
@@ -67,7 +59,7 @@ test(
   async () => {
     const { page, pageErrors } = await openApp(browser());
     const launched = await recordLaunches(page);
-    const frame = await gameFrame(page);
+    const frame = await gameFrame(page, '#sea');
     await frame.click('#link-mail');
     if (previewBuild) {
       await page.getByText('Sorry, page cannot be shown in preview.').waitFor();
@@ -94,7 +86,7 @@ test('a missing page shows the error page, whose retry loads the page again; bac
       ? route.fulfill({ status: 404, contentType: 'text/html', body: '<title>404</title>not found' })
       : route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Bonus</title><h1>Bonus level</h1>' });
   });
-  const frame = await gameFrame(page);
+  const frame = await gameFrame(page, '#sea');
   await frame.click('#link-missing');
 
   await frame.getByText('This page could not be loaded').waitFor();
@@ -116,7 +108,7 @@ test('a missing page shows the error page, whose retry loads the page again; bac
 test('offline, a failed load shows the no-connection page, and the game comes back by itself once online', async () => {
   const { page, pageErrors } = await openApp(browser());
   const context = page.context();
-  const frame = await gameFrame(page);
+  const frame = await gameFrame(page, '#sea');
 
   await context.setOffline(true);
   // The reload is under way when the script's context goes; that is no failure of the test.
@@ -138,7 +130,7 @@ test('a page of the app whose server cannot be reached shows the no-connection p
   const { page, pageErrors } = await openApp(browser());
   const context = page.context();
   await context.route('**/game/missing.html', (route) => route.abort('connectionrefused'));
-  const frame = await gameFrame(page);
+  const frame = await gameFrame(page, '#sea');
   await frame.click('#link-missing');
   await frame.getByText('No connection').waitFor();
   assert.match(failedAddress(frame) ?? '', /\/game\/missing\.html$/);
@@ -165,7 +157,7 @@ test(
         return open(...args);
       };
     });
-    const frame = await gameFrame(page);
+    const frame = await gameFrame(page, '#sea');
 
     await frame.click('#link-tel');
     await eventually(async () =>

@@ -1,27 +1,22 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/platform/animation';
+import { useToggleProgress } from '@/platform/toggleProgress';
 
 export const CROSS_FADE_MS = 200;
-const CROSS_FADE_EASING = Easing.inOut(Easing.quad);
+const CROSS_FADE_TIMING = {
+  duration: CROSS_FADE_MS,
+  easing: Easing.inOut(Easing.quad),
+  useNativeDriver: NATIVE_DRIVER,
+};
 
 /**
  * Both children stay built, stacked in one clipped area, so the page body keeps its state (a
  * loaded web page, a scroll offset) while the results cover it. Only the shown one takes touches.
  */
 export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
-  const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
-  useEffect(() => {
-    const fade = Animated.timing(progress, {
-      toValue: showSecond ? 1 : 0,
-      duration: CROSS_FADE_MS,
-      easing: CROSS_FADE_EASING,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [showSecond, progress]);
+  const progress = useToggleProgress(showSecond, CROSS_FADE_TIMING);
   const firstOpacity = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [progress]);
   return (
     <View style={styles.area}>

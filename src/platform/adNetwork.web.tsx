@@ -8,6 +8,7 @@ import {
   type FullScreenCallbacks,
   type Interstitial,
 } from './adNetwork.types';
+import { element } from './domElement.web';
 
 export * from './adNetwork.types';
 
@@ -35,17 +36,6 @@ function PreviewBanner({ adUnitId, nonPersonalizedAdsOnly }: BannerRequest) {
       </Text>
     </View>
   );
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 /**

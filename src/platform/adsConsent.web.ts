@@ -5,6 +5,7 @@ import {
   type AdsConsentOptions,
   type ConsentDebugGeography,
 } from './adsConsent.types';
+import { element } from './domElement.web';
 
 export * from './adsConsent.types';
 
@@ -33,17 +34,6 @@ function storeChoice(choice: ConsentChoice): void {
   } catch {
     // Kept in memory for this run.
   }
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 const BUTTON: Partial<CSSStyleDeclaration> = {

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DrawerLayoutProps } from './drawerLayout.types';
+import { useToggleProgress } from './toggleProgress';
 
 export type { DrawerLayoutProps } from './drawerLayout.types';
 
@@ -9,6 +10,8 @@ export type { DrawerLayoutProps } from './drawerLayout.types';
 export const SLIDE_MS = 300;
 const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 const SCRIM = 'rgba(0, 0, 0, 0.5)';
+// The browser has no native animation module.
+const SLIDE_TIMING = { duration: SLIDE_MS, easing: SLIDE_EASING, useNativeDriver: false };
 
 /**
  * A drawer for the browser (and any platform without its own): a panel that slides in over the
@@ -25,21 +28,9 @@ export function DrawerLayout({
   children,
   testID,
 }: DrawerLayoutProps): ReactNode {
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [inView, setInView] = useState(open);
   if (open && !inView) setInView(true);
-
-  useEffect(() => {
-    const slide = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: SLIDE_MS,
-      easing: SLIDE_EASING,
-      // The browser has no native animation module.
-      useNativeDriver: false,
-    });
-    slide.start(({ finished }) => finished && !open && setInView(false));
-    return () => slide.stop();
-  }, [open, progress]);
+  const progress = useToggleProgress(open, SLIDE_TIMING, { onSettled: (opened) => !opened && setInView(false) });
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (

@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { usePageTheme } from '@/frame/pageTheme';
 import { useHolderState } from '@/platform/stateHolder';
+import { useToggleProgress } from '@/platform/toggleProgress';
 
 import { CLOSE_SEARCH, type SearchBarHolder } from './SearchBarHolder';
 import { SearchField } from './SearchField';
@@ -11,6 +12,8 @@ import { SearchField } from './SearchField';
 export const REVEAL_MS = 400;
 /** The same ease in both directions. */
 export const REVEAL_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+// A width is laid out, which the native driver cannot animate: the reveal runs in JavaScript.
+const REVEAL_TIMING = { duration: REVEAL_MS, easing: REVEAL_EASING, useNativeDriver: false };
 const BORDER_WIDTH = 0.3;
 
 /**
@@ -32,18 +35,7 @@ export function SearchOverlay({
   const { width } = useWindowDimensions();
 
   // Created hidden; every rebuild runs towards the state's end from wherever the reveal is.
-  // A width is laid out, which the native driver cannot animate: this one runs in JavaScript.
-  const [reveal] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(reveal, {
-      toValue: open ? 1 : 0,
-      duration: REVEAL_MS,
-      easing: REVEAL_EASING,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [open, reveal]);
+  const reveal = useToggleProgress(open, REVEAL_TIMING, { startOn: false });
   const revealStyle = { width: reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) };
 
   // A back press always closes the bar, but keeps the page only when the bar was open. The
