@@ -1,3 +1,5 @@
+import { readBoundedBody } from './boundedBody';
+
 /** What the reporting client needs of HTTP: plain GET requests and the raw answer. */
 export interface HttpResponse {
   readonly status: number;
@@ -52,42 +54,6 @@ function tooLarge(url: string): Error {
   return new Error(`The answer from ${url} is larger than ${MAX_BODY_BYTES} bytes`);
 }
 
-/**
- * The body, read chunk by chunk and given up past the limit, so that a huge or endless body (or a
- * small compressed one that inflates to gigabytes) is never held whole. Without a stream (React
- * Native's fetch has none) the platform has read the body already and only the limit applies.
- */
-async function readBody(response: Response, url: string, giveUp: (reason: Error) => void): Promise<Uint8Array> {
-  const stream = response.body;
-  if (!stream) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.byteLength > MAX_BODY_BYTES) throw tooLarge(url);
-    return bytes;
-  }
-  const reader = stream.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.byteLength;
-    if (length > MAX_BODY_BYTES) {
-      const reason = tooLarge(url);
-      reader.cancel(reason).catch(() => undefined);
-      giveUp(reason);
-      throw reason;
-    }
-    chunks.push(value);
-  }
-  const body = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return body;
-}
-
 export function createHttp(options: HttpOptions = {}): Http {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   return {
@@ -127,7 +93,7 @@ export function createHttp(options: HttpOptions = {}): Http {
               giveUp(error as Error);
               throw error;
             }
-            const body = await readBody(response, url, giveUp);
+            const body = await readBoundedBody(response, MAX_BODY_BYTES, () => tooLarge(url), giveUp);
             return { status: response.status, headers, body };
           } catch (error) {
             // An abort surfaces as a bare AbortError; the reason says why.

@@ -1,3 +1,4 @@
+import { readBoundedBody } from './boundedBody';
 import type { IncomingMessage, PreviewChannel } from './previewChannel.types';
 
 export type { IncomingMessage, PreviewChannel } from './previewChannel.types';
@@ -16,30 +17,6 @@ function session(): Storage | undefined {
   }
 }
 
-async function boundedText(response: Response): Promise<string> {
-  const reader = response.body?.getReader();
-  if (!reader) return response.text();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > MAX_DOCUMENT_BYTES) {
-      await reader.cancel();
-      throw new Error(`larger than ${MAX_DOCUMENT_BYTES} bytes`);
-    }
-    chunks.push(value);
-  }
-  const whole = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return new TextDecoder().decode(whole);
-}
-
 /** The browser's window, its session storage, fetch and animation frames. */
 export const previewChannel: PreviewChannel = {
   ownOrigin: () => window.location.origin,
@@ -48,7 +25,12 @@ export const previewChannel: PreviewChannel = {
     // A redirect could lead to an origin that the address check did not see.
     const response = await fetch(address, { redirect: 'error', credentials: 'same-origin' });
     if (response.status !== 200) throw new Error(`answered ${response.status}`);
-    const text = await boundedText(response);
+    const bytes = await readBoundedBody(
+      response,
+      MAX_DOCUMENT_BYTES,
+      () => new Error(`larger than ${MAX_DOCUMENT_BYTES} bytes`),
+    );
+    const text = new TextDecoder().decode(bytes);
     try {
       return JSON.parse(text) as unknown;
     } catch (error) {
