@@ -31,6 +31,8 @@ module.exports = function (api) {
       // the bundle carries only the components the app uses.
       ['react-native-paper/babel', { mappings: require.resolve('./tools/paperImports.js') }],
       withoutPaperIconSet,
+      // The crash SDK's debug-only code left out, as its build flag intends.
+      require('./tools/sentryDebugOff'),
     ],
   };
 };

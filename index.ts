@@ -35,7 +35,7 @@ void configSource.document().then((document) =>
     serviceStart: (config) => startServices(services, config),
     async rootStart(config) {
       registerAnalytics(services);
-      await fontsLoaded;
+      if (fonts.firstFrameWaits) await fontsLoaded;
       gate.show(config, services);
       splash.release();
       configSource.shown();

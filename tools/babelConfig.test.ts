@@ -4,20 +4,24 @@ import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 
-/** The requires of each file as the project's Babel config compiles it, in a Node of its own. */
-function compiledRequires(files: string[]): string[][] {
+/** Each file as the project's Babel config compiles it for a device, in a Node of its own. */
+function compiled(files: string[]): string[] {
   const script = `
     const babel = require('@babel/core');
     const files = JSON.parse(process.argv[1]);
-    const requires = files.map((filename) => {
-      const { code } = babel.transformFileSync(filename, { cwd: process.cwd(), filename, caller: { name: 'metro', platform: 'android' } });
-      return [...code.matchAll(/require\\((['"])([^'"]+)\\1\\)/g)].map((match) => match[2]);
-    });
-    process.stdout.write(JSON.stringify(requires));
+    const code = files.map((filename) =>
+      babel.transformFileSync(filename, { cwd: process.cwd(), filename, caller: { name: 'metro', platform: 'android' } }).code,
+    );
+    process.stdout.write(JSON.stringify(code));
   `;
   const run = spawnSync(process.execPath, ['-e', script, JSON.stringify(files)], { cwd: ROOT, encoding: 'utf8' });
   if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout) as string[][];
+  return JSON.parse(run.stdout) as string[];
+}
+
+/** The requires of each file as the project's Babel config compiles it. */
+function compiledRequires(files: string[]): string[][] {
+  return compiled(files).map((code) => [...code.matchAll(/require\((['"])([^'"]+)\1\)/g)].map((match) => match[2]));
 }
 
 function appFilesImportingPaper(dir: string): string[] {
@@ -42,5 +46,14 @@ describe('the Babel config', () => {
     const [requires] = compiledRequires([require.resolve('react-native-paper/src/components/MaterialCommunityIcon.tsx')]);
     expect(requires.filter((name) => name.includes('MaterialCommunityIcons'))).toEqual([]);
     expect(requires).toContain(join(ROOT, 'src', 'platform', 'noPaperIcons.ts'));
+  });
+
+  it("turns the crash SDK's debug build flag into false, in its ES and CommonJS builds alike", () => {
+    const files = ['esm', 'cjs'].map((build) => join(ROOT, 'node_modules/@sentry/core/build', build, 'integrations/dedupe.js'));
+    for (const file of files) expect(readFileSync(file, 'utf8')).toContain('DEBUG_BUILD');
+    for (const code of compiled(files)) {
+      expect(code).not.toContain('DEBUG_BUILD');
+      expect(code).toContain('false');
+    }
   });
 });

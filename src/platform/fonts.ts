@@ -1,6 +1,7 @@
 // One import per icon set: the package's index would bring every set's glyph map into the bundle.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
 /** A text font family: each bundled weight under the name it was loaded as. */
 export interface FontFamily {
@@ -13,6 +14,12 @@ export interface Fonts {
   readonly families: readonly FontFamily[];
   /** Loads the bundled text fonts and the two icon fonts. */
   load(): Promise<void>;
+  /**
+   * Whether the first frame waits for `load`. A device draws text whose font has not loaded in a
+   * fallback font and keeps it; a browser keeps such text hidden for a moment and draws it once
+   * the font's file arrives, and the icon components draw their glyphs once their font is in.
+   */
+  readonly firstFrameWaits: boolean;
 }
 
 // Only the faces the themes use are bundled; each face is one file in the app.
@@ -38,4 +45,5 @@ export const fonts: Fonts = {
   async load() {
     await Font.loadAsync({ ...FACES, ...ICON_FACES, ...MaterialIcons.font });
   },
+  firstFrameWaits: Platform.OS !== 'web',
 };
