@@ -13,6 +13,11 @@ import { fonts } from '@/platform/fonts';
 import { fixLeftToRight } from '@/platform/layoutDirection';
 import { splash } from '@/platform/splash';
 
+// The pages' code (the root, navigation, the toolkit's components, the screens) loads while the
+// rest starts: in the browser it is a script of its own, fetched and compiled beside start-up.
+const appRootLoaded = import('@/app/AppRoot');
+// Awaited at the root start, which reports a failure; this only keeps it from counting as unhandled.
+appRootLoaded.catch(() => {});
 splash.hold();
 fixLeftToRight();
 // The platform needs a root component at once; it shows the app only when start-up lets it.
@@ -35,8 +40,9 @@ void configSource.document().then((document) =>
     serviceStart: (config) => startServices(services, config),
     async rootStart(config) {
       registerAnalytics(services);
+      const { AppRoot } = await appRootLoaded;
       if (fonts.firstFrameWaits) await fontsLoaded;
-      gate.show(config, services);
+      gate.show(AppRoot, config, services);
       splash.release();
       configSource.shown();
       afterRootStart(services, config);

@@ -24,11 +24,24 @@ function crashSdkFiles() {
   }
   return files;
 }
+// Metro's own list of requires it never inlines (React, React Native and the JSX runtimes), and
+// expo: the entry's import of it runs Expo's start-up side effects, among them the loader of the
+// split-off scripts that `import()` asks for, which the entry's first statement does.
+const NON_INLINED = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+  'expo',
+];
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const defaults = await transformOptions(entryPoints, options, ...rest);
   if (options.platform !== 'web') return defaults;
-  return { ...defaults, transform: { ...defaults.transform, inlineRequires: { blockList: crashSdkFiles() } } };
+  const inlining = { inlineRequires: { blockList: crashSdkFiles() }, nonInlinedRequires: NON_INLINED };
+  return { ...defaults, transform: { ...defaults.transform, ...inlining } };
 };
 
 // The web build serves the web view's own pages (the error page) from public/, copied from their

@@ -10,7 +10,7 @@ import { PageRouteObserver } from '@/core/pageRouteObserver';
 import { PageServicesLookup } from '@/core/pageServices';
 import { paperThemeFor } from '@/core/theme/paperTheme';
 import { RateDialogHost } from '@/rating/RateDialogHost';
-import { PreviewNoticeHost } from '@/screens/previewNotices';
+import { PreviewNoticeHost } from '@/screens/PreviewNoticeHost';
 
 import { createNavigatorKey, type NavigatorKey } from './navigator';
 import { createPageServices } from './pageServices';

@@ -4,19 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import type { AppConfig } from '@/core/config/types';
 import { StateHolder, useHolderState } from '@/platform/stateHolder';
 
-import { AppRoot } from './AppRoot';
+import type { AppRootProps } from './AppRoot';
 import type { AppServices } from './services';
+
+/** The application root's component, handed over by start-up once its code has loaded. */
+export type RootComponent = ComponentType<AppRootProps>;
 
 export interface StartupGate {
   /** The component registered with the platform at once; it draws nothing until `show`. */
   readonly Component: ComponentType;
   /** Called by start-up when the root may show. */
-  show(config: AppConfig, services: AppServices): void;
+  show(Root: RootComponent, config: AppConfig, services: AppServices): void;
   /** Called when the app cannot start: a plain screen stays, never an error. */
   fail(): void;
 }
 
-type GateState = { config: AppConfig; services: AppServices } | 'failed' | undefined;
+type GateState = { Root: RootComponent; config: AppConfig; services: AppServices } | 'failed' | undefined;
 
 /** `Overlay` is drawn over the app once it shows (the preview's fault panel). */
 export function createStartupGate(Overlay?: ComponentType): StartupGate {
@@ -25,7 +28,7 @@ export function createStartupGate(Overlay?: ComponentType): StartupGate {
     const ready = useHolderState(root);
     if (ready === 'failed') return <View style={styles.neutral} testID="startup-failed" />;
     if (!ready) return <View style={styles.fill} />;
-    const app = <AppRoot config={ready.config} services={ready.services} />;
+    const app = <ready.Root config={ready.config} services={ready.services} />;
     if (!Overlay) return app;
     return (
       <View style={styles.fill}>
@@ -36,7 +39,7 @@ export function createStartupGate(Overlay?: ComponentType): StartupGate {
   }
   return {
     Component: StartupGateView,
-    show: (config, services) => root.emit({ config, services }),
+    show: (Root, config, services) => root.emit({ Root, config, services }),
     fail: () => root.emit('failed'),
   };
 }

@@ -7,7 +7,7 @@ import { setDebugLog } from '@/core/log';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 
 import { AboutScreen } from './AboutScreen';
-import { PreviewNoticeHost } from './previewNotices';
+import { PreviewNoticeHost } from './PreviewNoticeHost';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
 import { generatedConfig, generatedDocument } from '../../test/fixtures';
 import { renderPage } from '../../test/pageHarness';

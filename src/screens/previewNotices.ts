@@ -1,7 +1,5 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-
 import type { PreviewNotice } from '@/core/pageServices';
-import { StateHolder, useHolderState } from '@/platform/stateHolder';
+import { StateHolder } from '@/platform/stateHolder';
 
 export const WEBSITE_PREVIEW_NOTICE: PreviewNotice = {
   heading: 'Sorry, page cannot be shown in preview.',
@@ -30,25 +28,4 @@ export class PreviewNotices {
   dismiss(): void {
     this.pending.emit(this.pending.state.slice(1));
   }
-}
-
-/** Shows the waiting preview notices one at a time as a dialog; mounted once under the root. */
-export function PreviewNoticeHost({ notices }: { notices: PreviewNotices }) {
-  const [notice] = useHolderState(notices.pending);
-  const dismiss = () => notices.dismiss();
-  return (
-    <Portal>
-      <Dialog visible={notice !== undefined} onDismiss={dismiss} testID="preview-notice">
-        <Dialog.Title>{notice?.heading}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{notice?.explanation}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={dismiss} testID="preview-notice-ok">
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
 }
