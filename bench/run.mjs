@@ -197,10 +197,20 @@ await benchmark('bundleSize', async () => {
     if (files.length === 0) throw new Error(`no ${platform} bundle in ${builds[build].outDir}`);
     return { bytes: files.reduce((s, f) => s + f.bytes, 0), files: files.length, main: files[0] };
   };
+  // Summed over the build's scripts (the web build splits the pages' code into a script of its own).
   const top = (build, platform) => {
-    const { main } = measure(build, platform);
-    const sizes = packageSizes(`${main.file}.map`, main.file);
-    return { method: sizes.method, packages: sizes.packages.filter((p) => !p.name.startsWith('(')).slice(0, 5) };
+    const perPackage = new Map();
+    let method;
+    for (const { file } of bundleFiles(builds[build].outDir, platform)) {
+      const sizes = packageSizes(`${file}.map`, file);
+      method = sizes.method;
+      for (const p of sizes.packages) perPackage.set(p.name, (perPackage.get(p.name) ?? 0) + p.bytes);
+    }
+    const packages = [...perPackage.entries()]
+      .map(([name, bytes]) => ({ name, bytes }))
+      .filter((p) => !p.name.startsWith('('))
+      .sort((a, b) => b.bytes - a.bytes);
+    return { method, packages: packages.slice(0, 5) };
   };
   const androidApp = measure('appAndroid', 'android').bytes;
   const androidBase = measure('baselineAndroid', 'android').bytes;

@@ -97,16 +97,16 @@ try {
   console.log(`ratio ${ratio(app.median, baseline.median)} over ${ROUNDS} rounds`);
 
   if (profile) {
-    const bundleFile = bundleFiles(builds.app.outDir, 'web')[0]?.file;
+    const scripts = bundleFiles(builds.app.outDir, 'web').map((f) => f.file);
     const summaries = [];
     for (let i = 0; i < PROFILED_STARTS; i += 1) {
       const events = await traceStart(browser, `${appOrigin}/`, gameUrl);
-      summaries.push(summariseTrace(events, { appOrigin, gameUrl, bundleFile }));
+      summaries.push(summariseTrace(events, { appOrigin, gameUrl, bundleFiles: scripts }));
     }
     // The start of median length stands for them.
     summaries.sort((a, b) => a.toGameRequestMs - b.toGameRequestMs);
     const middle = summaries[Math.floor(summaries.length / 2)];
-    const codeRun = await codeRunAtStart(browser, `${appOrigin}/`, gameUrl, bundleFile);
+    const codeRun = await codeRunAtStart(browser, `${appOrigin}/`, gameUrl, scripts);
     writeFileSync(
       join(resultsDir, 'startup-profile.json'),
       `${JSON.stringify({ starts: summaries, codeRun }, null, 2)}\n`,

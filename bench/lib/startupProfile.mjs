@@ -96,9 +96,10 @@ const top = (table, n) =>
 /**
  * Sums the trace of one start, navigation start to the game request, on the app page's main
  * thread: the timeline events by name (self time), the sampled CPU time by package (through the
- * bundle's source map, read from `bundleFile`.map) and by function, and the bundle's loading.
+ * scripts' source maps, read from each of `bundleFiles` + .map) and by function, and when each
+ * script was requested and loaded.
  */
-export function summariseTrace(events, { appOrigin, gameUrl, bundleFile }) {
+export function summariseTrace(events, { appOrigin, gameUrl, bundleFiles = [] }) {
   const navigation = events.find(
     (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith(appOrigin),
   );
@@ -138,7 +139,9 @@ export function summariseTrace(events, { appOrigin, gameUrl, bundleFile }) {
   selfByName.delete('ThreadControllerImpl::RunTask');
 
   // The sampling profile of the same thread.
-  const lookup = bundleFile ? packageLookup(JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8'))) : undefined;
+  const lookups = new Map(
+    bundleFiles.map((file) => [file.split('/').pop(), packageLookup(JSON.parse(readFileSync(`${file}.map`, 'utf8')))]),
+  );
   const profileIds = new Set(
     events.filter((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid).map((e) => e.id),
   );
@@ -157,8 +160,8 @@ export function summariseTrace(events, { appOrigin, gameUrl, bundleFile }) {
       if (sampleTime < from || sampleTime > to) continue;
       const frame = nodes.get(samples[i])?.callFrame ?? {};
       const name = frame.functionName || '(anonymous)';
-      const inBundle = lookup && frame.url && bundleFile && frame.url.endsWith(bundleFile.split('/').pop());
-      const pkg = inBundle
+      const lookup = frame.url ? lookups.get(frame.url.split('/').pop()) : undefined;
+      const pkg = lookup
         ? lookup(frame.lineNumber, frame.columnNumber)
         : name.startsWith('(')
           ? name
@@ -168,21 +171,20 @@ export function summariseTrace(events, { appOrigin, gameUrl, bundleFile }) {
     }
   }
 
-  const bundleName = bundleFile?.split('/').pop();
-  const bundleRequest = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith(bundleName));
-  const bundleFinish = bundleRequest
-    ? events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === bundleRequest.args.data.requestId)
-    : undefined;
+  const scripts = bundleFiles.flatMap((file) => {
+    const name = file.split('/').pop();
+    const request = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith(name));
+    if (!request) return [];
+    const finish = events.find(
+      (e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === request.args.data.requestId,
+    );
+    return [{ name, requestedAtMs: ms(request.ts - from), loadedAtMs: finish ? ms(finish.ts - from) : undefined }];
+  });
   return {
     toGameRequestMs: ms(to - from),
     mainThreadBusyMs: ms(busy),
     waits,
-    bundle: bundleRequest
-      ? {
-          requestedAtMs: ms(bundleRequest.ts - from),
-          loadedAtMs: bundleFinish ? ms(bundleFinish.ts - from) : undefined,
-        }
-      : undefined,
+    scripts,
     timeline: top(selfByName, 12),
     cpuByPackage: top(byPackage, 15),
     cpuByFunction: top(byFunction, 15),
@@ -194,9 +196,7 @@ export function formatSummary(summary) {
   const rows = (list) => list.map((r) => `    ${String(r.ms).padStart(7)} ms  ${r.name}`).join('\n');
   return [
     `  navigation start to the game request: ${summary.toGameRequestMs} ms; main thread busy ${summary.mainThreadBusyMs} ms`,
-    summary.bundle
-      ? `  the bundle: requested at ${summary.bundle.requestedAtMs} ms, loaded at ${summary.bundle.loadedAtMs} ms`
-      : '',
+    ...summary.scripts.map((s) => `  ${s.name}: requested at ${s.requestedAtMs} ms, loaded at ${s.loadedAtMs} ms`),
     `  main thread waiting (5 ms or more): ${summary.waits.map((w) => `${w.fromMs}-${w.toMs}`).join(', ') || 'never'} ms`,
     '  main thread, self time by event:',
     rows(summary.timeline),
@@ -208,11 +208,11 @@ export function formatSummary(summary) {
 }
 
 /**
- * Which of the bundle's code runs before the game request: the functions V8 ran (function
- * coverage) in one start, as bytes of the bundle per package, against the bundle's bytes per
- * package. A module whose factory never runs costs only its download and a pre-parse.
+ * Which of the scripts' code runs before the game request: the functions V8 ran (function
+ * coverage) in one start, as bytes per package, against the scripts' bytes per package. A module
+ * whose factory never runs costs only its download and a pre-parse.
  */
-export async function codeRunAtStart(browser, url, gameUrl, bundleFile) {
+export async function codeRunAtStart(browser, url, gameUrl, bundleFiles) {
   const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
   const page = await context.newPage();
   await page.coverage.startJSCoverage({ resetOnNavigation: false });
@@ -224,19 +224,32 @@ export async function codeRunAtStart(browser, url, gameUrl, bundleFile) {
   );
   const coverage = await page.coverage.stopJSCoverage();
   await context.close();
-  const bundleName = bundleFile.split('/').pop();
-  const entry = coverage.find((c) => c.url.endsWith(bundleName));
-  if (!entry) throw new Error('no coverage of the bundle');
-  const text = readFileSync(bundleFile, 'utf8');
-  // Outer ranges come first, so a function that never ran clears its part of its caller's range.
-  const ran = new Uint8Array(text.length);
-  for (const fn of entry.functions)
-    for (const r of fn.ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
-  const map = JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8'));
-  const lineStarts = [0];
-  for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) === 10) lineStarts.push(i + 1);
   const total = new Map();
   const run = new Map();
+  for (const file of bundleFiles) {
+    const entry = coverage.find((c) => c.url.endsWith(file.split('/').pop()));
+    addCoverage(file, entry?.functions ?? [], total, run);
+  }
+  const sum = (table) => [...table.values()].reduce((a, b) => a + b, 0);
+  return {
+    bundleBytes: sum(total),
+    bytesRun: sum(run),
+    byPackage: [...total.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 15)
+      .map(([name, bytes]) => ({ name, bytes, bytesRun: run.get(name) ?? 0 })),
+  };
+}
+
+/** Adds one script's bytes and bytes run per package; a script that never loaded ran nothing. */
+function addCoverage(file, functions, total, run) {
+  const text = readFileSync(file, 'utf8');
+  // Outer ranges come first, so a function that never ran clears its part of its caller's range.
+  const ran = new Uint8Array(text.length);
+  for (const fn of functions) for (const r of fn.ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const lineStarts = [0];
+  for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) === 10) lineStarts.push(i + 1);
   segmentsByLine(map).forEach((segments, line) => {
     const lineEnd = (lineStarts[line + 1] ?? text.length + 1) - 1;
     segments.forEach(([column, source], k) => {
@@ -250,22 +263,13 @@ export async function codeRunAtStart(browser, url, gameUrl, bundleFile) {
       add(run, pkg, n);
     });
   });
-  const sum = (table) => [...table.values()].reduce((a, b) => a + b, 0);
-  return {
-    bundleBytes: sum(total),
-    bytesRun: sum(run),
-    byPackage: [...total.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 15)
-      .map(([name, bytes]) => ({ name, bytes, bytesRun: run.get(name) ?? 0 })),
-  };
 }
 
 /** The code-run figures as lines of text. */
 export function formatCodeRun(codeRun) {
   const kB = (n) => `${Math.round(n / 1000)} kB`;
   return [
-    `  code run before the game request: ${kB(codeRun.bytesRun)} of the bundle's ${kB(codeRun.bundleBytes)} (mapped bytes)`,
+    `  code run before the game request: ${kB(codeRun.bytesRun)} of the scripts' ${kB(codeRun.bundleBytes)} (mapped bytes)`,
     ...codeRun.byPackage.map((p) => `    ${kB(p.bytesRun).padStart(7)} of ${kB(p.bytes).padStart(7)}  ${p.name}`),
   ].join('\n');
 }
