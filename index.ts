@@ -8,13 +8,14 @@ import { createStartupGate } from '@/app/StartupGate';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
 import { crashSettingsOf } from '@/core/config/crashSettings';
 import { debugLog } from '@/core/log';
-import { crashReporter } from '@/platform/crashReporter';
 import { fonts } from '@/platform/fonts';
 import { fixLeftToRight } from '@/platform/layoutDirection';
 import { splash } from '@/platform/splash';
 
-// The pages' code (the root, navigation, the toolkit's components, the screens) loads while the
-// rest starts: in the browser it is a script of its own, fetched and compiled beside start-up.
+// The crash-reporting SDK and the pages' code (the root, navigation, the toolkit's components, the
+// screens) load while the rest starts: in the browser each is a script of its own, fetched and
+// compiled beside start-up.
+const crashReporterLoaded = import('@/platform/crashReporter');
 const appRootLoaded = import('@/app/AppRoot');
 // Awaited at the root start, which reports a failure; this only keeps it from counting as unhandled.
 appRootLoaded.catch(() => {});
@@ -28,7 +29,7 @@ registerRootComponent(gate.Component);
 const fontsLoaded = fonts.load().catch((error: unknown) => debugLog(`Fonts not loaded: ${String(error)}`));
 const services = createAppServices(platformAdapters());
 
-void configSource.document().then((document) =>
+void Promise.all([configSource.document(), crashReporterLoaded]).then(([document, { crashReporter }]) =>
   startApp({
     crashReporter,
     // Each ad unit record asks the ad network to start; only the first request does anything.
