@@ -5,9 +5,13 @@ const path = require('node:path');
 
 const { copyPagesForWeb } = require('./plugins/webViewPages');
 const { SOURCE_MODULE: BUNDLED_DOCUMENT_SOURCE, writeBundledDocument } = require('./tools/bundledDocument');
+const { withCompileHintsSerializer } = require('./tools/compileHints');
 
 // The SDK's web session replay is not used: its own option leaves it out of every bundle.
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+
+// The web build's split-off scripts ask the browser to compile them whole while they load.
+config.serializer.customSerializer = withCompileHintsSerializer(config.serializer.customSerializer);
 
 // Inline requires in the web build: a module runs when its import is first used rather than when
 // its importer loads, so code the first page does not reach is neither compiled nor run before it
