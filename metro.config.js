@@ -15,18 +15,20 @@ config.serializer.customSerializer = withCompileHintsSerializer(config.serialize
 
 // Inline requires in the web build: a module runs when its import is first used rather than when
 // its importer loads, so code the first page does not reach is neither compiled nor run before it
-// shows. Not for the crash SDK's files, which mostly run at start anyway and whose build-flag checks
-// at every other line would each become a require (280 kB more); and not in the Hermes bundle,
-// where they cost 8 % more bytecode.
+// shows. Not for the crash SDK's files, which mostly run at start anyway and where each use of an
+// imported name would become a require (270 kB more); and not in the Hermes bundle, where they
+// cost 8 % more bytecode. The SDK's files are listed once, for every bundle Metro builds.
+let sdkFiles;
 function crashSdkFiles() {
+  if (sdkFiles) return sdkFiles;
   const { readdirSync } = require('node:fs');
-  const { join } = require('node:path');
-  const files = {};
+  sdkFiles = {};
   for (const scope of ['@sentry', '@sentry-internal']) {
-    const dir = join(__dirname, 'node_modules', scope);
-    for (const file of readdirSync(dir, { recursive: true })) if (file.endsWith('.js')) files[join(dir, file)] = true;
+    const dir = path.join(__dirname, 'node_modules', scope);
+    for (const file of readdirSync(dir, { recursive: true }))
+      if (file.endsWith('.js')) sdkFiles[path.join(dir, file)] = true;
   }
-  return files;
+  return sdkFiles;
 }
 // Metro's own list of requires it never inlines (React, React Native and the JSX runtimes), and
 // expo: the entry's import of it runs Expo's start-up side effects, among them the loader of the

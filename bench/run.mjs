@@ -23,14 +23,11 @@ import { DASHBOARD_ROUTE, generatedDocument } from './lib/configs.mjs';
 import { bundleFiles, expoExport, pool } from './lib/exports.mjs';
 import { previewSwap } from './lib/previewBench.mjs';
 import { packageSizes } from './lib/sourceMapSizes.mjs';
+import { appWebEnv, staticServers, chromiumForBench } from './lib/standIns.mjs';
 import { alternate, ratio, round, summary } from './lib/stats.mjs';
 // eslint-disable-next-line no-restricted-imports -- the Android check's autolinking query
 import { linkedNativeModules } from '../tools/nativeModules.mjs';
 import { printTable } from './lib/table.mjs';
-// eslint-disable-next-line no-restricted-imports -- the browser tests' Chromium lookup and static server
-import { CHROMIUM_HELP, findChromium } from '../e2e/chromium.mjs';
-// eslint-disable-next-line no-restricted-imports
-import { startServer } from '../e2e/server.mjs';
 // eslint-disable-next-line no-restricted-imports -- the live preview's editor
 import { startPreviewEditor } from '../tools/previewEditor.mjs';
 // eslint-disable-next-line no-restricted-imports -- the reporting stand-in switches the interstitials off
@@ -53,22 +50,12 @@ const DASHBOARD_SIZES = [10, 100, 1000];
 const elapsed = () => `${Math.round((Date.now() - started) / 1000)} s`;
 const say = (line) => console.log(`[${elapsed().padStart(5)}] ${line}`);
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error(CHROMIUM_HELP);
-  process.exit(1);
-}
-process.env.CHROMIUM_PATH = chromiumPath;
+chromiumForBench();
 
 // ---- local stand-ins --------------------------------------------------------------------------
 
-const servers = [];
-/** Serves a folder; `port` is tried first (a free one when it is taken). */
-async function serve(dir, port = 0) {
-  const started = await startServer({ root: dir, port });
-  servers.push(started.server);
-  return `http://127.0.0.1:${started.port}`;
-}
+const servers = staticServers();
+const { serve } = servers;
 
 // Fixed ports where free: the app builds inline these addresses, and the same values let the
 // exports reuse Metro's cache from one run to the next.
@@ -90,13 +77,7 @@ const reporting = await startReportingServer({
   answer: { isEnabled: false },
 });
 
-/** Build settings of the app's web exports: the local game and reporting stand-in; crash reports to the game's server. */
-const appEnv = {
-  LUMBRA_CONFIG_FILE: '',
-  EXPO_PUBLIC_GAME_URL: gameUrl,
-  EXPO_PUBLIC_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@${new URL(gameOrigin).host}/1`,
-  EXPO_PUBLIC_REPORTING_BASE_URL: reporting.origin,
-};
+const appEnv = appWebEnv({ gameOrigin, gameUrl, reportingOrigin: reporting.origin });
 
 // The live preview's editor, on a fixed port that the preview build allows.
 const editorPort = Number(process.env.BENCH_EDITOR_PORT ?? 19390);
@@ -368,7 +349,7 @@ printTable(report);
 say(`Wrote bench/results/latest.json${failures.length ? `; failed: ${failures.join(', ')}` : ''}`);
 
 function shutdown() {
-  for (const server of servers) server.close();
+  servers.close();
   void reporting.close();
 }
 shutdown();

@@ -13,12 +13,9 @@ import { tsImport } from 'tsx/esm/api';
 
 import { appStartup, baselineStartup } from './lib/browserBench.mjs';
 import { bundleFiles, expoExport } from './lib/exports.mjs';
+import { appWebEnv, staticServers, chromiumForBench } from './lib/standIns.mjs';
 import { codeRunAtStart, formatCodeRun, formatSummary, summariseTrace, traceStart } from './lib/startupProfile.mjs';
 import { alternate, ratio, summary } from './lib/stats.mjs';
-// eslint-disable-next-line no-restricted-imports -- the browser tests' Chromium lookup and static server
-import { CHROMIUM_HELP, findChromium } from '../e2e/chromium.mjs';
-// eslint-disable-next-line no-restricted-imports
-import { startServer } from '../e2e/server.mjs';
 // eslint-disable-next-line no-restricted-imports
 import { startReportingServer } from '../tools/reportingServer.mjs';
 
@@ -31,19 +28,9 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const profile = process.argv.includes('--profile');
 const PROFILED_STARTS = 5;
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error(CHROMIUM_HELP);
-  process.exit(1);
-}
-process.env.CHROMIUM_PATH = chromiumPath;
-
-const servers = [];
-async function serve(dir, port = 0) {
-  const started = await startServer({ root: dir, port });
-  servers.push(started.server);
-  return `http://127.0.0.1:${started.port}`;
-}
+chromiumForBench();
+const servers = staticServers();
+const { serve } = servers;
 
 // The same stand-ins and settings as the full run, on ports of their own.
 const gameOrigin = await serve(join(here, 'pages'), Number(process.env.BENCH_GAME_PORT ?? 19390));
@@ -58,12 +45,7 @@ const builds = {
     cwd: root,
     platform: 'web',
     sourceMaps: true,
-    env: {
-      LUMBRA_CONFIG_FILE: '',
-      EXPO_PUBLIC_GAME_URL: gameUrl,
-      EXPO_PUBLIC_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@${new URL(gameOrigin).host}/1`,
-      EXPO_PUBLIC_REPORTING_BASE_URL: reporting.origin,
-    },
+    env: appWebEnv({ gameOrigin, gameUrl, reportingOrigin: reporting.origin }),
   },
   baseline: { cwd: join(here, 'baseline'), platform: 'web' },
 };
@@ -119,6 +101,6 @@ try {
   }
 } finally {
   await browser.close();
-  for (const server of servers) server.close();
+  servers.close();
   await reporting.close();
 }

@@ -4,18 +4,20 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  answerPingsPlainly,
   buildSetting,
+  DASHBOARD_PATH,
   eventually,
+  gameFrame,
   newAppPage,
   ORIGIN,
-  type RecordedRequest,
+  pathOf,
   REPORTING_ORIGIN,
   reportingRequests,
   sharedBrowser,
-  gameFrame,
+  type RecordedRequest,
 } from './harness';
 
-const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
 // Long enough for the preview interstitial to have loaded after start-up.
 const PRELOAD_WAIT_MS = 2000;
 
@@ -37,15 +39,12 @@ async function events(page: Page): Promise<RecordedRequest[]> {
   return (await reportingRequests(page)).filter((r) => r.path === '/v3/event/');
 }
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
 test(
   'an in-app link shows the test interstitial first, closing it opens the target, and one signed event is sent',
   { skip: !REPORTING_ORIGIN },
   async () => {
     const { page, pageErrors } = await newAppPage(browser());
-    // A plain answer, so the server neither switches ads off nor shortens the interval.
-    await page.request.post(`${REPORTING_ORIGIN}/__reporting/answer`, { data: { status: 200, body: {} } });
+    await answerPingsPlainly(page);
     await page.request.post(`${REPORTING_ORIGIN}/__reporting/reset`);
     await page.goto(ORIGIN + '/');
 

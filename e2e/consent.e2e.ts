@@ -1,26 +1,31 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { eventually, gameFrame, newAppPage, ORIGIN, REPORTING_ORIGIN, sharedBrowser } from './harness';
+import {
+  answerPingsPlainly,
+  DASHBOARD_PATH,
+  eventually,
+  gameFrame,
+  newAppPage,
+  ORIGIN,
+  pathOf,
+  REPORTING_ORIGIN,
+  sharedBrowser,
+} from './harness';
 
 // Runs on the export built with EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY=EEA (see run.mjs).
 
-const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
 // Well past the preview interstitial's load delay, so an ad that was requested would be there.
 const PRELOAD_WAIT_MS = 2000;
 
 const browser = sharedBrowser();
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 test(
   'in the EEA the consent form comes first, test ads only after the choice, and a second start asks nothing',
   { skip: !REPORTING_ORIGIN },
   async () => {
     const { page, pageErrors } = await newAppPage(browser());
-    // A plain answer, so the server neither switches ads off nor shortens the interval.
-    await page.request.post(`${REPORTING_ORIGIN}/__reporting/answer`, { data: { status: 200, body: {} } });
+    await answerPingsPlainly(page);
     await page.goto(ORIGIN + '/');
 
     const dialog = page.getByTestId('consent-dialog');

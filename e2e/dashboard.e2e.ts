@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import {
   buildSetting,
   closeTestInterstitialIfShown,
+  DASHBOARD_PATH,
   eventually,
   openApp,
+  pathOf,
   previewBuild,
   recordLaunches,
   sharedBrowser,
@@ -14,12 +15,9 @@ import {
 
 const browser = sharedBrowser();
 
-const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
 const VERSION_LINE = 'VERSION 2.0.10 / 1.0.0';
 /** The link card's address in this run's build. */
 const linkCardUrl = () => buildSetting('EXPO_PUBLIC_LINK_CARD_URL', 'linkCardUrl');
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function openDashboard() {
   const opened = await openApp(browser(), DASHBOARD_PATH);

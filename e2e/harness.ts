@@ -6,6 +6,16 @@ import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8081';
 // The run's reporting stand-in (tools/reportingServer.mjs), which the web build pings and reports to.
 export const REPORTING_ORIGIN = process.env.E2E_REPORTING_ORIGIN;
+/** The generated configuration's dashboard page, at the route it names. */
+export const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
+
+/** The path a page or frame shows. */
+export const pathOf = (target: { url(): string }): string => new URL(target.url()).pathname;
+
+/** A plain answer to the usage ping, so the server neither switches ads off nor shortens the interval. */
+export async function answerPingsPlainly(page: Page): Promise<void> {
+  await page.request.post(`${REPORTING_ORIGIN}/__reporting/answer`, { data: { status: 200, body: {} } });
+}
 
 /** One request as the reporting stand-in recorded it. */
 export interface RecordedRequest {
@@ -70,17 +80,22 @@ export const previewBuild = /^(true|1)$/i.test(String(buildSetting('EXPO_PUBLIC_
 
 /**
  * Records what the app hands to the browser (its own window's `window.open`) instead of opening
- * tabs; the returned function reads the addresses handed over so far.
+ * tabs, or, with `passThrough`, before the browser opens it as it would; the returned function
+ * reads the addresses handed over so far.
  */
-export async function recordLaunches(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
+export async function recordLaunches(
+  page: Page,
+  { passThrough = false }: { passThrough?: boolean } = {},
+): Promise<() => Promise<string[]>> {
+  await page.evaluate((openToo) => {
     const w = window as Window & { launched?: string[] };
+    const open = w.open.bind(w);
     w.launched = [];
-    w.open = (url?: string | URL) => {
-      w.launched!.push(String(url));
-      return null;
+    w.open = (...args: Parameters<Window['open']>) => {
+      w.launched!.push(String(args[0]));
+      return openToo ? open(...args) : null;
     };
-  });
+  }, passThrough);
   return () => page.evaluate(() => (window as Window & { launched?: string[] }).launched ?? []);
 }
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
 
-import { eventually, ORIGIN, previewBuild, sharedBrowser } from './harness';
+import { DASHBOARD_PATH, eventually, openApp, ORIGIN, previewBuild, sharedBrowser } from './harness';
 // eslint-disable-next-line no-restricted-imports -- the editor also runs on its own, from tools/
 import { startPreviewEditor } from '../tools/previewEditor.mjs';
 
@@ -12,7 +12,6 @@ const PREVIEW_ORIGIN = ORIGIN;
 const EDITOR_ORIGIN = process.env.E2E_EDITOR_ORIGIN;
 const skip = !previewBuild || !EDITOR_ORIGIN ? 'not the preview export' : false;
 
-const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
 const GENERATED = new URL('../src/core/generated/app.json', import.meta.url);
 type Doc = any;
 const generated = (): Doc => JSON.parse(readFileSync(GENERATED, 'utf8'));
@@ -197,11 +196,7 @@ test('a message from an origin not in the list changes nothing', { skip }, async
 });
 
 test('?config= shows the app of another customer', { skip }, async () => {
-  const context = await browser().newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
-  const page = await context.newPage();
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto(`${PREVIEW_ORIGIN}${DASHBOARD_PATH}?config=/other-app.json`);
+  const { page, pageErrors } = await openApp(browser(), `${DASHBOARD_PATH}?config=/other-app.json`);
   await page.getByTestId('dashboard-card-0').waitFor({ timeout: 30_000 });
   const other = JSON.parse(readFileSync(new URL('../test/fixtures/other-app.json', import.meta.url), 'utf8'));
   assert.equal(await page.title(), other.title);
@@ -210,7 +205,7 @@ test('?config= shows the app of another customer', { skip }, async () => {
     new RegExp(other.modules[0].cards[DASHBOARD_PATH].title),
   );
   assert.deepEqual(pageErrors, []);
-  await context.close();
+  await page.context().close();
 });
 
 test('after ten swaps one app runs: one ping timer, one banner, the heap as after the first', { skip }, async () => {

@@ -54,15 +54,13 @@ test('an uncaught error and an unhandled rejection are reported once each and th
 
   const events = await eventually(async () => {
     const items = (await recordedEnvelopes()).filter((i) => i.header.type === 'event');
-    const values = items.map((i) => i.payload.exception?.values?.at(-1)?.value);
+    const values = items.map((i) => valueOf(i.payload as EventPayload));
     assert.ok(values.includes('e2e uncaught error'), `uncaught error not reported: ${JSON.stringify(values)}`);
     assert.ok(values.includes('e2e unhandled rejection'), `rejection not reported: ${JSON.stringify(values)}`);
     return items;
   });
   await new Promise((r) => setTimeout(r, 1000));
-  const values = (await recordedEnvelopes())
-    .filter((i) => i.header.type === 'event')
-    .map((i) => i.payload.exception?.values?.at(-1)?.value);
+  const values = (await recordedEvents()).map(valueOf);
   assert.equal(values.filter((v) => v === 'e2e uncaught error').length, 1);
   assert.equal(values.filter((v) => v === 'e2e unhandled rejection').length, 1);
   for (const { payload } of events) {

@@ -4,22 +4,19 @@ import type { Frame } from 'playwright-core';
 
 import {
   closeTestInterstitialIfShown,
+  DASHBOARD_PATH,
   eventually,
+  gameFrame,
   openApp,
+  pathOf,
   previewBuild,
   recordLaunches,
   sharedBrowser,
-  gameFrame,
 } from './harness';
 
 const browser = sharedBrowser();
 
-const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
 const MAIL = 'mailto:player@lumbra.example?subject=Shoreline';
-
-function pathOf(frame: Frame): string {
-  return new URL(frame.url()).pathname;
-}
 
 /** The page the error page offers to try again. */
 function failedAddress(frame: Frame): string | null {
@@ -148,23 +145,11 @@ test(
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Bonus</title><h1>Bonus level</h1>' }),
     );
     // Note what the app hands to the browser, and let the browser open it as it would.
-    await page.evaluate(() => {
-      const w = window as Window & { launched?: string[] };
-      const open = w.open.bind(w);
-      w.launched = [];
-      w.open = (...args: Parameters<Window['open']>) => {
-        w.launched!.push(String(args[0]));
-        return open(...args);
-      };
-    });
+    const launched = await recordLaunches(page, { passThrough: true });
     const frame = await gameFrame(page, '#sea');
 
     await frame.click('#link-tel');
-    await eventually(async () =>
-      assert.deepEqual(await page.evaluate(() => (window as Window & { launched?: string[] }).launched), [
-        'tel:+15550100',
-      ]),
-    );
+    await eventually(async () => assert.deepEqual(await launched(), ['tel:+15550100']));
     assert.equal(new URL(page.url()).pathname, '/');
 
     await frame.click('#link-missing');

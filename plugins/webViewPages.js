@@ -26,4 +26,4 @@ function copyPagesForWeb(projectRoot) {
   return copyPages(projectRoot, path.join(projectRoot, 'public'));
 }
 
-module.exports = { PAGES, shippedName, copyPages, copyPagesForWeb };
+module.exports = { PAGES, copyPages, copyPagesForWeb };

@@ -15,13 +15,13 @@ function addKeepRules(src, rules = KEEP_RULES) {
   return `${rest ? `${rest}\n\n` : ''}${header}\n${block}\n# @generated end ${TAG}\n`;
 }
 
-function withAdsConsentKeepRule(config, { rules = KEEP_RULES } = {}) {
+function withAdsConsentKeepRule(config) {
   return withDangerousMod(config, [
     'android',
     async (mod) => {
       const file = path.join(mod.modRequest.platformProjectRoot, 'app', 'proguard-rules.pro');
       const src = fs.existsSync(file) ? await fs.promises.readFile(file, 'utf8') : '';
-      await fs.promises.writeFile(file, addKeepRules(src, rules));
+      await fs.promises.writeFile(file, addKeepRules(src));
       return mod;
     },
   ]);

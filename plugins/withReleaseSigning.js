@@ -69,6 +69,13 @@ module.exports.SIGNING_ENV_VARS = SIGNING_ENV_VARS;
 module.exports.applyReleaseSigning = applyReleaseSigning;
 module.exports.releaseSigningFromEnv = releaseSigningFromEnv;
 
+/** The release build type's block of the app's build.gradle. */
+function releaseBlock(gradle) {
+  const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+  return /\n\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(buildTypes)?.[1] ?? '';
+}
+module.exports.releaseBlock = releaseBlock;
+
 /**
  * Whether keytool opens the key: the alias exists in the keystore under the store password. The
  * password goes to keytool through the environment, never on its command line. Undefined when the

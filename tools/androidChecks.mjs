@@ -1,4 +1,7 @@
 // What the generated Android project must contain. Each check reads one file of the prebuilt project.
+import signing from '../plugins/withReleaseSigning.js';
+
+const { releaseBlock } = signing;
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const APP_GRADLE = 'android/app/build.gradle';
 const STRINGS = 'android/app/src/main/res/values/strings.xml';
@@ -128,11 +131,6 @@ function colourValue(xml, name) {
   return new RegExp(`<color name="${name}"[^>]*>([^<]*)</color>`).exec(xml)?.[1];
 }
 
-/** The release build type's block of the app's build.gradle. */
-function releaseBlock(gradle) {
-  const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
-  return /\n\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(buildTypes)?.[1] ?? '';
-}
 
 /** The value of a <meta-data> element of the manifest, whatever the order of its attributes. */
 function metaDataValue(manifest, name) {

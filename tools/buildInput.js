@@ -113,7 +113,6 @@ function nativeSettings(document, file = DEFAULT_CONFIG_FILE, env = process.env)
 }
 
 module.exports = {
-  ADMOB_ENV_VARS,
   CONFIG_FILE_VARIABLE,
   DEFAULT_CONFIG_FILE,
   NATIVE_DEFAULTS,

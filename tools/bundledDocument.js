@@ -38,4 +38,4 @@ function writeBundledDocument(env = process.env) {
   return output;
 }
 
-module.exports = { OUTPUT_FOLDER, SOURCE_MODULE, writeBundledDocument };
+module.exports = { SOURCE_MODULE, writeBundledDocument };

@@ -81,14 +81,15 @@ try {
   report(true, `Hermes bundle compiled (${hbc})`);
   const map = findFiles(bundleDir, '.map').find((m) => m.startsWith(hbc.replace(/\.hbc$/, '')));
   const bundleId = hermesDebugId(readFileSync(join(bundleDir, hbc)));
-  const mapId = map ? sourceMapDebugId(readFileSync(join(bundleDir, map), 'utf8')) : undefined;
+  const sourceMap = map ? JSON.parse(readFileSync(join(bundleDir, map), 'utf8')) : undefined;
+  const mapId = sourceMap ? sourceMapDebugId(sourceMap) : undefined;
   report(
     Boolean(bundleId) && bundleId === mapId,
     `bundle debug id ${bundleId ?? '(none)'} matches its source map's ${mapId ?? '(none)'} (${map ?? 'no map'})`,
   );
   // The configuration was checked when Metro started: the device carries no validator, nor the
   // web preview's player.
-  const sources = map ? (JSON.parse(readFileSync(join(bundleDir, map), 'utf8')).sources ?? []) : [];
+  const sources = sourceMap?.sources ?? [];
   const unwanted = sources.filter((s) =>
     /node_modules\/zod\/|configSource\.preview|previewPlayer|checkConfig\./.test(s),
   );

@@ -8,9 +8,8 @@ export function hermesDebugId(bundle) {
   return new RegExp(`sentry-dbid-(${UUID})`).exec(Buffer.from(bundle).toString('latin1'))?.[1];
 }
 
-/** The debug id a source map carries, or undefined. */
-export function sourceMapDebugId(mapText) {
-  const map = JSON.parse(mapText);
+/** The debug id a (parsed) source map carries, or undefined. */
+export function sourceMapDebugId(map) {
   const id = map.debugId ?? map.debug_id;
   return typeof id === 'string' && new RegExp(`^${UUID}$`).test(id) ? id : undefined;
 }

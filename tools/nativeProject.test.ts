@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { checkBuild } from './buildCheck';
 import { DEFAULT_CONFIG_FILE } from './buildInput';
 import packageJson from '../package.json';
-import { applyReleaseSigning } from '../plugins/withReleaseSigning';
+import { applyReleaseSigning, releaseBlock } from '../plugins/withReleaseSigning';
 import { applyUploadSwitch } from '../plugins/withSourceMapUpload';
 
 const ROOT = join(__dirname, '..');
@@ -18,10 +18,6 @@ const templateGradle = execFileSync(
   ['-xzOf', join(ROOT, 'node_modules', 'expo', 'template.tgz'), 'package/android/app/build.gradle'],
   { encoding: 'utf8' },
 );
-
-/** The release build type's block. */
-const releaseBlock = (gradle: string) =>
-  /\n\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle.slice(gradle.indexOf('buildTypes {')))?.[1] ?? '';
 
 /** The public app config `expo config` gives with these variables. */
 function expoConfig(env: Record<string, string>) {

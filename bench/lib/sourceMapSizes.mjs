@@ -62,6 +62,38 @@ export function generatedBytesBySource(map, lineLengths) {
   return bytes;
 }
 
+/** Generated line -> sorted [column, source index or -1] segments of a source map. */
+export function segmentsByLine(map) {
+  const lines = [];
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    const segments = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (let j = 0; j < segment.length; j += 1) {
+        const d = DIGIT[segment.charCodeAt(j)];
+        value += (d & 31) << shift;
+        shift += 5;
+        if (!(d & 32)) {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      // A segment without a source ends the one before it: -1 stands for unmapped.
+      if (fields.length > 1) source += fields[1];
+      segments.push([column, fields.length > 1 ? source : -1]);
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
 /** The npm package a source path belongs to, or "(app)" for this repository's own code. */
 export function packageOf(sourcePath) {
   const parts = sourcePath.split(/[/\\]node_modules[/\\]/);

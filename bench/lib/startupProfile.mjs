@@ -3,7 +3,7 @@
 // the page's main thread from navigation start to the game page's request.
 import { readFileSync } from 'node:fs';
 
-import { packageOf } from './sourceMapSizes.mjs';
+import { packageOf, segmentsByLine } from './sourceMapSizes.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
 const TIMEOUT_MS = 30_000;
@@ -33,44 +33,18 @@ export async function traceStart(browser, url, gameUrl) {
   return trace.traceEvents ?? trace;
 }
 
-/** Generated line -> sorted [column, source index or -1] segments of a source map. */
-function segmentsByLine(map) {
-  const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  const digit = new Int8Array(128).fill(-1);
-  for (let i = 0; i < BASE64.length; i += 1) digit[BASE64.charCodeAt(i)] = i;
-  const lines = [];
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    const segments = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (let j = 0; j < segment.length; j += 1) {
-        const d = digit[segment.charCodeAt(j)];
-        value += (d & 31) << shift;
-        shift += 5;
-        if (!(d & 32)) {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
-      // A segment without a source ends the one before it: -1 stands for unmapped.
-      if (fields.length > 1) source += fields[1];
-      segments.push([column, fields.length > 1 ? source : -1]);
-    }
-    lines.push(segments);
+// Every traced start reads the same scripts' maps: each is read, parsed and decoded once.
+const sourceMaps = new Map();
+function sourceMapOf(file) {
+  if (!sourceMaps.has(file)) {
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    sourceMaps.set(file, { sources: map.sources, lines: segmentsByLine(map) });
   }
-  return lines;
+  return sourceMaps.get(file);
 }
 
 /** The package of a bundle position (0-based line and column), from the bundle's source map. */
-function packageLookup(map) {
-  const lines = segmentsByLine(map);
+function packageLookup({ sources, lines }) {
   return (line, column) => {
     const segments = lines[line];
     if (!segments || segments.length === 0) return '(unmapped)';
@@ -82,7 +56,7 @@ function packageLookup(map) {
       else high = mid - 1;
     }
     const [start, source] = segments[low];
-    return start <= column && source >= 0 ? packageOf(map.sources[source]) : '(unmapped)';
+    return start <= column && source >= 0 ? packageOf(sources[source]) : '(unmapped)';
   };
 }
 
@@ -139,9 +113,7 @@ export function summariseTrace(events, { appOrigin, gameUrl, bundleFiles = [] })
   selfByName.delete('ThreadControllerImpl::RunTask');
 
   // The sampling profile of the same thread.
-  const lookups = new Map(
-    bundleFiles.map((file) => [file.split('/').pop(), packageLookup(JSON.parse(readFileSync(`${file}.map`, 'utf8')))]),
-  );
+  const lookups = new Map(bundleFiles.map((file) => [file.split('/').pop(), packageLookup(sourceMapOf(file))]));
   const profileIds = new Set(
     events.filter((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid).map((e) => e.id),
   );
@@ -247,16 +219,16 @@ function addCoverage(file, functions, total, run) {
   // Outer ranges come first, so a function that never ran clears its part of its caller's range.
   const ran = new Uint8Array(text.length);
   for (const fn of functions) for (const r of fn.ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
-  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const { sources, lines } = sourceMapOf(file);
   const lineStarts = [0];
   for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) === 10) lineStarts.push(i + 1);
-  segmentsByLine(map).forEach((segments, line) => {
+  lines.forEach((segments, line) => {
     const lineEnd = (lineStarts[line + 1] ?? text.length + 1) - 1;
     segments.forEach(([column, source], k) => {
       if (source < 0) return;
       const start = lineStarts[line] + column;
       const end = k + 1 < segments.length ? lineStarts[line] + segments[k + 1][0] : lineEnd;
-      const pkg = packageOf(map.sources[source]);
+      const pkg = packageOf(sources[source]);
       let n = 0;
       for (let i = start; i < end; i += 1) n += ran[i];
       add(total, pkg, end - start);

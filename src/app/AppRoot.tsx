@@ -74,7 +74,6 @@ function Application({
   observer: PageRouteObserver;
 }) {
   const routes = useMemo(() => [...buildRouteTable(config.modules)], [config.modules]);
-  const [localObserver] = useState(() => new PageRouteObserver());
   const linking = useMemo(
     () => ({
       prefixes: [],
@@ -89,9 +88,7 @@ function Application({
     [routes, config.initialRoute],
   );
   const onStateChange = (state: NavigationState | undefined) => {
-    const keys = pageKeys(state);
-    localObserver.update(keys);
-    observer.update(keys);
+    observer.update(pageKeys(state));
   };
 
   return (

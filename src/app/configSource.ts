@@ -2,8 +2,6 @@ import { bundledDocument } from '@/core/config/bundledDocument';
 
 import type { ConfigSource } from './configSource.types';
 
-export type { ConfigSource } from './configSource.types';
-
 /**
  * The configuration that was checked when the bundle was built; nothing is read from outside it.
  * The web preview build carries configSource.preview.tsx in its place (see metro.config.js).

@@ -1,4 +1,4 @@
-import { checkConfig, type ConfigFault } from '@/core/config/checkConfig';
+import { checkConfig, type ConfigCheck, type ConfigFault } from '@/core/config/checkConfig';
 import type { CheckedDocument } from '@/core/config/checkedDocument';
 import type { SettingOverrides } from '@/core/config/settings';
 import { debugLog } from '@/core/log';
@@ -136,14 +136,11 @@ export class PreviewPlayer {
   }
 
   private refuse(faults: readonly ConfigFault[], reply?: (message: unknown) => void): void {
-    const list = faults.map(({ path, message }) => ({ path, message }));
-    this.faults.emit(list);
-    reply?.({ type: RESULT_MESSAGE, ok: false, faults: list });
+    this.faults.emit(faults);
+    reply?.({ type: RESULT_MESSAGE, ok: false, faults });
   }
 
-  private async fetchAddressed(
-    address: string,
-  ): Promise<{ ok: true; document: CheckedDocument } | { ok: false; faults: readonly ConfigFault[] }> {
+  private async fetchAddressed(address: string): Promise<ConfigCheck> {
     const { channel, editorOrigins, overrides } = this.options;
     const fault = (message: string) => ({ ok: false as const, faults: [{ path: '?config', message }] });
     let url: URL;
@@ -162,7 +159,6 @@ export class PreviewPlayer {
     } catch (error) {
       return fault(`${url.href} could not be read: ${(error as Error).message}`);
     }
-    const checked = checkConfig(raw, overrides);
-    return checked.ok ? checked : { ok: false, faults: checked.faults };
+    return checkConfig(raw, overrides);
   }
 }

@@ -6,8 +6,7 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import {
-  consentBuildSettings,
-  parseConsentDebugSettings,
+  debugSettingsOf,
   type AdsConsent,
   type AdsConsentOptions,
   type ConsentDebugGeography,
@@ -25,7 +24,7 @@ const DEBUG_GEOGRAPHY: Readonly<Record<ConsentDebugGeography, AdsConsentDebugGeo
  * Test settings reach the platform only in development builds (`__DEV__`) and preview builds
  * (`EXPO_PUBLIC_PREVIEW=true`); a release build asks as any user's device does.
  */
-export function isNonReleaseBuild(): boolean {
+function isNonReleaseBuild(): boolean {
   return __DEV__ || process.env.EXPO_PUBLIC_PREVIEW === 'true';
 }
 
@@ -42,9 +41,7 @@ export function createAdsConsent(options: AdsConsentOptions): AdsConsent {
   return {
     async gatherConsent() {
       // A release never reads the test settings, so a stray one cannot fail its consent either.
-      const debug = isNonReleaseBuild()
-        ? (options.debug ?? parseConsentDebugSettings(consentBuildSettings()))
-        : undefined;
+      const debug = isNonReleaseBuild() ? debugSettingsOf(options) : undefined;
       const info = await UserMessaging.gatherConsent(requestOptions(debug));
       return info.canRequestAds;
     },

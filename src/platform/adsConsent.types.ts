@@ -27,7 +27,7 @@ export interface AdsConsent {
 export interface AdsConsentOptions {
   /** The app's name, for the preview's stand-in form; the platform's form names the app itself. */
   readonly appName: string;
-  /** Test settings; by default those of the build (`consentBuildSettings`). */
+  /** Test settings; by default those of the build (`debugSettingsOf`). */
   readonly debug?: ConsentDebugSettings;
 }
 
@@ -38,7 +38,7 @@ export interface ConsentBuildSettings {
 }
 
 /** Each `process.env.EXPO_PUBLIC_*` is written out in full so the bundler inlines it at build time. */
-export function consentBuildSettings(): ConsentBuildSettings {
+function consentBuildSettings(): ConsentBuildSettings {
   return {
     debugGeography: process.env.EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY,
     testDeviceIds: process.env.EXPO_PUBLIC_CONSENT_TEST_DEVICE_IDS,
@@ -73,4 +73,9 @@ export function parseConsentDebugSettings({
     .map((id) => id.trim())
     .filter((id) => id !== '');
   return { geography: geography as ConsentDebugGeography | undefined, testDeviceIds: [...new Set(ids)] };
+}
+
+/** The adapter's test settings: those given, else the build's. */
+export function debugSettingsOf(options: AdsConsentOptions): ConsentDebugSettings {
+  return options.debug ?? parseConsentDebugSettings(consentBuildSettings());
 }

@@ -1,6 +1,5 @@
 import {
-  consentBuildSettings,
-  parseConsentDebugSettings,
+  debugSettingsOf,
   type AdsConsent,
   type AdsConsentOptions,
   type ConsentDebugGeography,
@@ -12,7 +11,7 @@ export * from './adsConsent.types';
 /** Where the preview remembers the user's choice, as the platform keeps it on the device. */
 export const CONSENT_CHOICE_KEY = 'adsConsentChoice';
 
-export type ConsentChoice = 'consent' | 'no-consent';
+type ConsentChoice = 'consent' | 'no-consent';
 
 function isChoice(value: unknown): value is ConsentChoice {
   return value === 'consent' || value === 'no-consent';
@@ -149,7 +148,7 @@ export function createAdsConsent(options: AdsConsentOptions): AdsConsent {
   let geography: ConsentDebugGeography | undefined;
   let settingError: Error | undefined;
   try {
-    geography = (options.debug ?? parseConsentDebugSettings(consentBuildSettings())).geography;
+    geography = debugSettingsOf(options).geography;
   } catch (error) {
     settingError = error as Error;
   }

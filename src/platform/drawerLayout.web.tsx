@@ -7,7 +7,7 @@ import { useToggleProgress } from './toggleProgress';
 export type { DrawerLayoutProps } from './drawerLayout.types';
 
 /** The panel slides in and the scrim darkens over 300 ms, with the browser's default ease. */
-export const SLIDE_MS = 300;
+const SLIDE_MS = 300;
 const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 const SCRIM = 'rgba(0, 0, 0, 0.5)';
 // The browser has no native animation module.

@@ -11,7 +11,14 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { assetPageUrl, webPageHref, type LoadError, type WebViewController, type WebViewProps } from './webView.types';
+import {
+  assetPageUrl,
+  readAddress,
+  webPageHref,
+  type LoadError,
+  type WebViewController,
+  type WebViewProps,
+} from './webView.types';
 import { nativeWebViewProps } from './webViewNativeProps';
 
 export * from './webView.types';
@@ -171,16 +178,8 @@ class NativeWebViewSession {
 /** The address a new window asks for, read as the browser reads it, and whether it is a web page. */
 function webTarget(raw: string | undefined): { url: string; web: boolean } | undefined {
   if (!raw) return undefined;
-  let parsed: URL;
-  try {
-    parsed = new URL(raw);
-  } catch {
-    return undefined;
-  }
-  // React Native's URL keeps the scheme as written.
-  const protocol = parsed.protocol.toLowerCase();
-  const web = protocol === 'http:' || protocol === 'https:';
-  return { url: web ? parsed.href : raw, web };
+  const address = readAddress(raw);
+  return address && { url: address.web ? address.href : raw, web: address.web };
 }
 
 /** The page web view on Android and iOS: react-native-webview. */

@@ -99,8 +99,8 @@ export function assetPageUrl(base: string, assetFilePath: string, params: AssetP
   return base + shippedAssetName(assetFilePath) + (fragment ? '#' + fragment : '');
 }
 
-/** The address as the platform would load it, when it is a web page (http or https); otherwise none. */
-export function webPageHref(url: string): string | undefined {
+/** An address as the platform reads it, and whether it is a web page (http or https); none when it does not parse. */
+export function readAddress(url: string): { href: string; web: boolean } | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -109,5 +109,11 @@ export function webPageHref(url: string): string | undefined {
   }
   // React Native's URL keeps the scheme as written.
   const protocol = parsed.protocol.toLowerCase();
-  return protocol === 'http:' || protocol === 'https:' ? parsed.href : undefined;
+  return { href: parsed.href, web: protocol === 'http:' || protocol === 'https:' };
+}
+
+/** The address as the platform would load it, when it is a web page (http or https); otherwise none. */
+export function webPageHref(url: string): string | undefined {
+  const address = readAddress(url);
+  return address?.web ? address.href : undefined;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { connectivity } from './connectivity.web';
 import {
   assetPageUrl,
   shippedAssetName,
@@ -252,6 +253,8 @@ type Callbacks = Pick<WebViewProps, 'onCreated' | 'onLoadError' | 'onNavigation'
   policy: boolean;
 };
 
+const withoutFragment = (url: string): string => url.split('#')[0];
+
 /** One frame's bridge between the browser and the app's callbacks and controller. */
 class FrameSession {
   private callbacks: Callbacks | undefined;
@@ -267,6 +270,11 @@ class FrameSession {
     initialUrl: string,
   ) {
     this.expected = absoluteAddress(initialUrl);
+  }
+
+  /** Asset pages carry their parameters in the fragment; the page is the address without it. */
+  private isAssetPage(url: string): boolean {
+    return this.assetPages.has(withoutFragment(url));
   }
 
   update(callbacks: Callbacks): void {
@@ -298,14 +306,14 @@ class FrameSession {
     },
     loadFile: (assetFilePath, params) => {
       const url = assetPageAddress(assetFilePath, params);
-      this.assetPages.add(url.split('#')[0]);
+      this.assetPages.add(withoutFragment(url));
       this.assetLoading = true;
       // Replaces the failed page's entry, so that back from the error page goes to the page before it.
       this.replacePage(url);
     },
     showsAssetPage: () => {
       const win = this.frameWindow();
-      return win !== undefined && this.assetPages.has(win.location.href.split('#')[0]);
+      return win !== undefined && this.isAssetPage(win.location.href);
     },
     loadUrl: (url) => {
       const href = webPageHref(absoluteAddress(url));
@@ -335,14 +343,14 @@ class FrameSession {
     if (!win) {
       if (assetLoading) return;
       const error = unreadableLoadFailure(this.expected, {
-        online: typeof navigator === 'undefined' || navigator.onLine !== false,
+        online: connectivity.isOnline(),
         appOrigin: window.location.origin,
       });
       if (error) this.callbacks?.onLoadError(error);
       return;
     }
     const url = win.location.href;
-    const asset = this.assetPages.has(url.split('#')[0]);
+    const asset = this.isAssetPage(url);
     // An asset page stands for the failed page, which stays what a retry from it would load.
     if (!asset && webPageHref(url) !== undefined) this.expected = url;
     const status = responseStatus(win);

@@ -27,7 +27,15 @@ function device(storeReview = new FakeStoreReview()) {
     await service.initialise(settings);
     return service;
   }
-  return { store, clock, storeReview, start };
+  /** A new run whose stored values arrive only on `release`: loading is still going on. */
+  function startSlow() {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const prefs: Preferences = { ...store.prefs, getInt: (key) => gate.then(() => store.prefs.getInt(key)) };
+    const service = new RatePromptService({ prefs, now: clock.now, storeReview });
+    return { service, loading: service.initialise(settings), release };
+  }
+  return { store, clock, storeReview, start, startSlow };
 }
 
 /** A page build: the check runs after the frame. */
@@ -156,11 +164,7 @@ describe('RatePromptService', () => {
   it('shows nothing before loading has finished', async () => {
     const d = device();
     seedDue(d.store);
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const slow: Preferences = { ...d.store.prefs, getInt: (key) => gate.then(() => d.store.prefs.getInt(key)) };
-    const service = new RatePromptService({ prefs: slow, now: d.clock.now, storeReview: d.storeReview });
-    const loading = service.initialise(settings);
+    const { service, loading, release } = d.startSlow();
     await build(service);
     expect(service.isReady).toBe(false);
     expect(service.dialog.state.visible).toBe(false);
@@ -176,11 +180,7 @@ describe('RatePromptService', () => {
   ])('when loading finishes late and %s, it checks once more without a page build', async (_, checks, shown) => {
     const d = device();
     seedDue(d.store);
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const slow: Preferences = { ...d.store.prefs, getInt: (key) => gate.then(() => d.store.prefs.getInt(key)) };
-    const service = new RatePromptService({ prefs: slow, now: d.clock.now, storeReview: d.storeReview });
-    const loading = service.initialise(settings);
+    const { service, loading, release } = d.startSlow();
     for (let i = 0; i < checks; i++) await build(service);
     release();
     await loading;

@@ -13,8 +13,8 @@ import { fonts } from '@/platform/fonts';
 
 import { DEVELOPER_PAGE_PREVIEW_NOTICE } from './previewNotices';
 
-export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
-export const PRIVACY_OPTIONS_LABEL = 'PRIVACY OPTIONS';
+const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+const PRIVACY_OPTIONS_LABEL = 'PRIVACY OPTIONS';
 
 /** A theme text style recoloured for this screen, in the face its family has bundled. */
 function textStyle(base: TextStyleConfig, color: string): TextStyle {

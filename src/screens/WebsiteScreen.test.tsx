@@ -26,16 +26,13 @@ import { DASHBOARD_ROUTE, generatedDocument, WEBSITE_ROUTE } from '../../test/fi
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
 
-function configWith(): AppConfig {
-  return loadAppConfig(generatedDocument());
-}
-
 function websiteOf(config: AppConfig): WebsiteActivityConfig {
   return config.modules[0].descriptor as WebsiteActivityConfig;
 }
 
 /** A home page with the website screen pushed on top, as after opening it from the dashboard. */
-async function openWebsite(config = configWith()) {
+async function openWebsite() {
+  const config = loadAppConfig(generatedDocument());
   const nav = createNavigationContainerRef<Record<string, undefined>>();
   const website = websiteOf(config);
   const services = new FakePageServices();
@@ -70,7 +67,6 @@ function pressBack() {
 
 beforeEach(() => {
   fakeWebViews.length = 0;
-  jest.clearAllMocks();
 });
 
 describe('WebsiteScreen', () => {
@@ -123,6 +119,20 @@ describe('WebsiteScreen', () => {
     const NOT_FOUND = { url: GONE, code: 404, message: 'HTTP 404' };
     // Android's SSL errors come with the certificate's error number as the code.
     const BAD_CERTIFICATE = { url: GONE, code: 3, message: 'SSL error: certificate not trusted' };
+
+    /** The website page whose load failed for want of a connection, the device offline. */
+    async function failedOffline() {
+      const opened = await openWebsite();
+      const controller = opened.web.create();
+      act(() => opened.services.connectivity.goOffline());
+      act(() => opened.web.fail(NO_NETWORK));
+      return { ...opened, controller };
+    }
+
+    async function coverWithDashboard(nav: Awaited<ReturnType<typeof openWebsite>>['nav']) {
+      act(() => nav.dispatch(StackActions.push(DASHBOARD_ROUTE)));
+      await screen.findByText('dashboard page');
+    }
 
     it.each([
       ['while the device is offline', false, { url: GONE, code: -1, message: 'net::ERR_FAILED' }, '1'],
@@ -185,10 +195,7 @@ describe('WebsiteScreen', () => {
     });
 
     it('leaves a page alone that the user went on to from the error page', async () => {
-      const { web, services } = await openWebsite();
-      const controller = web.create();
-      act(() => services.connectivity.goOffline());
-      act(() => web.fail(NO_NETWORK));
+      const { services, controller } = await failedOffline();
       // Back, or the error page's own retry, took the view elsewhere.
       controller.onAssetPage = false;
       act(() => services.connectivity.goOnline());
@@ -197,12 +204,8 @@ describe('WebsiteScreen', () => {
     });
 
     it('waits while another page covers the website page, and loads the failed page when it shows again', async () => {
-      const { web, services, nav } = await openWebsite();
-      const controller = web.create();
-      act(() => services.connectivity.goOffline());
-      act(() => web.fail(NO_NETWORK));
-      act(() => nav.dispatch(StackActions.push(DASHBOARD_ROUTE)));
-      await screen.findByText('dashboard page');
+      const { services, nav, controller } = await failedOffline();
+      await coverWithDashboard(nav);
 
       act(() => services.connectivity.goOnline());
       act(() => services.clock.advance(SETTLE_DELAY_MS * 5));
@@ -214,12 +217,8 @@ describe('WebsiteScreen', () => {
     });
 
     it('waits out the rest of the delay when shown again soon after the connection returned', async () => {
-      const { web, services, nav } = await openWebsite();
-      const controller = web.create();
-      act(() => services.connectivity.goOffline());
-      act(() => web.fail(NO_NETWORK));
-      act(() => nav.dispatch(StackActions.push(DASHBOARD_ROUTE)));
-      await screen.findByText('dashboard page');
+      const { services, nav, controller } = await failedOffline();
+      await coverWithDashboard(nav);
       act(() => services.connectivity.goOnline());
       act(() => services.clock.advance(SETTLE_DELAY_MS / 4));
       act(() => nav.goBack());

@@ -17,7 +17,7 @@ import { FakeUrlLauncher } from './fakeUrlLauncher';
  * Every platform adapter as a fake, kept by name so that a test can drive and read them. The
  * consent platform allows ads from an earlier run; its gather waits for the test.
  */
-export function fakeAdapters() {
+function fakeAdapters() {
   const fakes = {
     adNetwork: new FakeAdNetwork(),
     adsConsent: new FakeAdsConsent(true),

@@ -2,7 +2,7 @@ import type { z } from 'zod';
 
 import type { CheckedDocument } from './checkedDocument';
 import { configDocumentSchema } from './schema';
-import type { SettingOverrides } from './settings';
+import { settingValue, type SettingOverrides } from './settings';
 
 /** One way a document does not fit: the path of the bad field and what was expected there. */
 export interface ConfigFault {
@@ -14,7 +14,7 @@ export type ConfigCheck =
   | { readonly ok: true; readonly document: CheckedDocument }
   | { readonly ok: false; readonly faults: readonly ConfigFault[] };
 
-type Path = readonly (string | number)[];
+export type Path = readonly (string | number)[];
 
 export function formatPath(path: Path): string {
   return path.reduce<string>((out, key) => {
@@ -44,12 +44,6 @@ function isRecord(value: unknown): value is Json {
 
 function isSettingRef(value: unknown): value is { $setting: unknown } {
   return isRecord(value) && hasOwn(value, '$setting') && Object.keys(value).length === 1;
-}
-
-function settingValue(raw: unknown, override: string | undefined): unknown {
-  if (override === undefined || override === '') return raw;
-  if (typeof raw === 'boolean') return override === '1' || override.toLowerCase() === 'true';
-  return override;
 }
 
 /**

@@ -3,7 +3,6 @@ import { checkConfig, faultText } from './checkConfig';
 import type { SettingOverrides } from './settings';
 import type { AppConfig } from './types';
 
-export { formatPath } from './checkConfig';
 export type { LoadHooks } from './buildAppConfig';
 
 /** A generated document that does not fit; each problem names the path of the bad field. */

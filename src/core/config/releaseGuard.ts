@@ -1,5 +1,5 @@
-import { formatPath } from './loadConfig';
-import { SETTING_ENV_VARS, type SettingOverrides } from './settings';
+import { formatPath, type Path } from './checkConfig';
+import { SETTING_ENV_VARS, settingValue, type SettingOverrides } from './settings';
 
 /**
  * What a store release must not ship: the harmless stand-ins that the generated file carries for
@@ -17,13 +17,16 @@ const PLACEHOLDER_VALUES: Readonly<Record<string, string>> = {
 };
 
 /** Native settings that the build's own variables replace (they are not inlined into the bundle). */
-export const NATIVE_SETTING_ENV_VARS: Readonly<Record<string, string>> = {
+const NATIVE_SETTING_ENV_VARS: Readonly<Record<string, string>> = {
   admobAndroidAppId: 'ADMOB_ANDROID_APP_ID',
   admobIosAppId: 'ADMOB_IOS_APP_ID',
 };
 
+/** Each setting's variable, inlined and native alike. */
+const SETTING_VARIABLES: Readonly<Record<string, string>> = { ...SETTING_ENV_VARS, ...NATIVE_SETTING_ENV_VARS };
+
 /** The consent platform's test settings: a release asks for consent as any user's device does. */
-export const CONSENT_TEST_ENV_VARS = ['EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY', 'EXPO_PUBLIC_CONSENT_TEST_DEVICE_IDS'];
+const CONSENT_TEST_ENV_VARS = ['EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY', 'EXPO_PUBLIC_CONSENT_TEST_DEVICE_IDS'];
 
 /** The build's own variables (not settings of the document) that a store release may not set. */
 export function releaseEnvProblems(env: Readonly<Record<string, string | undefined>>): string[] {
@@ -32,12 +35,9 @@ export function releaseEnvProblems(env: Readonly<Record<string, string | undefin
   );
 }
 
-type Path = readonly (string | number)[];
-
 /** The overrides a build with this environment applies, by setting name. */
 export function overridesFromEnv(env: Readonly<Record<string, string | undefined>>): SettingOverrides {
-  const variables = { ...SETTING_ENV_VARS, ...NATIVE_SETTING_ENV_VARS };
-  return Object.fromEntries(Object.entries(variables).map(([setting, variable]) => [setting, env[variable]]));
+  return Object.fromEntries(Object.entries(SETTING_VARIABLES).map(([setting, variable]) => [setting, env[variable]]));
 }
 
 function settingsOf(document: unknown): Record<string, unknown> {
@@ -46,9 +46,7 @@ function settingsOf(document: unknown): Record<string, unknown> {
 }
 
 function effective(settings: Record<string, unknown>, overrides: SettingOverrides, name: string): unknown {
-  const override = overrides[name];
-  if (override === undefined || override === '') return settings[name];
-  return typeof settings[name] === 'boolean' ? override === '1' || override.toLowerCase() === 'true' : override;
+  return settingValue(settings[name], overrides[name]);
 }
 
 /** Whether the build is a preview build: the preview setting as the build sees it. */
@@ -85,17 +83,16 @@ function standIn(value: string): string | undefined {
  */
 export function releaseProblems(document: unknown, overrides: SettingOverrides): string[] {
   const settings = settingsOf(document);
-  const variables: Record<string, string> = { ...SETTING_ENV_VARS, ...NATIVE_SETTING_ENV_VARS };
   const problems: string[] = [];
 
   for (const name of Object.keys(settings)) {
     const value = effective(settings, overrides, name);
     const reason = typeof value === 'string' ? standIn(value) : undefined;
-    const where = variables[name] ? `settings.${name} (${variables[name]})` : `settings.${name}`;
+    const where = SETTING_VARIABLES[name] ? `settings.${name} (${SETTING_VARIABLES[name]})` : `settings.${name}`;
     if (reason) problems.push(`${where}: ${reason}`);
   }
   if (effective(settings, overrides, 'crashDsn') === '') {
-    problems.push(`settings.crashDsn (${variables.crashDsn}): empty; crash reports would go nowhere`);
+    problems.push(`settings.crashDsn (${SETTING_VARIABLES.crashDsn}): empty; crash reports would go nowhere`);
   }
 
   const walk = (value: unknown, path: Path): void => {

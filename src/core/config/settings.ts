@@ -18,6 +18,13 @@ export const SETTING_ENV_VARS: Readonly<Record<string, string>> = {
   preview: 'EXPO_PUBLIC_PREVIEW',
 };
 
+/** A setting's value as a build sees it: a non-empty override wins, read as a boolean where the setting is one. */
+export function settingValue(raw: unknown, override: string | undefined): unknown {
+  if (override === undefined || override === '') return raw;
+  if (typeof raw === 'boolean') return override === '1' || override.toLowerCase() === 'true';
+  return override;
+}
+
 export function buildTimeOverrides(): SettingOverrides {
   return {
     gameUrl: process.env.EXPO_PUBLIC_GAME_URL,
