@@ -2,7 +2,7 @@ import type { z } from 'zod';
 
 import type { CheckedDocument } from './checkedDocument';
 import { configDocumentSchema } from './schema';
-import { settingValue, type SettingOverrides } from './settings';
+import { overrideOf, settingValue, type SettingOverrides } from './settings';
 
 /** One way a document does not fit: the path of the bad field and what was expected there. */
 export interface ConfigFault {
@@ -63,7 +63,7 @@ function resolveSettings(doc: unknown, overrides: SettingOverrides, faults: Map<
         faults.set(formatPath(path), `unknown setting ${named}`);
         return undefined;
       }
-      return settingValue(settings[name], hasOwn(overrides, name) ? overrides[name] : undefined);
+      return settingValue(settings[name], overrideOf(overrides, name));
     }
     if (typeof value !== 'object' || value === null) return value;
     if (path.length >= MAX_DEPTH) {

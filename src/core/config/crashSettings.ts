@@ -1,5 +1,5 @@
 import { isClientKeyAddress } from './addressForms';
-import type { SettingOverrides } from './settings';
+import { overrideOf, type SettingOverrides } from './settings';
 
 /** The fields of the release string, as the document gives them; "unknown" where one does not fit. */
 export interface ReleaseIdentity {
@@ -29,7 +29,7 @@ function dsnOf(doc: unknown, overrides: SettingOverrides): string | undefined {
   let value: unknown = field;
   const name = own(field, '$setting');
   if (typeof name === 'string') {
-    const override = Object.prototype.hasOwnProperty.call(overrides, name) ? overrides[name] : undefined;
+    const override = overrideOf(overrides, name);
     value = override !== undefined && override !== '' ? override : own(own(doc, 'settings'), name);
   }
   return typeof value === 'string' && isClientKeyAddress(value) ? value : undefined;

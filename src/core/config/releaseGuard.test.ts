@@ -74,6 +74,15 @@ describe('releaseProblems', () => {
     expect(releaseProblems(doc, {})).toEqual([problem]);
   });
 
+  it.each(['__proto__', 'toString', 'constructor'])(
+    'reads a setting named %s from the file alone, never an override from the prototype',
+    (name) => {
+      const doc = JSON.parse(`{"settings": {"${name}": true}}`);
+      expect(() => releaseProblems(doc, overridesFromEnv({}))).not.toThrow();
+      expect(isPreviewBuild(doc, overridesFromEnv({}))).toBe(false);
+    },
+  );
+
   it('refuses an empty crash-reporting DSN', () => {
     const doc = { ...otherApp, settings: { ...otherApp.settings, crashDsn: '' } };
     expect(fields(releaseProblems(doc, {}))).toEqual(['settings.crashDsn (EXPO_PUBLIC_SENTRY_DSN)']);

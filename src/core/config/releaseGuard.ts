@@ -1,5 +1,5 @@
 import { formatPath, type Path } from './checkConfig';
-import { SETTING_ENV_VARS, settingValue, type SettingOverrides } from './settings';
+import { overrideOf, SETTING_ENV_VARS, settingValue, type SettingOverrides } from './settings';
 
 /**
  * What a store release must not ship: the harmless stand-ins that the generated file carries for
@@ -46,7 +46,7 @@ function settingsOf(document: unknown): Record<string, unknown> {
 }
 
 function effective(settings: Record<string, unknown>, overrides: SettingOverrides, name: string): unknown {
-  return settingValue(settings[name], overrides[name]);
+  return settingValue(settings[name], overrideOf(overrides, name));
 }
 
 /** Whether the build is a preview build: the preview setting as the build sees it. */

@@ -18,6 +18,14 @@ export const SETTING_ENV_VARS: Readonly<Record<string, string>> = {
   preview: 'EXPO_PUBLIC_PREVIEW',
 };
 
+/**
+ * The build's override of a setting, looked up as an own entry only: a setting named "toString"
+ * or "__proto__" must not find the prototype's.
+ */
+export function overrideOf(overrides: SettingOverrides, name: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(overrides, name) ? overrides[name] : undefined;
+}
+
 /** A setting's value as a build sees it: a non-empty override wins, read as a boolean where the setting is one. */
 export function settingValue(raw: unknown, override: string | undefined): unknown {
   if (override === undefined || override === '') return raw;
