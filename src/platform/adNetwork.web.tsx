@@ -8,7 +8,7 @@ import {
   type FullScreenCallbacks,
   type Interstitial,
 } from './adNetwork.types';
-import { element } from './domElement.web';
+import { button, element, modalOverlay } from './domElement.web';
 
 export * from './adNetwork.types';
 
@@ -94,25 +94,16 @@ class PreviewInterstitial implements Interstitial {
   }
 
   private buildOverlay(): HTMLElement {
-    const overlay = element('div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483647',
-      display: 'flex',
+    const overlay = modalOverlay('test-interstitial', {
       flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
       background: '#202124',
       color: '#ffffff',
-      fontFamily: 'Roboto, Arial, sans-serif',
     });
-    overlay.dataset.testid = 'test-interstitial';
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', 'Test ad');
 
-    const close = element(
-      'button',
+    const close = button(
+      '✕ Close',
+      'test-interstitial-close',
       {
         position: 'absolute',
         top: '16px',
@@ -125,12 +116,9 @@ class PreviewInterstitial implements Interstitial {
         fontSize: '16px',
         cursor: 'pointer',
       },
-      '✕ Close',
+      () => this.close(),
     );
-    close.type = 'button';
-    close.dataset.testid = 'test-interstitial-close';
     close.setAttribute('aria-label', 'Close test ad');
-    close.addEventListener('click', () => this.close());
 
     const card = element('div', {
       maxWidth: '80%',

@@ -4,7 +4,7 @@ import {
   type AdsConsentOptions,
   type ConsentDebugGeography,
 } from './adsConsent.types';
-import { element } from './domElement.web';
+import { button, element, modalOverlay } from './domElement.web';
 
 export * from './adsConsent.types';
 
@@ -53,14 +53,6 @@ const OUTLINED: Partial<CSSStyleDeclaration> = {
   color: '#1a73e8',
 };
 
-function button(label: string, testId: string, style: Partial<CSSStyleDeclaration>, onClick: () => void) {
-  const node = element('button', style, label);
-  node.type = 'button';
-  node.dataset.testid = testId;
-  node.addEventListener('click', onClick);
-  return node;
-}
-
 /**
  * The stand-in of the platform's consent form: a modal card over the whole page, outside the app's
  * own view tree as the platform's form is, which closes only with a choice.
@@ -68,19 +60,7 @@ function button(label: string, testId: string, style: Partial<CSSStyleDeclaratio
 function showConsentForm(appName: string): Promise<ConsentChoice> {
   if (typeof document === 'undefined') return Promise.reject(new Error('No page to show the consent form on'));
   return new Promise((resolve) => {
-    const overlay = element('div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483647',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      background: 'rgba(0, 0, 0, 0.5)',
-      fontFamily: 'Roboto, Arial, sans-serif',
-    });
-    overlay.dataset.testid = 'consent-dialog';
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
+    const overlay = modalOverlay('consent-dialog', { background: 'rgba(0, 0, 0, 0.5)' });
     overlay.setAttribute('aria-labelledby', 'consent-dialog-title');
 
     const card = element('div', {
