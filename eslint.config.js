@@ -5,7 +5,7 @@ const globals = require('globals');
 
 /**
  * The layers of src/, each importing only from those it stands on: platform <- core <- the
- * services (reporting, ads, rating) <- frame <- screens <- app. The frame and the screens reach
+ * services (reporting, ads, rating) <- frame <- screens <- shell. The frame and the screens reach
  * the services only through the page services the root provides.
  */
 const STANDS_ON = {
@@ -16,7 +16,7 @@ const STANDS_ON = {
   rating: ['platform', 'core', 'reporting', 'ads'],
   frame: ['platform', 'core'],
   screens: ['platform', 'core', 'frame'],
-  app: ['platform', 'core', 'reporting', 'ads', 'rating', 'frame', 'screens'],
+  shell: ['platform', 'core', 'reporting', 'ads', 'rating', 'frame', 'screens'],
 };
 const LAYERS = Object.keys(STANDS_ON);
 const SERVICES = ['reporting', 'ads', 'rating'];

@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import { createConfigSource } from '@/app/configSource';
-import { platformAdapters } from '@/app/platformAdapters';
-import { afterRootStart, createAppServices, registerAnalytics, startServices } from '@/app/services';
-import { startApp } from '@/app/startup';
-import { createStartupGate } from '@/app/StartupGate';
+import { createConfigSource } from '@/shell/configSource';
+import { platformAdapters } from '@/shell/platformAdapters';
+import { afterRootStart, createAppServices, registerAnalytics, startServices } from '@/shell/services';
+import { startApp } from '@/shell/startup';
+import { createStartupGate } from '@/shell/StartupGate';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
 import { crashSettingsOf } from '@/core/config/crashSettings';
 import { debugLog } from '@/core/log';
@@ -16,7 +16,7 @@ import { splash } from '@/platform/splash';
 // screens) load while the rest starts: in the browser each is a script of its own, fetched and
 // compiled beside start-up.
 const crashReporterLoaded = import('@/platform/crashReporter');
-const appRootLoaded = import('@/app/AppRoot');
+const appRootLoaded = import('@/shell/AppRoot');
 // Awaited at the root start, which reports a failure; this only keeps it from counting as unhandled.
 appRootLoaded.catch(() => {});
 splash.hold();

@@ -70,8 +70,8 @@ if (inlined.length > 0) config.cacheVersion = [config.cacheVersion, ...inlined].
 const bundled = writeBundledDocument();
 const previewPlayer =
   /^(1|true)$/i.test(process.env.EXPO_PUBLIC_PREVIEW ?? '') &&
-  path.join(__dirname, 'src', 'app', 'configSource.preview.tsx');
-const configSource = path.join(__dirname, 'src', 'app', 'configSource.ts');
+  path.join(__dirname, 'src', 'shell', 'configSource.preview.tsx');
+const configSource = path.join(__dirname, 'src', 'shell', 'configSource.ts');
 // After the crash SDK's resolver, which leaves out what its options exclude.
 const resolveBefore =
   config.resolver.resolveRequest ?? ((context, ...request) => context.resolveRequest(context, ...request));

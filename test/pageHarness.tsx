@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createNavigatorKey } from '@/app/navigator';
+import { createNavigatorKey } from '@/shell/navigator';
 import { AppConfigLookup } from '@/core/appConfigLookup';
 import type { AppConfig } from '@/core/config/types';
 import { PageServicesLookup, type PageServices } from '@/core/pageServices';

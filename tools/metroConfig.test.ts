@@ -4,8 +4,8 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..');
 const OTHER_APP = join(ROOT, 'test', 'fixtures', 'other-app.json');
 const BUNDLED_DOCUMENT = join(ROOT, 'src', 'core', 'config', 'bundledDocument.ts');
-const CONFIG_SOURCE = join(ROOT, 'src', 'app', 'configSource.ts');
-const PREVIEW_PLAYER = join(ROOT, 'src', 'app', 'configSource.preview.tsx');
+const CONFIG_SOURCE = join(ROOT, 'src', 'shell', 'configSource.ts');
+const PREVIEW_PLAYER = join(ROOT, 'src', 'shell', 'configSource.preview.tsx');
 
 type Resolution = { type: string; filePath?: string };
 

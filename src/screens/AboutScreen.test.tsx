@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createPageServices } from '@/app/pageServices';
+import { createPageServices } from '@/shell/pageServices';
 import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AboutActivityConfig, AppConfig } from '@/core/config/types';
 import { setDebugLog } from '@/core/log';

@@ -1,4 +1,4 @@
-import { createAppServices, type AppServices, type PlatformAdapters } from '@/app/services';
+import { createAppServices, type AppServices, type PlatformAdapters } from '@/shell/services';
 
 import { FakeAdNetwork } from './fakeAdNetwork';
 import { FakeAdsConsent } from './fakeAdsConsent';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppRoot } from '@/app/AppRoot';
-import { createNavigatorKey, pushRoute } from '@/app/navigator';
+import { AppRoot } from '@/shell/AppRoot';
+import { createNavigatorKey, pushRoute } from '@/shell/navigator';
 import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AppConfig, DashboardActivityConfig } from '@/core/config/types';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
