@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/core/appConfigLookup';
 import type { DashboardActivityConfig } from '@/core/config/types';
+import { useHolderState } from '@/core/stateHolder';
 import { TOOLBAR_HEIGHT, toolbarOpacity } from '@/frame/appBarStyle';
 import { CrossFade } from '@/frame/CrossFade';
 import { FrameScaffold } from '@/frame/FrameScaffold';
@@ -15,7 +16,6 @@ import { SearchResultsView } from '@/frame/search/SearchResultsView';
 import { useOwnedHolder } from '@/frame/useOwnedHolder';
 import { useRatePromptCheck } from '@/frame/useRatePromptCheck';
 import { useScrollOffset } from '@/platform/scrollOffset';
-import { useHolderState } from '@/platform/stateHolder';
 
 import { DashboardContent } from './DashboardContent';
 
