@@ -1,31 +1,42 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/core/appConfigLookup';
 import type { DashboardActivityConfig } from '@/core/config/types';
 import { useHolderState } from '@/core/stateHolder';
-import { TOOLBAR_HEIGHT, toolbarOpacity } from '@/frame/appBarStyle';
-import { CrossFade } from '@/frame/CrossFade';
-import { FrameScaffold } from '@/frame/FrameScaffold';
-import { PageAppBar } from '@/frame/PageAppBar';
-import { pageThemeOf } from '@/frame/pageTheme';
-import { SearchBarHolder } from '@/frame/search/SearchBarHolder';
-import { SearchResultsHolder } from '@/frame/search/SearchResultsHolder';
-import { SearchResultsView } from '@/frame/search/SearchResultsView';
-import { useOwnedHolder } from '@/frame/useOwnedHolder';
-import { useRatePromptCheck } from '@/frame/useRatePromptCheck';
-import { useScrollOffset } from '@/platform/scrollOffset';
+import { useScrollOffset, type ScrollOffset } from '@/platform/scrollOffset';
 
-import { DashboardContent } from './DashboardContent';
+import { TOOLBAR_HEIGHT, toolbarOpacity } from './appBarStyle';
+import { CrossFade } from './CrossFade';
+import { FrameScaffold } from './FrameScaffold';
+import { PageAppBar } from './PageAppBar';
+import { pageThemeOf } from './pageTheme';
+import { SearchBarHolder } from './search/SearchBarHolder';
+import { SearchResultsHolder } from './search/SearchResultsHolder';
+import { SearchResultsView } from './search/SearchResultsView';
+import { useOwnedHolder } from './useOwnedHolder';
+import { useRatePromptCheck } from './useRatePromptCheck';
+
+/** Where the dashboard's content goes: below the header, reporting its scrolling to move the header. */
+export interface DashboardContentLayout {
+  readonly headerHeight: number;
+  readonly onScroll: ScrollOffset['onScroll'];
+}
 
 /**
- * The page of a dashboard activity. Its app bar is the header of the content's scroll view: it
+ * The frame of a dashboard activity. Its app bar is the header of the content's scroll view: it
  * scrolls away with the cards, its toolbar fading as it goes.
  */
-export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
-  useRatePromptCheck('DashboardPage');
-  const config = useAppConfig('DashboardPage');
+export function DashboardFrame({
+  activity,
+  content,
+}: {
+  activity: DashboardActivityConfig;
+  content: (layout: DashboardContentLayout) => ReactNode;
+}) {
+  useRatePromptCheck('DashboardFrame');
+  const config = useAppConfig('DashboardFrame');
   const theme = pageThemeOf(activity, config);
   const searchBar = useOwnedHolder(() => new SearchBarHolder());
   const results = useOwnedHolder(() => new SearchResultsHolder(config.modules));
@@ -61,7 +72,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
         <View style={styles.page}>
           <CrossFade
             showSecond={showResults}
-            first={<DashboardContent activity={activity} headerHeight={headerHeight} onScroll={scroll.onScroll} />}
+            first={content({ headerHeight, onScroll: scroll.onScroll })}
             second={
               <View style={[styles.results, { paddingTop: headerHeight }]}>
                 <SearchResultsView results={state.results} variant="dashboard" />
