@@ -1,8 +1,22 @@
 import { StackActions } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 
 import type { NavigatorKey } from '@/shell/navigator';
 
-/** Pushes a named route; a second push of the same route opens a second copy. */
-export function pushRoute(key: NavigatorKey, route: string): void {
-  if (key.isReady()) key.dispatch(StackActions.push(route));
+/**
+ * Pushes a named route once the navigator is ready; a second push of the same route opens a second
+ * copy. A page can be on screen before its navigator is ready, so this waits for the navigator's own
+ * "ready" rather than for time; a key that no navigator holds is a mistake of the test, named at once.
+ */
+export async function pushRoute(key: NavigatorKey, route: string): Promise<void> {
+  if (key.current === null) throw new Error(`pushRoute("${route}"): no navigator holds this key`);
+  if (!key.isReady()) {
+    await new Promise<void>((resolve) => {
+      const stop = key.addListener('ready', () => {
+        stop();
+        resolve();
+      });
+    });
+  }
+  act(() => key.dispatch(StackActions.push(route)));
 }

@@ -23,7 +23,7 @@ describe('AppRoot', () => {
     const key = createNavigatorKey();
     render(<AppRoot config={generatedConfig()} services={fakeAppServices().services} navigatorKey={key} />);
     await screen.findByTestId('page-website');
-    act(() => pushRoute(key, ABOUT_ROUTE));
+    await pushRoute(key, ABOUT_ROUTE);
     expect(await screen.findByTestId('page-about')).toBeTruthy();
     expect(key.getCurrentRoute()?.name).toBe(ABOUT_ROUTE);
   });

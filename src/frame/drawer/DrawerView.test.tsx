@@ -112,7 +112,7 @@ describe('drawer navigation', () => {
       const key = createNavigatorKey();
       render(<AppRoot config={generatedConfig()} services={fakeAppServices().services} navigatorKey={key} />);
       await screen.findByTestId('page-website');
-      act(() => pushRoute(key, DASHBOARD_ROUTE));
+      await pushRoute(key, DASHBOARD_ROUTE);
       fireEvent.press(await screen.findByTestId('page-drawer-button'));
       await screen.findByText('Copper Baron');
       return key;

@@ -49,7 +49,7 @@ async function openDashboard(config: AppConfig, { hold = false } = {}) {
   const key = createNavigatorKey();
   render(<AppRoot config={config} services={app.services} navigatorKey={key} />);
   await screen.findByTestId('page-website');
-  act(() => pushRoute(key, DASHBOARD_ROUTE));
+  await pushRoute(key, DASHBOARD_ROUTE);
   await screen.findByTestId('dashboard-card-0');
   return { key, offered, proceed: () => held.shift()?.(), launcher: app.fakes.urlLauncher };
 }
