@@ -20,7 +20,8 @@ const certificate = makeCertificate();
 const T0 = 1_700_000_000_123;
 const APP_KEY = 'a64dc371-79c5-4909-9be1-33183f63e9d0';
 const SIGNING_KEY = '5a505296';
-// The bound within which a silent server counts as not answering.
+// The bound within which a silent server counts as not answering. Only the silent server's test
+// sets it: any other answer is awaited under the app's own bound, so a busy machine cannot cut it short.
 const ANSWER_BOUND_MS = 400;
 
 let server: LocalHttpsServer;
@@ -41,10 +42,10 @@ const redirectTo =
 /** The takeover answer padded with blanks (still JSON) to `size` bytes. */
 const padded = (size: number) => Buffer.from(TAKEOVER + ' '.repeat(size - TAKEOVER.length));
 
-function startClient(intervals: number[] = []) {
+function startClient(intervals: number[] = [], answerBoundMs?: number) {
   const clock = new FakeClock(T0);
   const config: ReportingConfig = { baseUrl: server.origin, appKey: APP_KEY, signingKey: SIGNING_KEY, enabled: true };
-  const http = createHttp({ fetch: fetchTrusting(certificate!.cert), timeoutMs: ANSWER_BOUND_MS });
+  const http = createHttp({ fetch: fetchTrusting(certificate!.cert), timeoutMs: answerBoundMs });
   const client = new ReportingClient({ setMinInterval: (ms) => intervals.push(ms) }, config, {
     http,
     clock,
@@ -113,10 +114,11 @@ const answerWith =
       'closes the connection',
       ((req) => req.socket.destroy()) as LocalHttpsServer['handle'],
       /socket hang up|ECONNRESET|closed/i,
+      undefined,
     ],
-    ['never answers', (() => {}) as LocalHttpsServer['handle'], /No answer within 400 ms/],
-  ])('a server that %s: the ping ends, is logged and the next one is scheduled', async (_, handle, message) => {
-    const { client, clock } = startClient();
+    ['never answers', (() => {}) as LocalHttpsServer['handle'], /No answer within 400 ms/, ANSWER_BOUND_MS],
+  ])('a server that %s: the ping ends, is logged and the next one is scheduled', async (_, handle, message, bound) => {
+    const { client, clock } = startClient([], bound);
     server.handle = handle;
     const started = Date.now();
     await client.ping();
