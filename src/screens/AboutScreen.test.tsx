@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createPageServices } from '@/shell/pageServices';
 import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AboutActivityConfig, AppConfig } from '@/core/config/types';
 import { setDebugLog } from '@/core/log';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
+import { createPageServices } from '@/shell/pageServices';
 
 import { AboutScreen } from './AboutScreen';
 import { PreviewNoticeHost } from './PreviewNoticeHost';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppRoot } from '@/shell/AppRoot';
-import { createNavigatorKey, pushRoute } from '@/shell/navigator';
 import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AppConfig, DashboardActivityConfig } from '@/core/config/types';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import { DashboardPage } from '@/screens/dashboard/DashboardPage';
+import { AppRoot } from '@/shell/AppRoot';
+import { createNavigatorKey, pushRoute } from '@/shell/navigator';
 
 import { DashboardContent } from './DashboardContent';
 import { fakeAppServices } from '../../../test/fakes/fakeAdapters';
