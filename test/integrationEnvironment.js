@@ -1,4 +1,7 @@
-const NodeEnvironment = require('jest-environment-node').TestEnvironment;
+// Jest's own Node environment (another copy, of an older Jest, sits at the top of node_modules).
+const { TestEnvironment: NodeEnvironment } = require(
+  require.resolve('jest-environment-node', { paths: [require.resolve('jest-config')] }),
+);
 
 /**
  * The integration tests' Node environment, whose timers end with the test file. A module may start a

@@ -11,7 +11,6 @@ const PARTS_PAGES_DRAW_WITH = [
   'BackHandler',
   'DeviceEventEmitter',
   'Dimensions',
-  'DrawerLayoutAndroid',
   'Easing',
   'FlatList',
   'I18nManager',
@@ -31,11 +30,15 @@ const PARTS_PAGES_DRAW_WITH = [
 ];
 if (ReactNative.Platform.OS !== 'web' && expect.getState().testPath?.endsWith('.tsx')) {
   for (const part of PARTS_PAGES_DRAW_WITH) void ReactNative[part];
-  // A first render starts the renderer and its host instances, which load more of the same.
+  // A first render starts the renderer, and finding a host view (as a natively driven scroll
+  // does) its host instances: each loads more of the same.
   const { createElement: h, createRef } = require('react');
   const { render } = require('@testing-library/react-native');
-  const { ScrollView, Text, TextInput } = ReactNative;
-  render(h(ScrollView, { ref: createRef() }, h(Text, null, 'first render'), h(TextInput))).unmount();
+  const { findNodeHandle, ScrollView, Text, TextInput } = ReactNative;
+  const scroll = createRef();
+  const first = render(h(ScrollView, { ref: scroll }, h(Text, null, 'first render'), h(TextInput)));
+  findNodeHandle(scroll.current);
+  first.unmount();
 }
 // Expo's runtime puts these globals in place on first use too; any test may read an address or bytes.
 void globalThis.TextDecoder;

@@ -1,3 +1,4 @@
+import * as BrowserSdk from '@sentry/browser';
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
@@ -7,6 +8,7 @@ import { crashReporter as browserReporter } from './crashReporter.web';
 import { HANDLER_STACK_CONTEXT } from './sentryClient';
 
 const { crashReporter: deviceReporter } = jest.requireActual<typeof import('./crashReporter')>('./crashReporter.ts');
+const DeviceSdk = jest.requireActual<typeof import('@sentry/react-native')>('@sentry/react-native');
 
 interface StackFrame {
   filename?: string;
@@ -50,13 +52,17 @@ const COMPONENT_STACK =
   '\n    at Shell (https://app.example/bundle.js:3:9)\n    at PageFrame (https://app.example/bundle.js:8:1)';
 
 let endpoint: Awaited<ReturnType<typeof startEndpoint>>;
+const clients: { close(): PromiseLike<boolean> }[] = [];
 
 beforeAll(async () => {
   endpoint = await startEndpoint();
 });
-afterAll(() => {
+// The SDKs also send on their own (a session, a retry): they stop first, then the endpoint, or a
+// send under way at the end keeps the worker from exiting.
+afterAll(async () => {
+  await Promise.all(clients.map((client) => client.close()));
   endpoint.server.closeAllConnections();
-  endpoint.server.close();
+  await new Promise((closed) => endpoint.server.close(closed));
 });
 beforeEach(() => {
   endpoint.events.length = 0;
@@ -64,16 +70,18 @@ beforeEach(() => {
 
 describe.each([
   // The device SDK rewrites frame addresses to the app's own form and keeps the file's name.
-  ['device', deviceReporter, 'app:///shore.js', 'sentry.javascript.react-native'],
-  ['browser', browserReporter, 'https://game.example/shore.js', 'sentry.javascript.browser'],
-])('the %s crash reporter sends the stack with every event', (_name, reporter, givenFile, sdkName) => {
-  beforeAll(() =>
-    reporter.init({
+  ['device', deviceReporter, DeviceSdk, 'app:///shore.js', 'sentry.javascript.react-native'],
+  ['browser', browserReporter, BrowserSdk, 'https://game.example/shore.js', 'sentry.javascript.browser'],
+])('the %s crash reporter sends the stack with every event', (_name, reporter, sdk, givenFile, sdkName) => {
+  beforeAll(async () => {
+    await reporter.init({
       dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${endpoint.port}/1`,
       release: 'com.lumbra.shell+1.0.0+1005@2.0.10',
       beforeSend: (event) => event,
-    }),
-  );
+    });
+    const client = sdk.getClient();
+    if (client) clients.push(client);
+  });
 
   async function capture(error: unknown, stack?: string): Promise<EventPayload> {
     await reporter.captureException(error, stack);
