@@ -5,15 +5,16 @@ const globals = require('globals');
 
 /**
  * The layers of src/, each importing only from those it stands on: platform <- core <- the
- * services (reporting, ads, rating) <- frame <- screens <- shell. The frame and the screens reach
- * the services only through the page services the root provides.
+ * services (reporting, ads, rating) <- frame <- screens <- shell. Inside the services' tier
+ * reporting and rating stand alone and ads may send reporting's event. The frame and the screens
+ * reach the services only through the page services the root provides.
  */
 const STANDS_ON = {
   platform: [],
   core: ['platform'],
-  reporting: ['platform', 'core', 'ads', 'rating'],
-  ads: ['platform', 'core', 'reporting', 'rating'],
-  rating: ['platform', 'core', 'reporting', 'ads'],
+  reporting: ['platform', 'core'],
+  ads: ['platform', 'core', 'reporting'],
+  rating: ['platform', 'core'],
   frame: ['platform', 'core'],
   screens: ['platform', 'core', 'frame'],
   shell: ['platform', 'core', 'reporting', 'ads', 'rating', 'frame', 'screens'],
@@ -73,15 +74,17 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests may build the app around the unit they test; the frame's and the screens' tests still
-    // reach the services only through fakes.
+    // Tests may build the app around the unit they test, but keep the walls between the services;
+    // the frame's and the screens' tests reach the services and the root only through the fakes.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: layerZones((layer) =>
-            ['frame', 'screens'].includes(layer) ? LAYERS.filter((l) => !SERVICES.includes(l)) : LAYERS,
+            ['frame', 'screens'].includes(layer)
+              ? LAYERS.filter((l) => !SERVICES.includes(l) && l !== 'shell')
+              : LAYERS.filter((l) => !SERVICES.includes(l) || l === layer || STANDS_ON[layer].includes(l)),
           ),
         },
       ],

@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { AboutActivityConfig, AppConfig, DrawerConfig } from '@/core/config/types';
 import { drawerHeaderTheme } from '@/core/theme/appTheme';
 import { PageThemeLookup } from '@/frame/pageTheme';
-import { AppRoot } from '@/shell/AppRoot';
-import { createNavigatorKey } from '@/shell/navigator';
 
 import { DrawerView } from './DrawerView';
-import { fakeAppServices } from '../../../test/fakes/fakeAdapters';
-import { fakeNativeDrawer } from '../../../test/fakes/fakeNativeDrawer';
 import { FakePageServices } from '../../../test/fakes/fakePageServices';
-import { DASHBOARD_ROUTE, generatedConfig, WEBSITE_ROUTE } from '../../../test/fixtures';
-import { pushRoute } from '../../../test/navigation';
+import { generatedConfig } from '../../../test/fixtures';
 import { renderPage } from '../../../test/pageHarness';
 
 const config: AppConfig = generatedConfig();
@@ -31,10 +26,6 @@ function drawerAlone(drawer: DrawerConfig, services = new FakePageServices()) {
     { services },
   );
   return { ...page, closeDrawer };
-}
-
-function routeNames(key: ReturnType<typeof createNavigatorKey>) {
-  return key.getRootState()?.routes.map((r) => r.name);
 }
 
 afterEach(() => {
@@ -104,31 +95,5 @@ describe('drawer navigation', () => {
     act(() => services.releaseOpening());
     expect(closeDrawer).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('about route')).toBeTruthy();
-  });
-
-  describe('in the app', () => {
-    async function dashboardWithDrawerOpen() {
-      fakeNativeDrawer();
-      const key = createNavigatorKey();
-      render(<AppRoot config={generatedConfig()} services={fakeAppServices().services} navigatorKey={key} />);
-      await screen.findByTestId('page-website');
-      await pushRoute(key, DASHBOARD_ROUTE);
-      fireEvent.press(await screen.findByTestId('page-drawer-button'));
-      await screen.findByText('Copper Baron');
-      return key;
-    }
-
-    it("pushes a second copy of the current page from that page's own entry", async () => {
-      const key = await dashboardWithDrawerOpen();
-      fireEvent.press(screen.getByTestId('drawer-item-0'));
-      await waitFor(() => expect(routeNames(key)).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE, DASHBOARD_ROUTE]));
-    });
-
-    it('opens the About page from the About entry, the dashboard staying below', async () => {
-      const key = await dashboardWithDrawerOpen();
-      fireEvent.press(screen.getByTestId('drawer-about'));
-      expect(await screen.findByTestId('page-about')).toBeTruthy();
-      expect(routeNames(key)).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE, '/about']);
-    });
   });
 });

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AboutActivityConfig, AppConfig } from '@/core/config/types';
 import { setDebugLog } from '@/core/log';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
-import { createPageServices } from '@/shell/pageServices';
-import { PreviewNoticeHost } from '@/shell/PreviewNoticeHost';
+import { AboutScreen } from '@/screens/AboutScreen';
 
-import { AboutScreen } from './AboutScreen';
+import { createPageServices } from './pageServices';
+import { PreviewNoticeHost } from './PreviewNoticeHost';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
 import { generatedConfig, generatedDocument } from '../../test/fixtures';
 import { loadAppConfig } from '../../test/loadConfig';

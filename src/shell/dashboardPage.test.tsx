@@ -3,16 +3,16 @@ import { StyleSheet } from 'react-native';
 
 import type { AppConfig, DashboardActivityConfig } from '@/core/config/types';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
+import { DashboardContent } from '@/screens/dashboard/DashboardContent';
 import { DashboardPage } from '@/screens/dashboard/DashboardPage';
-import { AppRoot } from '@/shell/AppRoot';
-import { createNavigatorKey } from '@/shell/navigator';
 
-import { DashboardContent } from './DashboardContent';
-import { fakeAppServices } from '../../../test/fakes/fakeAdapters';
-import { DASHBOARD_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../../test/fixtures';
-import { loadAppConfig } from '../../../test/loadConfig';
-import { pushRoute } from '../../../test/navigation';
-import { renderPage } from '../../../test/pageHarness';
+import { AppRoot } from './AppRoot';
+import { createNavigatorKey } from './navigator';
+import { fakeAppServices } from '../../test/fakes/fakeAdapters';
+import { DASHBOARD_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
+import { loadAppConfig } from '../../test/loadConfig';
+import { pushRoute } from '../../test/navigation';
+import { renderPage } from '../../test/pageHarness';
 
 const LINK_CARD = 'linkcard_1630325918_8ce762d4c8';
 
