@@ -4,7 +4,11 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const path = require('node:path');
 
 const { copyPagesForWeb } = require('./plugins/webViewPages');
-const { SOURCE_MODULE: BUNDLED_DOCUMENT_SOURCE, writeBundledDocument } = require('./tools/bundledDocument');
+const {
+  RefusedConfiguration,
+  SOURCE_MODULE: BUNDLED_DOCUMENT_SOURCE,
+  writeBundledDocument,
+} = require('./tools/bundledDocument');
 const { withCompileHintsSerializer } = require('./tools/compileHints');
 
 // The SDK's web session replay is not used: its own option leaves it out of every bundle.
@@ -66,7 +70,21 @@ if (inlined.length > 0) config.cacheVersion = [config.cacheVersion, ...inlined].
 // stops the build with config:check's report, and the app ships the checked document without the
 // schema library. The web preview build alone swaps in the player, which keeps the loader to play
 // documents that the builder's editor sends.
-const bundled = writeBundledDocument();
+const bundled = bundledDocumentOrExit();
+
+/**
+ * The checked document's module. A refused one ends the build here with the report alone: thrown,
+ * it would come out twice (Expo prints the message, then the stack) under a stack of no use.
+ */
+function bundledDocumentOrExit() {
+  try {
+    return writeBundledDocument();
+  } catch (error) {
+    if (!(error instanceof RefusedConfiguration)) throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
+}
 const previewPlayer =
   /^(1|true)$/i.test(process.env.EXPO_PUBLIC_PREVIEW ?? '') &&
   path.join(__dirname, 'src', 'shell', 'configSource.preview.tsx');

@@ -13,6 +13,11 @@ const ROOT = path.join(__dirname, '..');
 const SOURCE_MODULE = path.join(ROOT, 'src', 'core', 'config', 'bundledDocument.ts');
 const OUTPUT_FOLDER = path.join(ROOT, '.lumbra', 'bundled');
 
+/** A configuration the build refuses: its message is config:check's report, for the builder to mend. */
+class RefusedConfiguration extends Error {
+  name = 'RefusedConfiguration';
+}
+
 /**
  * Checks the build's configuration and writes the checked document; returns the module's path.
  * Files are named by their content, so builds of other configurations running at once (the bench
@@ -23,7 +28,7 @@ function writeBundledDocument(env = process.env) {
   const file = configFilePath(env);
   const { checkBuild, problemReport } = tsxRequire('./buildCheck.ts', __filename);
   const { problems, document } = checkBuild(file, env);
-  if (problems.length > 0 || !document) throw new Error(problemReport(file, problems));
+  if (problems.length > 0 || !document) throw new RefusedConfiguration(problemReport(file, problems));
   // Parsed at run time from one string: plain data, never an object literal whose keys could set a
   // prototype, and quicker to read than the same literal.
   const source = `exports.bundledDocument = JSON.parse(${JSON.stringify(JSON.stringify(document))});\n`;
@@ -38,4 +43,4 @@ function writeBundledDocument(env = process.env) {
   return output;
 }
 
-module.exports = { SOURCE_MODULE, writeBundledDocument };
+module.exports = { RefusedConfiguration, SOURCE_MODULE, writeBundledDocument };

@@ -52,4 +52,16 @@ describe('the Metro config', () => {
     },
     60_000,
   );
+
+  it('stops a build on a bad setting with the report once, exit code 1 and no stack trace', () => {
+    const run = spawnSync(process.execPath, ['-e', "require('./metro.config.js')"], {
+      cwd: ROOT,
+      env: { ...process.env, LUMBRA_CONFIG_FILE: '', EXPO_PUBLIC_REPORTING_SIGNING_KEY: 'not-hex' },
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr.match(/1 problem\(s\)/g)).toHaveLength(1);
+    expect(run.stderr).toContain('reporting.signingKey: expected 8');
+    expect(run.stderr).not.toMatch(/^\s+at /m);
+  }, 60_000);
 });
