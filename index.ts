@@ -32,6 +32,7 @@ const services = createAppServices(platformAdapters());
 void Promise.all([configSource.document(), crashReporterLoaded]).then(([document, { crashReporter }]) =>
   startApp({
     crashReporter,
+    development: __DEV__,
     // Each ad unit record asks the ad network to start; only the first request does anything.
     createConfig: () => buildAppConfig(document, { onAdUnitCreated: () => services.adSdk.ensureStarted() }),
     // The checked document has its settings applied already.

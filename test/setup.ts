@@ -24,6 +24,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
+  addBreadcrumb: jest.fn(),
   captureException: jest.fn(),
   flush: jest.fn(async () => true),
   getCurrentScope: jest.fn(() => ({ setUser: jest.fn(), setTag: jest.fn() })),

@@ -1,5 +1,5 @@
 /* eslint-disable no-console */
-/** The one way the app writes debug lines; start-up silences it so a release run prints nothing. */
+/** The one way the app writes debug lines; start-up sets where they go (`runDebugLog`). */
 export type DebugLogFn = (message: string) => void;
 
 let sink: DebugLogFn = (message) => console.log(message);
@@ -13,3 +13,14 @@ export function setDebugLog(fn: DebugLogFn): void {
 }
 
 export const silentLog: DebugLogFn = () => {};
+
+/**
+ * The debug log of a run: every line goes to crash reporting as a breadcrumb, so that a report
+ * shows the failures caught before it; a development build prints it too, a release prints nothing.
+ */
+export function runDebugLog({ development, breadcrumb }: { development: boolean; breadcrumb: DebugLogFn }): DebugLogFn {
+  return (message) => {
+    if (development) console.log(message);
+    breadcrumb(message);
+  };
+}

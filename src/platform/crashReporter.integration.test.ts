@@ -18,6 +18,7 @@ interface StackFrame {
 }
 
 interface EventPayload {
+  breadcrumbs?: { category?: string; message?: string }[];
   exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: StackFrame[] } }[] };
   contexts?: Record<string, { stack?: string }>;
   sdk?: { name?: string };
@@ -72,7 +73,7 @@ describe.each([
   // The device SDK rewrites frame addresses to the app's own form and keeps the file's name.
   ['device', deviceReporter, DeviceSdk, 'app:///shore.js', 'sentry.javascript.react-native'],
   ['browser', browserReporter, BrowserSdk, 'https://game.example/shore.js', 'sentry.javascript.browser'],
-])('the %s crash reporter sends the stack with every event', (_name, reporter, sdk, givenFile, sdkName) => {
+])('the %s crash reporter sends the stack with every event', (name, reporter, sdk, givenFile, sdkName) => {
   beforeAll(async () => {
     await reporter.init({
       dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${endpoint.port}/1`,
@@ -111,6 +112,14 @@ describe.each([
     const frames = exceptionOf(event)?.stacktrace?.frames ?? [];
     expect(frames.map((f) => [f.function, f.filename, f.lineno, f.colno])).toEqual([['throwsText', givenFile, 12, 7]]);
     expect(event.contexts?.[HANDLER_STACK_CONTEXT]?.stack).toBe(GIVEN_STACK);
+  });
+
+  it('carries the debug lines logged before it as breadcrumbs', async () => {
+    reporter.addBreadcrumb(`Ping failed on the ${name}`);
+    const event = await capture(new Error('after a caught failure'));
+    expect(event.breadcrumbs?.filter((b) => b.category === 'debug').map((b) => b.message)).toContain(
+      `Ping failed on the ${name}`,
+    );
   });
 
   it('a render error carries its own stack and the component stack', async () => {

@@ -23,6 +23,8 @@ export interface CrashReporter {
   init(options: CrashReporterOptions): Promise<void>;
   configureScope(configure: (scope: CrashScope) => void): void;
   captureException(error: unknown, stack?: string, hint?: string): Promise<void>;
+  /** Keeps a debug line to go with the next report. */
+  addBreadcrumb(message: string): void;
   /** Routes every uncaught error and unhandled rejection of the process to the handler, for the whole run. */
   installGlobalHandlers(handler: UncaughtErrorHandler): void;
 }

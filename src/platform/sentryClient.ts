@@ -6,7 +6,7 @@ import type { BeforeSend, CrashEvent, CrashReporter } from './crashReporter.type
  * What the crash reporters take from their SDK: the device's and the browser's export the same
  * calls of the SDKs' shared core. Each adapter hands its own, so neither bundle carries the other.
  */
-export type SentrySdk = Pick<typeof SentryBrowser, 'captureException' | 'getCurrentScope'> & {
+export type SentrySdk = Pick<typeof SentryBrowser, 'addBreadcrumb' | 'captureException' | 'getCurrentScope'> & {
   flush(): Promise<boolean>;
 };
 
@@ -27,8 +27,13 @@ function syntheticError(error: unknown, stack: string | undefined): Error {
 }
 
 /** The scope and capture calls of a crash reporter, on the given SDK. */
-export function sentryCalls(sdk: SentrySdk): Pick<CrashReporter, 'configureScope' | 'captureException'> {
+export function sentryCalls(
+  sdk: SentrySdk,
+): Pick<CrashReporter, 'configureScope' | 'captureException' | 'addBreadcrumb'> {
   return {
+    addBreadcrumb(message) {
+      sdk.addBreadcrumb({ category: 'debug', level: 'debug', message });
+    },
     configureScope(configure) {
       const scope = sdk.getCurrentScope();
       configure({

@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/core/config/types';
-import { debugLog, setDebugLog } from '@/core/log';
+import { debugLog, setDebugLog, silentLog } from '@/core/log';
 import { reportUncaughtError, runDetached } from '@/core/uncaughtErrors';
 
 import { beforeSend, releaseString } from './crashReporting';
@@ -9,13 +9,19 @@ import { generatedConfig, generatedDocument } from '../../test/fixtures';
 import { ConfigError, loadAppConfig } from '../../test/loadConfig';
 
 const GOOD_DSN = 'https://0123456789abcdef0123456789abcdef@ingest.example/7';
-const RELEASE_FIELDS = { applicationId: 'com.example.x', versionName: '3.1', versionCode: '7', builderVersion: '9.9.9' };
+const RELEASE_FIELDS = {
+  applicationId: 'com.example.x',
+  versionName: '3.1',
+  versionCode: '7',
+  builderVersion: '9.9.9',
+};
 
 function deps(overrides: Partial<StartupDeps> = {}) {
   const crashReporter = new FakeCrashReporter();
   const order: string[] = [];
   const all: StartupDeps = {
     crashReporter,
+    development: false,
     createConfig: () => {
       order.push('config');
       return generatedConfig();
@@ -35,11 +41,21 @@ function deps(overrides: Partial<StartupDeps> = {}) {
   return { all, crashReporter, order };
 }
 
+afterEach(() => {
+  jest.restoreAllMocks();
+  setDebugLog(silentLog);
+});
+
 describe('startApp', () => {
-  it('silences the debug log before anything else runs', async () => {
+  it.each([
+    ['a release prints nothing', false, []],
+    ['a development build prints each line', true, ['while building the configuration', 'later']],
+  ])('sends every debug line to crash reporting before anything else runs; %s', async (_, development, printed) => {
     const lines: string[] = [];
     setDebugLog((m) => lines.push(m));
-    const { all } = deps({
+    const console = jest.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+    const { all, crashReporter } = deps({
+      development,
       createConfig: () => {
         debugLog('while building the configuration');
         return generatedConfig();
@@ -48,6 +64,8 @@ describe('startApp', () => {
     await startApp(all).done;
     debugLog('later');
     expect(lines).toEqual([]);
+    expect(crashReporter.breadcrumbs).toEqual(['while building the configuration', 'later']);
+    expect(console.mock.calls).toEqual(printed.map((line) => [line]));
   });
 
   it('runs configuration, crash reporting, services, then the root', async () => {

@@ -1,6 +1,6 @@
 import type { CrashSettings } from '@/core/config/crashSettings';
 import type { AppConfig } from '@/core/config/types';
-import { setDebugLog, silentLog } from '@/core/log';
+import { runDebugLog, setDebugLog } from '@/core/log';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import type { CrashReporter } from '@/platform/crashReporter';
 
@@ -9,6 +9,8 @@ import { beforeSend, configureCrashScope, releaseString } from './crashReporting
 /** What start-up drives; the entry point wires the real ones, tests pass fakes. */
 export interface StartupDeps {
   readonly crashReporter: CrashReporter;
+  /** A development build, whose debug lines are printed as well. */
+  readonly development: boolean;
   createConfig(): AppConfig;
   /** Crash reporting's own settings, read alone: they report a configuration that does not load. */
   crashSettings(): CrashSettings;
@@ -21,12 +23,15 @@ export interface StartupDeps {
 }
 
 /**
- * The entry sequence: silence debug output, build the configuration, then inside the guarded zone
- * start crash reporting, the services and the root. Returns once the zone is entered.
+ * The entry sequence: send debug lines to crash reporting (and, in development, the console),
+ * build the configuration, then inside the guarded zone start crash reporting, the services and
+ * the root. Returns once the zone is entered.
  */
 export function startApp(deps: StartupDeps): { config: AppConfig | undefined; done: Promise<void> } {
-  setDebugLog(silentLog);
   const { crashReporter } = deps;
+  setDebugLog(
+    runDebugLog({ development: deps.development, breadcrumb: (message) => crashReporter.addBreadcrumb(message) }),
+  );
   const onUncaught = (error: unknown, stack?: string) => {
     crashReporter.captureException(error, stack).catch(() => {});
   };

@@ -8,6 +8,7 @@ export class FakeCrashReporter implements CrashReporter {
   /** Each capture, and whether crash reporting had been started when it came. */
   readonly captures: { error: unknown; stack?: string; hint?: string; initialised: boolean }[] = [];
   handler?: UncaughtErrorHandler;
+  readonly breadcrumbs: string[] = [];
   initialised = false;
 
   async init(options: CrashReporterOptions): Promise<void> {
@@ -24,6 +25,10 @@ export class FakeCrashReporter implements CrashReporter {
 
   async captureException(error: unknown, stack?: string, hint?: string): Promise<void> {
     this.captures.push({ error, stack, hint, initialised: this.initialised });
+  }
+
+  addBreadcrumb(message: string): void {
+    this.breadcrumbs.push(message);
   }
 
   installGlobalHandlers(handler: UncaughtErrorHandler): void {
