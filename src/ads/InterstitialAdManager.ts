@@ -29,6 +29,13 @@ interface HeldNavigation {
   readonly by: Interstitial;
 }
 
+/** A unit with its loaded interstitial, which it has from the load's end until the ad is shown. */
+type ReadyUnit = InterstitialAdConfig & { readonly ad: Interstitial };
+
+function isReady(unit: InterstitialAdConfig): unit is ReadyUnit {
+  return unit.loaded && unit.ad !== undefined;
+}
+
 /**
  * Keeps the interstitial units loaded and, when the user opens an activity that carries
  * "adMobInterstitial", shows one first and holds the navigation until the ad is dismissed.
@@ -86,11 +93,11 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
     this.pendingProceed = undefined;
     if (now - this.lastShownAtMs < this.minIntervalMs) return false;
 
-    let fallback: InterstitialAdConfig | undefined;
+    let fallback: ReadyUnit | undefined;
     for (const unit of candidates) {
       // A unit whose last load failed is retried here; one still loading or showing is left alone.
       this.load(unit);
-      if (!unit.loaded) continue;
+      if (!isReady(unit)) continue;
       if (!this.adsAllowed()) continue;
       if (unit !== this.lastShownUnit) {
         this.lastShownUnit = unit;
@@ -105,8 +112,8 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
     return true;
   }
 
-  private showHolding(unit: InterstitialAdConfig, proceed: () => void, now: number): void {
-    this.pendingProceed = { proceed, by: unit.ad as Interstitial };
+  private showHolding(unit: ReadyUnit, proceed: () => void, now: number): void {
+    this.pendingProceed = { proceed, by: unit.ad };
     this.lastShownAtMs = now;
     this.show(unit);
   }
@@ -154,7 +161,7 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
 
   private show(unit: InterstitialAdConfig): void {
     if (!unit.loaded) return;
-    const ad = unit.ad as Interstitial | undefined;
+    const ad = unit.ad;
     if (!ad) return;
     unit.loaded = false;
     ad.show();

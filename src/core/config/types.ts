@@ -1,5 +1,6 @@
 import type { AppTheme } from '@/core/theme/appTheme';
 import type { CardShape, IconStyle, TextStyleConfig } from '@/core/theme/styleTypes';
+import type { Interstitial } from '@/platform/adNetwork';
 
 export type { CardShape, IconStyle, TextStyleConfig } from '@/core/theme/styleTypes';
 
@@ -149,7 +150,7 @@ export interface InterstitialAdConfig {
   loading: boolean;
   personalizedAds: boolean;
   /** The loaded interstitial, held until it is shown. */
-  ad: unknown;
+  ad: Interstitial | undefined;
 }
 
 export interface RatePromptConfig {
