@@ -1,8 +1,8 @@
 import type { ReportingConfig } from '@/core/config/types';
 import { debugLog } from '@/core/log';
-import { systemClock, type Clock, type Timer } from '@/platform/clock';
-import { http, type Http, type HttpClient } from '@/platform/http';
-import { lifecycle, type Lifecycle, type LifecycleState } from '@/platform/lifecycle';
+import type { Clock, Timer } from '@/platform/clock';
+import type { Http, HttpClient } from '@/platform/http';
+import type { Lifecycle, LifecycleState } from '@/platform/lifecycle';
 
 import { reportingUrl, type QueryPair } from './reportingUrl';
 import { responseText } from './responseText';
@@ -14,6 +14,7 @@ export interface InterstitialIntervalTarget {
   setMinInterval(ms: number): void;
 }
 
+/** What the client stands on; the root hands the platform's, tests hand fakes. */
 export interface ReportingDeps {
   readonly http: Http;
   readonly clock: Clock;
@@ -23,8 +24,6 @@ export interface ReportingDeps {
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
-
-const platformDeps: ReportingDeps = { http, clock: systemClock, lifecycle, random: Math.random };
 
 type Answer = Readonly<Record<string, unknown>>;
 
@@ -82,11 +81,7 @@ export class ReportingClient {
   private inBackground = false;
   private readonly deps: ReportingDeps;
 
-  constructor(
-    interstitials: InterstitialIntervalTarget | undefined,
-    config: ReportingConfig,
-    deps: ReportingDeps = platformDeps,
-  ) {
+  constructor(interstitials: InterstitialIntervalTarget | undefined, config: ReportingConfig, deps: ReportingDeps) {
     this.deps = deps;
     this.requestClient = deps.http.createClient();
     this.interstitials = interstitials;
@@ -97,7 +92,7 @@ export class ReportingClient {
   static start(
     interstitials: InterstitialIntervalTarget | undefined,
     config: ReportingConfig,
-    deps: ReportingDeps = platformDeps,
+    deps: ReportingDeps,
   ): ReportingClient {
     const client = new ReportingClient(interstitials, config, deps);
     ReportingClient.slot = client;

@@ -20,6 +20,8 @@ describe('service start', () => {
     const { services, fakes } = fakeAppServices();
     await startServices(services, config);
     expect(ReportingClient.instance()).toBeInstanceOf(ReportingClient);
+    expect(services.reporting()).toBe(ReportingClient.instance());
+    // It stands on the adapters the root was given: its ping went out through the fake HTTP.
     expect(fakes.http.requests).toHaveLength(1);
     expect(fakes.http.requests[0].url.startsWith(config.reporting.baseUrl)).toBe(true);
   });

@@ -52,6 +52,11 @@ export interface AppServices {
   readonly banners: BannerAdManager;
   readonly adStarter: AdStarter;
   readonly interstitials: InterstitialAdManager;
+  /**
+   * The usage reporting client, made by the service start from the configuration with these
+   * adapters; before that it fails with "No initialized".
+   */
+  readonly reporting: () => ReportingClient;
   readonly analytics: AnalyticsFeature;
   readonly ratePrompt: RatePromptService;
   readonly launcher: ExternalLauncher;
@@ -65,11 +70,12 @@ export function createAppServices(adapters: PlatformAdapters): AppServices {
   const adSdk = new AdSdk(adapters.adNetwork, adStarter);
   const registry = new AdFeatureRegistry(adapters.permissions);
   const banners = new BannerAdManager(adapters.adNetwork, adStarter, adapters.random);
+  const reporting = () => ReportingClient.instance();
   const interstitials = new InterstitialAdManager({
     adNetwork: adapters.adNetwork,
     clock: adapters.clock,
     random: adapters.random,
-    reporting: () => ReportingClient.instance(),
+    reporting,
     adStarter,
   });
   return {
@@ -79,6 +85,7 @@ export function createAppServices(adapters: PlatformAdapters): AppServices {
     banners,
     adStarter,
     interstitials,
+    reporting,
     analytics: new AnalyticsFeature(debugAnalyticsClient, adapters.preferences),
     ratePrompt: new RatePromptService({
       prefs: adapters.preferences,
