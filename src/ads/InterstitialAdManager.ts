@@ -5,13 +5,23 @@ import type { InterstitialIntervalTarget } from '@/reporting/ReportingClient';
 
 import type { AdFeature } from './AdFeatureRegistry';
 import type { AdStarter } from './AdStarter';
+import { serverAllowsAds, type ServerAdSwitches } from './serverAdSwitch';
 
 /** What the manager reads of the reporting client, and the report it asks for. */
-export interface InterstitialReporting {
-  readonly adsEnabled: boolean;
-  readonly featureFlags: ReadonlyMap<string, boolean>;
+export interface InterstitialReporting extends ServerAdSwitches {
   reportEvent(): Promise<void>;
 }
+
+/** How the interstitial of a game's ad break ends; told once. */
+export interface BreakInterstitialOutcome {
+  /** Runs just before the ad goes on screen; the ad waits for it. */
+  beforeShow(): Promise<void>;
+  dismissed(): void;
+  failed(): void;
+}
+
+/** Whether a break's interstitial is on its way, or why not. */
+export type BreakOffer = 'shown' | 'frequencyCapped' | 'noAdPreloaded' | 'other';
 
 export interface InterstitialDeps {
   readonly adNetwork: AdNetwork;
@@ -29,6 +39,12 @@ interface HeldNavigation {
   readonly by: Interstitial;
 }
 
+/** The game's ad break an interstitial answers once it closes. */
+interface HeldBreak {
+  readonly outcome: BreakInterstitialOutcome;
+  readonly by: Interstitial;
+}
+
 /**
  * Keeps the interstitial units loaded and, when the user opens an activity that carries
  * "adMobInterstitial", shows one first and holds the navigation until the ad is dismissed.
@@ -40,6 +56,8 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   lastShownUnit: InterstitialAdConfig | undefined;
   /** Tied to the ad that holds it, so only that ad's dismissal carries it out. */
   private pendingProceed: HeldNavigation | undefined;
+  /** Apart from the held navigation, which a new navigation clears. */
+  private pendingBreak: HeldBreak | undefined;
   /** A gate on the number of navigations between interstitials; registration leaves it off. */
   navigationCount = 0;
   countThreshold = 0;
@@ -86,23 +104,50 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
     this.pendingProceed = undefined;
     if (now - this.lastShownAtMs < this.minIntervalMs) return false;
 
+    const unit = this.pick(candidates);
+    if (!unit) return false;
+    this.lastShownUnit = unit;
+    this.showHolding(unit, proceed, now);
+    return true;
+  }
+
+  /**
+   * Shows an interstitial for an ad break of the game under the rules of a navigation: the
+   * server's switches, the interval since the last one shown (which this one moves too), the
+   * rotation over the loaded units. The ad waits for `outcome.beforeShow`.
+   */
+  offerBreak(outcome: BreakInterstitialOutcome): BreakOffer {
+    if (!this.adsAllowed()) return 'other';
+    const now = this.deps.clock.now();
+    if (now - this.lastShownAtMs < this.minIntervalMs) return 'frequencyCapped';
+    const unit = this.pick(this.units);
+    if (!unit) return 'noAdPreloaded';
+    const ad = unit.ad as Interstitial;
+    this.pendingBreak = { outcome, by: ad };
+    this.lastShownAtMs = now;
+    this.lastShownUnit = unit;
+    // Taken now, so that nothing else shows it while the game gets ready.
+    unit.loaded = false;
+    const show = () => ad.show();
+    void outcome.beforeShow().then(show, show);
+    return 'shown';
+  }
+
+  /**
+   * The loaded unit to show next: one other than the last shown when one is ready, else that one
+   * again. Idle units start loading on the way (a failed load is retried here).
+   */
+  private pick(candidates: readonly InterstitialAdConfig[]): InterstitialAdConfig | undefined {
     let fallback: InterstitialAdConfig | undefined;
     for (const unit of candidates) {
-      // A unit whose last load failed is retried here; one still loading or showing is left alone.
+      // One still loading or showing is left alone.
       this.load(unit);
       if (!unit.loaded) continue;
       if (!this.adsAllowed()) continue;
-      if (unit !== this.lastShownUnit) {
-        this.lastShownUnit = unit;
-        this.showHolding(unit, proceed, now);
-        return true;
-      }
+      if (unit !== this.lastShownUnit) return unit;
       fallback = unit;
     }
-    if (!fallback) return false;
-    // The unit shown last is shown again only when no other one is ready.
-    this.showHolding(fallback, proceed, now);
-    return true;
+    return fallback;
   }
 
   private showHolding(unit: InterstitialAdConfig, proceed: () => void, now: number): void {
@@ -115,11 +160,8 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
     this.navigationCount += 1;
   }
 
-  /** The server's switch for all ads, then its switch for this network; an absent switch allows. */
   private adsAllowed(): boolean {
-    const reporting = this.deps.reporting();
-    if (!reporting.adsEnabled) return false;
-    return reporting.featureFlags.get('admob') ?? true;
+    return serverAllowsAds(this.deps.reporting());
   }
 
   /**
@@ -178,8 +220,10 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
       onDismissed: () => {
         if (released) return;
         const held = this.takeHeldBy(ad);
+        const heldBreak = this.takeBreakBy(ad);
         try {
           held?.();
+          heldBreak?.dismissed();
         } finally {
           release();
         }
@@ -188,7 +232,9 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
         if (released) return;
         // The user stays where they were and can tap again.
         this.takeHeldBy(ad);
+        const heldBreak = this.takeBreakBy(ad);
         release();
+        heldBreak?.failed();
       },
     });
   }
@@ -199,6 +245,14 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
     if (held?.by !== ad) return undefined;
     this.pendingProceed = undefined;
     return held.proceed;
+  }
+
+  /** Clears and returns the break this ad answers, if it answers one. */
+  private takeBreakBy(ad: Interstitial): BreakInterstitialOutcome | undefined {
+    const held = this.pendingBreak;
+    if (held?.by !== ad) return undefined;
+    this.pendingBreak = undefined;
+    return held.outcome;
   }
 
   /** An interstitial shows once: it is released and the unit loads the next one. */

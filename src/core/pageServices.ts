@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
 
 import type { ActivityConfig } from '@/core/config/types';
+import type { GameAdBreaks } from '@/core/gameBreaks';
 import { createLookup } from '@/core/lookup';
 import type { Clock } from '@/platform/clock';
 import type { Connectivity } from '@/platform/connectivity';
+import type { Lifecycle } from '@/platform/lifecycle';
 import type { StateHolder } from '@/platform/stateHolder';
 
 /** What a preview build says instead of leaving the app: a heading and an explanation. */
@@ -38,6 +40,10 @@ export interface PageServices {
   readonly connectivity: Connectivity;
   /** Time and timers, for pages' own delays. */
   readonly clock: Clock;
+  /** The app going to the background and back, for a page that must sleep meanwhile. */
+  readonly lifecycle: Lifecycle;
+  /** The ad breaks and rewarded ads a game asks for through its page. */
+  readonly gameAds: GameAdBreaks;
 }
 
 export const PageServicesLookup = createLookup<PageServices>('PageServices');
