@@ -82,7 +82,7 @@ function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined,
 
 describe('startAds', () => {
   it.each([
-    ['from API level 20 the rewarded units load and the game\'s breaks start', 20, ['rewarded-1'], true],
+    ["from API level 20 the rewarded units load and the game's breaks start", 20, ['rewarded-1'], true],
     ['on API level 19 neither happens', 19, [], false],
   ])('%s', async (_name, level, loads, started) => {
     const config = configWith([], [], undefined, ['rewarded-1']);

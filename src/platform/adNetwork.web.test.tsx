@@ -93,7 +93,11 @@ describe('the preview rewarded ad', () => {
 
   async function shownRewarded() {
     let ad: Rewarded | undefined;
-    adNetwork.loadRewarded('unit-r', { nonPersonalizedAdsOnly: true }, { onLoaded: (l) => (ad = l), onFailedToLoad() {} });
+    adNetwork.loadRewarded(
+      'unit-r',
+      { nonPersonalizedAdsOnly: true },
+      { onLoaded: (l) => (ad = l), onFailedToLoad() {} },
+    );
     jest.advanceTimersByTime(PREVIEW_LOAD_DELAY_MS);
     const events: string[] = [];
     ad!.setFullScreenCallbacks({

@@ -5,6 +5,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
+  WebViewMessageEvent,
   WebViewNativeEvent,
   WebViewNavigation,
   WebViewOpenWindowEvent,
@@ -20,6 +21,7 @@ import {
   type WebViewProps,
 } from './webView.types';
 import { nativeWebViewProps } from './webViewNativeProps';
+import { hostedPageScript, newPageHost, readHostedMessage, receiverCall } from './webViewPageChannel';
 
 export * from './webView.types';
 
@@ -30,7 +32,10 @@ export const ANDROID_ASSET_BASE = 'file:///android_asset/';
 // library hands an address to the device without asking.
 const EVERY_ORIGIN = ['*'];
 
-type Callbacks = Pick<WebViewProps, 'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress'> & {
+type Callbacks = Pick<
+  WebViewProps,
+  'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress' | 'onPageMessage'
+> & {
   policy: boolean;
 };
 
@@ -54,6 +59,8 @@ class NativeWebViewSession {
   /** A back step passing over the failed page's own history entry. */
   private skipping: string | undefined;
   private assetLoads = 0;
+  /** The page script's host record: its nonce tells the main frame's messages from other frames'. */
+  readonly pageHost = newPageHost();
 
   constructor(
     initialUrl: string,
@@ -106,6 +113,12 @@ class NativeWebViewSession {
       if (href === undefined) return;
       this.handle?.injectJavaScript(`window.location.replace(${JSON.stringify(href)});true;`);
     },
+    postToPage: (message) => this.handle?.injectJavaScript(receiverCall(this.pageHost, message)),
+  };
+
+  readonly onMessage = (event: WebViewMessageEvent) => {
+    const message = readHostedMessage(event.nativeEvent.data, this.pageHost);
+    if (message !== undefined) this.callbacks?.onPageMessage?.(message);
   };
 
   private track(event: WebViewNativeEvent): void {
@@ -190,6 +203,8 @@ export function WebView({
   onLoadError,
   onNavigation,
   onLoadProgress,
+  onPageMessage,
+  pageScript,
   testID,
 }: WebViewProps) {
   // The first page is loaded once; later sources are asset pages.
@@ -199,12 +214,16 @@ export function WebView({
   const policy = options.common.useShouldOverrideUrlLoading;
 
   useLayoutEffect(() => {
-    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, policy });
+    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, onPageMessage, policy });
   });
 
   useEffect(() => session.created(), [session]);
 
   const platformProps = useMemo(() => nativeWebViewProps(options), [options]);
+  const injected = useMemo(
+    () => (pageScript === undefined ? undefined : hostedPageScript(pageScript, session.pageHost)),
+    [pageScript, session],
+  );
 
   return (
     <NativeWebView
@@ -223,6 +242,10 @@ export function WebView({
       onLoadEnd={session.onLoadEnd}
       onError={session.onError}
       onHttpError={session.onHttpError}
+      injectedJavaScriptBeforeContentLoaded={injected}
+      // Frames inside the page (ads, embeds) never get the script, nor its nonce.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onMessage={onPageMessage ? session.onMessage : undefined}
     />
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { connectivity } from './connectivity.web';
+import { FramePageChannel } from './framePageChannel.web';
 import {
   assetPageUrl,
   shippedAssetName,
@@ -249,7 +250,10 @@ class SimulatedProgress {
   }
 }
 
-type Callbacks = Pick<WebViewProps, 'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress'> & {
+type Callbacks = Pick<
+  WebViewProps,
+  'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress' | 'onPageMessage'
+> & {
   policy: boolean;
 };
 
@@ -260,6 +264,10 @@ class FrameSession {
   private callbacks: Callbacks | undefined;
   private readonly assetPages = new Set<string>();
   readonly progress = new SimulatedProgress(() => this.callbacks?.onLoadProgress);
+  readonly pageChannel = new FramePageChannel(
+    () => this.frame.current,
+    () => this.callbacks?.onPageMessage,
+  );
   /** The web page the frame was last sent to, as far as the app saw: what a failed load stands for. */
   private expected: string;
   /** An asset page is loading: one that fails must not bring itself back. */
@@ -322,6 +330,7 @@ class FrameSession {
       this.assetLoading = false;
       this.replacePage(href);
     },
+    postToPage: (message) => this.pageChannel.post(message),
   };
 
   private replacePage(url: string): void {
@@ -379,6 +388,7 @@ export function WebView({
   onLoadError,
   onNavigation,
   onLoadProgress,
+  onPageMessage,
   assetPages,
   testID,
 }: WebViewProps) {
@@ -389,10 +399,12 @@ export function WebView({
   const policy = options.common.useShouldOverrideUrlLoading;
 
   useLayoutEffect(() => {
-    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, policy });
+    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, onPageMessage, policy });
   });
 
   useEffect(() => session.created(), [session]);
+
+  useEffect(() => session.pageChannel.start(), [session]);
 
   useEffect(() => keepAssetCopies(assetPages ?? []), [assetPages]);
 

@@ -18,6 +18,8 @@ import {
 } from '@/platform/webView';
 
 import { ERROR_PAGE_ASSET, errorPageParams } from './errorPage';
+import { GAME_BRIDGE_SCRIPT } from './gameBridge/gameBridgeScript';
+import { GameBridgeSession } from './gameBridge/GameBridgeSession';
 import { decideNavigation, performNavigation } from './navigationPolicy';
 import { OfflineReload } from './offlineReload';
 import { WEBSITE_PREVIEW_NOTICE } from './previewNotices';
@@ -44,9 +46,23 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
   const [progress, setProgress] = useState(0);
   const theme = descriptor.pageTheme ?? config.theme;
 
-  const onCreated = useCallback((created: WebViewController) => {
-    controller.current ??= created;
-  }, []);
+  // The game's page asks for ad breaks, and sleeps while the app is in the background.
+  const [bridge] = useState(
+    () => new GameBridgeSession({ ads: services.gameAds, clock: services.clock, log: debugLog }),
+  );
+  useEffect(() => bridge.start(), [bridge]);
+
+  const onCreated = useCallback(
+    (created: WebViewController) => {
+      if (controller.current) return;
+      controller.current = created;
+      bridge.connect((message) => created.postToPage(message));
+    },
+    [bridge],
+  );
+
+  useEffect(() => services.lifecycle.subscribe((state) => bridge.lifecycle(state)), [bridge, services.lifecycle]);
+  const onPageMessage = useCallback((data: unknown) => bridge.receive(data), [bridge]);
 
   // Handed over, not awaited: the web view needs its answer now, an interstitial may come first.
   const onNavigation = useCallback(
@@ -118,6 +134,8 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
         onLoadError={onLoadError}
         onNavigation={onNavigation}
         onLoadProgress={setProgress}
+        pageScript={GAME_BRIDGE_SCRIPT}
+        onPageMessage={onPageMessage}
         assetPages={ASSET_PAGES}
       />
       {progress < 1 && (
