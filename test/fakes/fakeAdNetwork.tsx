@@ -13,15 +13,15 @@ import type {
   RewardedLoadCallbacks,
 } from '@/platform/adNetwork';
 
-/** An interstitial the test drives: it records shows and disposal and emits the full-screen events. */
-export class FakeInterstitial implements Interstitial {
-  callbacks: FullScreenCallbacks | undefined;
+/** A full-screen ad the test drives: it records shows and disposal and emits the full-screen events. */
+class FakeFullScreenAd<C extends FullScreenCallbacks> {
+  callbacks: C | undefined;
   shows = 0;
   disposed = false;
 
   constructor(readonly adUnitId: string) {}
 
-  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+  setFullScreenCallbacks(callbacks: C): void {
     this.callbacks = callbacks;
   }
 
@@ -46,14 +46,10 @@ export class FakeInterstitial implements Interstitial {
   }
 }
 
-/** A rewarded ad the test drives: an interstitial that can also tell the reward. */
-export class FakeRewarded extends FakeInterstitial implements Rewarded {
-  declare callbacks: RewardedCallbacks | undefined;
+export class FakeInterstitial extends FakeFullScreenAd<FullScreenCallbacks> implements Interstitial {}
 
-  setFullScreenCallbacks(callbacks: RewardedCallbacks): void {
-    this.callbacks = callbacks;
-  }
-
+/** A rewarded ad the test drives: it can also tell the reward. */
+export class FakeRewarded extends FakeFullScreenAd<RewardedCallbacks> implements Rewarded {
   emitEarnedReward(): void {
     this.callbacks?.onEarnedReward();
   }
