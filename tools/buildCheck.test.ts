@@ -113,12 +113,13 @@ describe('checkBuild', () => {
     expect(problems).toEqual(
       expect.arrayContaining([
         "settings.bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID): AdMob's test ad unit",
+        "settings.rewardedAdUnitId (EXPO_PUBLIC_REWARDED_AD_UNIT_ID): AdMob's test ad unit",
         "settings.admobAndroidAppId (ADMOB_ANDROID_APP_ID): AdMob's test app id",
         'settings.reportingBaseUrl (EXPO_PUBLIC_REPORTING_BASE_URL): the placeholder host reporting.ostrel.example',
         expect.stringMatching(/^release key: not given \(set LUMBRA_ANDROID_KEYSTORE, /),
       ]),
     );
-    expect(problems).toHaveLength(12);
+    expect(problems).toHaveLength(13);
   });
 
   it('exempts a preview build from the release checks', () => {
