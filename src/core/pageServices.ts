@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import type { ActivityConfig } from '@/core/config/types';
 import type { GameAdBreaks } from '@/core/gameBreaks';
 import { createLookup } from '@/core/lookup';
+import type { StateHolder } from '@/core/stateHolder';
 import type { Clock } from '@/platform/clock';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Lifecycle } from '@/platform/lifecycle';
-import type { StateHolder } from '@/platform/stateHolder';
 
 /** What a preview build says instead of leaving the app: a heading and an explanation. */
 export interface PreviewNotice {

@@ -21,7 +21,7 @@ import {
   type WebViewProps,
 } from './webView.types';
 import { nativeWebViewProps } from './webViewNativeProps';
-import { hostedPageScript, newPageHost, readHostedMessage, receiverCall } from './webViewPageChannel';
+import { hostedPageScript, newPageHost, readHostedMessage, receiverCall } from './webViewPageHost';
 
 export * from './webView.types';
 
@@ -31,6 +31,10 @@ export const ANDROID_ASSET_BASE = 'file:///android_asset/';
 // Every address, custom schemes included, must reach the navigation handler: outside this list the
 // library hands an address to the device without asking.
 const EVERY_ORIGIN = ['*'];
+
+// Version 14 declares the class's extra props as `undefined` by default, which intersects its props
+// to `never`; with none of our own they are the empty set, as they were before.
+type NativeWebViewHandle = NativeWebView<object>;
 
 type Callbacks = Pick<
   WebViewProps,
@@ -65,12 +69,12 @@ class NativeWebViewSession {
   constructor(
     initialUrl: string,
     private readonly setSource: (source: { uri: string }) => void,
-    private readonly view: RefObject<NativeWebView | null>,
+    private readonly view: RefObject<NativeWebViewHandle | null>,
   ) {
     this.url = initialUrl;
   }
 
-  private get handle(): NativeWebView | null {
+  private get handle(): NativeWebViewHandle | null {
     return this.view.current;
   }
 
@@ -209,7 +213,7 @@ export function WebView({
 }: WebViewProps) {
   // The first page is loaded once; later sources are asset pages.
   const [source, setSource] = useState(() => ({ uri: initialUrl }));
-  const view = useRef<NativeWebView>(null);
+  const view = useRef<NativeWebViewHandle>(null);
   const [session] = useState(() => new NativeWebViewSession(initialUrl, setSource, view));
   const policy = options.common.useShouldOverrideUrlLoading;
 
@@ -226,7 +230,7 @@ export function WebView({
   );
 
   return (
-    <NativeWebView
+    <NativeWebView<object>
       ref={view}
       testID={testID}
       style={styles.view}

@@ -22,7 +22,7 @@ import { GAME_BRIDGE_SCRIPT } from './gameBridge/gameBridgeScript';
 import { GameBridgeSession } from './gameBridge/GameBridgeSession';
 import { decideNavigation, performNavigation } from './navigationPolicy';
 import { OfflineReload } from './offlineReload';
-import { WEBSITE_PREVIEW_NOTICE } from './previewNotices';
+import { WEBSITE_PREVIEW_NOTICE } from './previewNoticeTexts';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
 
 const ASSET_PAGES = [ERROR_PAGE_ASSET];

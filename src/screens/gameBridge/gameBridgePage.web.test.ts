@@ -1,4 +1,4 @@
-import { hostedPageScript, type PageHost } from '@/platform/webViewPageChannel';
+import { hostedPageScript, type PageHost } from '@/platform/webViewPageHost';
 
 import { GAME_BRIDGE_SCRIPT } from './gameBridgeScript';
 import { BRIDGE_CHANNEL } from './pageMessages';
@@ -9,7 +9,6 @@ type PageWindow = Window &
     adBreak?: (config: object) => void;
     adConfig?: (config: object) => void;
     ReactNativeWebView?: { postMessage(data: string): void };
-    AudioContext?: unknown;
     eval(script: string): unknown;
   } & Record<string, unknown>;
 
@@ -204,7 +203,7 @@ class FakeAudioContext {
 describe('the game bridge page script: the game sleeps while the app is in the background', () => {
   function pageWithSound() {
     const page = devicePage((win) => {
-      win.AudioContext = FakeAudioContext;
+      (win as Record<string, unknown>).AudioContext = FakeAudioContext;
       // jsdom's media elements cannot play: these play and pause as a browser's do.
       const proto = win.HTMLMediaElement.prototype as HTMLMediaElement & { playing?: boolean };
       Object.defineProperty(proto, 'paused', {
@@ -220,7 +219,7 @@ describe('the game bridge page script: the game sleeps while the app is in the b
         this.playing = false;
       };
     });
-    const AudioContextOfPage = page.win.AudioContext as new () => FakeAudioContext;
+    const AudioContextOfPage = (page.win as Record<string, unknown>).AudioContext as new () => FakeAudioContext;
     return { ...page, AudioContextOfPage };
   }
 

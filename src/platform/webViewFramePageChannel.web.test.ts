@@ -1,4 +1,4 @@
-import { FramePageChannel } from './framePageChannel.web';
+import { FramePageChannel } from './webViewFramePageChannel.web';
 
 function setUp() {
   const frame = document.createElement('iframe');

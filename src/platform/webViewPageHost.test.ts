@@ -1,4 +1,4 @@
-import { hostedPageScript, newPageHost, readHostedMessage, receiverCall } from './webViewPageChannel';
+import { hostedPageScript, newPageHost, readHostedMessage, receiverCall } from './webViewPageHost';
 
 describe('the device channel to the page script', () => {
   const host = newPageHost();
