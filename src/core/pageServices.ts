@@ -6,6 +6,7 @@ import { createLookup } from '@/core/lookup';
 import type { StateHolder } from '@/core/stateHolder';
 import type { Clock } from '@/platform/clock';
 import type { Connectivity } from '@/platform/connectivity';
+import type { KeepAwake } from '@/platform/keepAwake';
 import type { Lifecycle } from '@/platform/lifecycle';
 
 /** What a preview build says instead of leaving the app: a heading and an explanation. */
@@ -42,6 +43,8 @@ export interface PageServices {
   readonly clock: Clock;
   /** The app going to the background and back, for a page that must sleep meanwhile. */
   readonly lifecycle: Lifecycle;
+  /** Keeps the screen on while a page (the game) is on top. */
+  readonly keepAwake: KeepAwake;
   /** The ad breaks and rewarded ads a game asks for through its page. */
   readonly gameAds: GameAdBreaks;
 }

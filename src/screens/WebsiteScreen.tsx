@@ -22,6 +22,7 @@ import { GAME_BRIDGE_SCRIPT } from './gameBridge/gameBridgeScript';
 import { GameBridgeSession } from './gameBridge/GameBridgeSession';
 import { decideNavigation, performNavigation } from './navigationPolicy';
 import { OfflineReload } from './offlineReload';
+import { useKeepScreenAwake } from './useKeepScreenAwake';
 import { WEBSITE_PREVIEW_NOTICE } from './previewNoticeTexts';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
 
@@ -45,6 +46,8 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
   const controller = useRef<WebViewController | undefined>(undefined);
   const [progress, setProgress] = useState(0);
   const theme = descriptor.pageTheme ?? config.theme;
+
+  useKeepScreenAwake(services);
 
   // The game's page asks for ad breaks, and sleeps while the app is in the background.
   const [bridge] = useState(

@@ -34,6 +34,7 @@ export function createPageServices(services: AppServices, config: Pick<AppConfig
     connectivity: services.adapters.connectivity,
     clock: services.adapters.clock,
     lifecycle: services.adapters.lifecycle,
+    keepAwake: services.adapters.keepAwake,
     gameAds: services.breaks,
   };
 }

@@ -15,6 +15,7 @@ import type { Clock } from '@/platform/clock';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Device } from '@/platform/device';
 import type { Http } from '@/platform/http';
+import type { KeepAwake } from '@/platform/keepAwake';
 import type { Lifecycle } from '@/platform/lifecycle';
 import type { Permissions } from '@/platform/permissions';
 import type { Preferences } from '@/platform/preferences';
@@ -37,6 +38,7 @@ export interface PlatformAdapters {
   readonly connectivity: Connectivity;
   readonly device: Device;
   readonly http: Http;
+  readonly keepAwake: KeepAwake;
   readonly lifecycle: Lifecycle;
   readonly permissions: Permissions;
   readonly preferences: Preferences;

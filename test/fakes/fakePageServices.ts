@@ -7,6 +7,7 @@ import { StateHolder } from '@/core/stateHolder';
 import { FakeClock } from './fakeClock';
 import { FakeConnectivity } from './fakeConnectivity';
 import { FakeGameAds } from './fakeGameAds';
+import { FakeKeepAwake } from './fakeKeepAwake';
 import { FakeLifecycle } from './fakeLifecycle';
 
 /**
@@ -28,6 +29,7 @@ export class FakePageServices implements PageServices {
   readonly clock = new FakeClock();
   readonly lifecycle = new FakeLifecycle();
   readonly gameAds = new FakeGameAds();
+  readonly keepAwake = new FakeKeepAwake();
   private readonly held: (() => void)[] = [];
 
   openActivity(target: ActivityConfig, navigate: () => void): void {
