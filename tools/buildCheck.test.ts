@@ -49,7 +49,22 @@ describe('nativeSettings', () => {
       launcherName: 'Lumbra',
       icon: './assets/icon.png',
       splashColour: NATIVE_DEFAULTS.splashColour,
+      orientation: 'default',
     });
+  });
+
+  const badOrientation = ['settings.orientation: expected one of "portrait", "landscape", "default"'];
+  it.each<[unknown, string, string[]]>([
+    ['portrait', 'portrait', []],
+    ['landscape', 'landscape', []],
+    ['default', 'default', []],
+    ['sideways', 'default', badOrientation],
+    ['Landscape', 'default', badOrientation],
+    [true, 'default', badOrientation],
+  ])('takes the orientation setting %p as %p', (value, expected, problems) => {
+    const doc = { ...otherApp, settings: { ...otherApp.settings, orientation: value } };
+    const native = nativeSettings(doc, OTHER_APP, {});
+    expect([native.orientation, native.problems]).toEqual([expected, problems]);
   });
 
   it("takes the customer's images relative to the file and the AdMob app ids from the environment", () => {
