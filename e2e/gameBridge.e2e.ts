@@ -28,76 +28,63 @@ declare global {
   }
 }
 
+// Page scripts go in as text: the test runner's compiler would name their functions with a
+// helper that the page does not have.
+
 /** Records the app's wake lock requests in the app's own window, holding each until it is let go. */
-async function recordWakeLocks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
+const WAKE_LOCK_RECORDER = `
+  if (window.top === window) {
     const locks = { requested: 0, held: 0 };
     window.e2eWakeLocks = locks;
-    const wakeLock = {
-      request: async () => {
-        locks.requested += 1;
-        locks.held += 1;
-        let released = false;
-        return Object.assign(new EventTarget(), {
-          type: 'screen',
-          get released() {
-            return released;
-          },
-          release: async () => {
-            if (!released) locks.held -= 1;
-            released = true;
-          },
-        });
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        async request() {
+          locks.requested += 1;
+          locks.held += 1;
+          const sentinel = new EventTarget();
+          sentinel.type = 'screen';
+          sentinel.released = false;
+          sentinel.release = async function () {
+            if (!sentinel.released) locks.held -= 1;
+            sentinel.released = true;
+          };
+          return sentinel;
+        },
       },
-    };
-    Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: wakeLock });
-  });
-}
+    });
+  }
+`;
 
 /** Placements as a game writes them, each callback written down in the game's log. */
-async function preparePlacements(frame: Frame): Promise<void> {
-  await frame.evaluate(() => {
-    window.e2eLog = [];
-    const log = (entry: string) => window.e2eLog.push(entry);
-    window.e2eBreak = (type) =>
-      new Promise((resolve) =>
-        window.adBreak!({
-          type,
-          name: `e2e-${type}`,
-          beforeAd: () => {
-            log('beforeAd');
-            resolve('showing');
-          },
-          afterAd: () => log('afterAd'),
-          adBreakDone: (info: { breakStatus: string }) => {
-            log(`adBreakDone ${info.breakStatus}`);
-            resolve(info.breakStatus);
-          },
-        }),
-      );
-    window.e2eReward = () =>
-      new Promise((resolve) =>
-        window.adBreak!({
-          type: 'reward',
-          name: 'e2e-reward',
-          beforeReward: (showAdFn: () => void) => {
-            log('beforeReward');
-            window.e2eShowAd = showAdFn;
-            resolve('offered');
-          },
-          beforeAd: () => log('beforeAd'),
-          afterAd: () => log('afterAd'),
-          adViewed: () => log('adViewed'),
-          adDismissed: () => log('adDismissed'),
-          adBreakDone: (info: { breakStatus: string }) => {
-            log(`adBreakDone ${info.breakStatus}`);
-            resolve(info.breakStatus);
-          },
-        }),
-      );
-  });
-}
+const PLACEMENTS = `
+  window.e2eLog = [];
+  window.e2eBreak = function (type) {
+    return new Promise(function (resolve) {
+      adBreak({
+        type: type,
+        name: 'e2e-' + type,
+        beforeAd: function () { window.e2eLog.push('beforeAd'); resolve('showing'); },
+        afterAd: function () { window.e2eLog.push('afterAd'); },
+        adBreakDone: function (info) { window.e2eLog.push('adBreakDone ' + info.breakStatus); resolve(info.breakStatus); },
+      });
+    });
+  };
+  window.e2eReward = function () {
+    return new Promise(function (resolve) {
+      adBreak({
+        type: 'reward',
+        name: 'e2e-reward',
+        beforeReward: function (showAdFn) { window.e2eLog.push('beforeReward'); window.e2eShowAd = showAdFn; resolve('offered'); },
+        beforeAd: function () { window.e2eLog.push('beforeAd'); },
+        afterAd: function () { window.e2eLog.push('afterAd'); },
+        adViewed: function () { window.e2eLog.push('adViewed'); },
+        adDismissed: function () { window.e2eLog.push('adDismissed'); },
+        adBreakDone: function (info) { window.e2eLog.push('adBreakDone ' + info.breakStatus); resolve(info.breakStatus); },
+      });
+    });
+  };
+`;
 
 /** Asks for the break until an ad has loaded for it (consent and the first load take a moment). */
 async function untilAnAdIsReady(frame: Frame, ask: () => Promise<string>, ready: string): Promise<void> {
@@ -109,20 +96,14 @@ async function untilAnAdIsReady(frame: Frame, ask: () => Promise<string>, ready:
 
 const gameLog = (frame: Frame) => frame.evaluate(() => window.e2eLog);
 
-declare global {
-  interface Window {
-    adBreak?: (config: object) => void;
-  }
-}
-
 async function openGame() {
   const { page, pageErrors } = await newAppPage(browser());
-  await recordWakeLocks(page);
+  await page.addInitScript(WAKE_LOCK_RECORDER);
   await answerPingsPlainly(page);
   await page.request.post(`${REPORTING_ORIGIN}/__reporting/reset`);
   await page.goto(ORIGIN + '/');
   const frame = await gameFrame(page, '#sea');
-  await preparePlacements(frame);
+  await frame.evaluate(PLACEMENTS);
   return { page, pageErrors, frame };
 }
 
@@ -193,13 +174,11 @@ test(
 
 /** The app's page hidden or shown, as the browser tells it when the user leaves the app and comes back. */
 async function setAppVisible(page: Page, visible: boolean): Promise<void> {
-  await page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (shown ? 'visible' : 'hidden'),
-    });
+  const state = visible ? 'visible' : 'hidden';
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
+  `);
 }
 
 test("the game's sound sleeps while the app is hidden and wakes after; the screen stays on while the game shows", async () => {

@@ -86,7 +86,14 @@ function nativeSettings(document, file = DEFAULT_CONFIG_FILE, env = process.env)
     return NATIVE_DEFAULTS[name];
   };
 
-  const values = { launcherName: text('launcherName') };
+  const orientation = settings.orientation ?? 'default';
+  if (!ORIENTATIONS.includes(orientation)) {
+    problems.push(`settings.orientation: expected one of ${ORIENTATIONS.map((o) => `"${o}"`).join(', ')}`);
+  }
+  const values = {
+    launcherName: text('launcherName'),
+    orientation: ORIENTATIONS.includes(orientation) ? orientation : 'default',
+  };
   for (const name of IMAGE_SETTINGS) {
     const value = settings[name] === undefined ? NATIVE_DEFAULTS[name] : path.resolve(path.dirname(file), text(name));
     if (!isPng(value)) problems.push(`settings.${name}: ${value} is not a readable PNG image`);
@@ -97,11 +104,6 @@ function nativeSettings(document, file = DEFAULT_CONFIG_FILE, env = process.env)
     if (!/^#[0-9A-Fa-f]{6}$/.test(value)) problems.push(`settings.${name}: expected a colour written #RRGGBB`);
     values[name] = value;
   }
-  const orientation = settings.orientation ?? 'default';
-  if (!ORIENTATIONS.includes(orientation)) {
-    problems.push(`settings.orientation: expected one of ${ORIENTATIONS.map((o) => `"${o}"`).join(', ')}`);
-  }
-  values.orientation = ORIENTATIONS.includes(orientation) ? orientation : 'default';
   for (const [name, variable] of Object.entries(ADMOB_ENV_VARS)) {
     const value = env[variable] || settings[name];
     if (typeof value !== 'string' || !/^ca-app-pub-\d+~\d+$/.test(value)) {

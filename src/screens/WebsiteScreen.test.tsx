@@ -318,10 +318,7 @@ describe('WebsiteScreen: the game and the app', () => {
     act(() => web.pageSays({ ...bridge, kind: 'adBreak', id: 1, type: 'next', name: 'level-2' }));
     expect(services.gameAds.breaks.map((b) => b.request)).toEqual([{ type: 'next', name: 'level-2' }]);
     act(() => services.gameAds.breaks[0].page.done('frequencyCapped'));
-    expect(controller.posted).toEqual([
-      { ...bridge, kind: 'ack', id: 1 },
-      { ...bridge, kind: 'adBreakDone', id: 1, breakStatus: 'frequencyCapped' },
-    ]);
+    expect(controller.posted).toEqual([{ ...bridge, kind: 'adBreakDone', id: 1, breakStatus: 'frequencyCapped' }]);
   });
 
   it('tells the page when the app goes to the background and comes back', async () => {

@@ -41,10 +41,19 @@ describe('GameBridgeSession', () => {
     page.done('viewed');
     expect(kinds()).toEqual([
       { kind: 'welcome' },
-      { kind: 'ack', id: 1 },
       { kind: 'callback', id: 1, name: 'afterAd' },
       { kind: 'adBreakDone', id: 1, breakStatus: 'viewed' },
     ]);
+  });
+
+  it('welcomes a page that greeted the app before the web view could answer, once it can', () => {
+    const ads = new FakeGameAds();
+    const sent: AppMessage[] = [];
+    const session = new GameBridgeSession({ ads, clock: new FakeClock(), log: () => {} });
+    session.start();
+    session.receive({ ...ch, kind: 'hello' });
+    session.connect((message) => sent.push(message));
+    expect(sent).toEqual([{ ...ch, kind: 'welcome' }]);
   });
 
   it('lets the ad go on once the page has run beforeAd, or when it has not answered in time', async () => {

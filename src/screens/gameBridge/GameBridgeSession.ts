@@ -31,12 +31,15 @@ export class GameBridgeSession {
   private breaks = new Map<number, PageBreak>();
   private active = true;
   private send: ((message: AppMessage) => void) | undefined;
+  /** The page greeted the app before the web view could answer. */
+  private greeted = false;
 
   constructor(private readonly deps: GameBridgeDeps) {}
 
   /** The way to the page, once the web view exists; messages are dropped until then. */
   connect(send: (message: AppMessage) => void): void {
     this.send = send;
+    if (this.greeted) this.post({ kind: 'welcome' });
   }
 
   /** The web view is on screen (again); returns the ending of this. */
@@ -65,6 +68,8 @@ export class GameBridgeSession {
       case 'hello':
         // A new page: what the last one left running has nobody to tell any more.
         this.abandonBreaks();
+        // The page sends its breaks only once it is welcomed.
+        this.greeted = this.send === undefined;
         this.post({ kind: 'welcome' });
         break;
       case 'adBreak':
@@ -87,7 +92,6 @@ export class GameBridgeSession {
       this.deps.log(`Game bridge message ignored: a second break with id ${id}`);
       return;
     }
-    this.post({ kind: 'ack', id });
     const entry: PageBreak = { handle: undefined, beforeAdRan: undefined };
     const callback = (callbackName: PageCallback) => this.post({ kind: 'callback', id, name: callbackName });
     const page: BreakPage = {

@@ -53,6 +53,15 @@
     return origin && origin !== 'null' ? origin : '*';
   }
 
+  /** Whether an app could hear the page at all. */
+  function hostPresent() {
+    if (host) {
+      const native = window.ReactNativeWebView;
+      return Boolean(native && typeof native.postMessage === 'function');
+    }
+    return window.parent !== window;
+  }
+
   /** Sends a message to the app; false when there is no app to hear it. */
   function send(message) {
     message.channel = CHANNEL;
@@ -73,6 +82,8 @@
   let nextId = 1;
   let ready = false;
   let readyCallbacks = [];
+  /** Breaks asked for before the app has answered the greeting. */
+  let waiting = [];
 
   function call(entry, name, argument) {
     let fn = entry.config[name];
@@ -136,16 +147,39 @@
       });
       return;
     }
-    breaks[entry.id] = entry;
-    if (!send({ kind: 'adBreak', id: entry.id, type: entry.type, name: entry.name })) {
+    if (!hostPresent()) {
       later(function () {
         finish(entry, 'notReady');
       });
       return;
     }
+    breaks[entry.id] = entry;
+    if (ready) {
+      sendBreak(entry);
+      return;
+    }
+    waiting.push(entry);
     entry.timer = setTimeout(function () {
+      waiting = waiting.filter(function (other) {
+        return other !== entry;
+      });
       finish(entry, 'timeout');
     }, ANSWER_TIMEOUT_MS);
+  }
+
+  function sendBreak(entry) {
+    send({ kind: 'adBreak', id: entry.id, type: entry.type, name: entry.name });
+  }
+
+  function welcomed() {
+    ready = true;
+    const breaksWaiting = waiting;
+    waiting = [];
+    breaksWaiting.forEach(function (entry) {
+      clearTimeout(entry.timer);
+      sendBreak(entry);
+    });
+    later(callReady);
   }
 
   function adConfig(config) {
@@ -277,11 +311,7 @@
     let entry = typeof message.id === 'number' ? breaks[message.id] : undefined;
     switch (message.kind) {
       case 'welcome':
-        ready = true;
-        later(callReady);
-        break;
-      case 'ack':
-        if (entry) clearTimeout(entry.timer);
+        if (!ready) welcomed();
         break;
       case 'callback':
         if (!entry) break;

@@ -74,6 +74,7 @@ describe('the game bridge page script on a device', () => {
   it('runs an interstitial break in the API order: beforeAd, then afterAd, then adBreakDone last', async () => {
     const { win, messages, say } = devicePage();
     const log: unknown[] = [];
+    say({ kind: 'welcome' });
     win.adBreak!(placement('next', log));
     expect(messages().at(-1)).toEqual({
       channel: BRIDGE_CHANNEL,
@@ -83,7 +84,6 @@ describe('the game bridge page script on a device', () => {
       name: 'level-2',
     });
 
-    say({ kind: 'ack', id: 1 });
     say({ kind: 'callback', id: 1, name: 'beforeAd' });
     // The app shows the ad once the game has paused itself.
     expect(messages().at(-1)).toEqual({ channel: BRIDGE_CHANNEL, kind: 'beforeAdDone', id: 1 });
@@ -101,6 +101,7 @@ describe('the game bridge page script on a device', () => {
     const { win, messages, say } = devicePage();
     const log: unknown[] = [];
     let showAdFn: (() => void) | undefined;
+    say({ kind: 'welcome' });
     win.adBreak!(placement('reward', log, { beforeReward: (show: () => void) => (showAdFn = show) }));
     say({ kind: 'callback', id: 1, name: 'beforeReward' });
     showAdFn!();
@@ -129,23 +130,26 @@ describe('the game bridge page script on a device', () => {
     expect(messages().map((m) => m.kind)).toEqual(['hello']);
   });
 
-  it('ends a break "timeout" when the app does not take it up in time, and ignores a late answer', () => {
-    const { win, timers, say } = devicePage();
+  it('a break asked for before the app has answered the greeting waits for the answer, then goes to the app', () => {
+    const { win, messages, timers, say } = devicePage();
+    const log: unknown[] = [];
+    win.adBreak!(placement('pause', log));
+    expect(messages().map((m) => m.kind)).toEqual(['hello']);
+    say({ kind: 'welcome' });
+    expect(messages().map((m) => m.kind)).toEqual(['hello', 'adBreak']);
+    timers[0].fn();
+    expect(log).toEqual([]);
+  });
+
+  it('ends a break "timeout" when the app does not answer in time; the app never hears of it', () => {
+    const { win, messages, timers, say } = devicePage();
     const log: unknown[] = [];
     win.adBreak!(placement('pause', log));
     expect(timers.map((t) => t.ms)).toEqual([2000]);
     timers[0].fn();
-    say({ kind: 'callback', id: 1, name: 'beforeAd' });
+    say({ kind: 'welcome' });
     expect(log).toEqual([expect.objectContaining({ breakStatus: 'timeout' })]);
-  });
-
-  it('an answered break does not time out', () => {
-    const { win, timers, say } = devicePage();
-    const log: unknown[] = [];
-    win.adBreak!(placement('pause', log));
-    say({ kind: 'ack', id: 1 });
-    timers[0].fn();
-    expect(log).toEqual([]);
+    expect(messages().map((m) => m.kind)).toEqual(['hello']);
   });
 
   it('ends a break "notReady" when there is no app to ask', async () => {
@@ -159,6 +163,7 @@ describe('the game bridge page script on a device', () => {
   it('a callback of the game that throws ends the break "error"', () => {
     const { win, say } = devicePage();
     const log: unknown[] = [];
+    say({ kind: 'welcome' });
     win.adBreak!(
       placement('next', log, {
         beforeAd: () => {

@@ -20,7 +20,6 @@ export type PageCallback = 'beforeAd' | 'afterAd' | 'beforeReward' | 'adViewed' 
 /** What the app says to the page. */
 export type AppMessage = { readonly channel: typeof BRIDGE_CHANNEL } & (
   | { readonly kind: 'welcome' }
-  | { readonly kind: 'ack'; readonly id: number }
   | { readonly kind: 'callback'; readonly id: number; readonly name: PageCallback }
   | { readonly kind: 'adBreakDone'; readonly id: number; readonly breakStatus: BreakStatus }
   | { readonly kind: 'lifecycle'; readonly state: 'paused' | 'resumed' }
