@@ -22,8 +22,8 @@ import { GAME_BRIDGE_SCRIPT } from './gameBridge/gameBridgeScript';
 import { GameBridgeSession } from './gameBridge/GameBridgeSession';
 import { decideNavigation, performNavigation } from './navigationPolicy';
 import { OfflineReload } from './offlineReload';
-import { useKeepScreenAwake } from './useKeepScreenAwake';
 import { WEBSITE_PREVIEW_NOTICE } from './previewNoticeTexts';
+import { useKeepScreenAwake } from './useKeepScreenAwake';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
 
 const ASSET_PAGES = [ERROR_PAGE_ASSET];
