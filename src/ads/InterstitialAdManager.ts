@@ -102,7 +102,7 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
 
     const now = this.deps.clock.now();
     this.pendingProceed = undefined;
-    if (now - this.lastShownAtMs < this.minIntervalMs) return false;
+    if (this.withinInterval(now)) return false;
 
     const unit = this.pick(candidates);
     if (!unit) return false;
@@ -119,7 +119,7 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   offerBreak(outcome: BreakInterstitialOutcome): BreakOffer {
     if (!this.adsAllowed()) return 'other';
     const now = this.deps.clock.now();
-    if (now - this.lastShownAtMs < this.minIntervalMs) return 'frequencyCapped';
+    if (this.withinInterval(now)) return 'frequencyCapped';
     const unit = this.pick(this.units);
     if (!unit) return 'noAdPreloaded';
     const ad = unit.ad as Interstitial;
@@ -131,6 +131,11 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
     const show = () => ad.show();
     void outcome.beforeShow().then(show, show);
     return 'shown';
+  }
+
+  /** Whether the last interstitial, of a navigation or a break, is too recent for another one. */
+  private withinInterval(now: number): boolean {
+    return now - this.lastShownAtMs < this.minIntervalMs;
   }
 
   /**
