@@ -8,10 +8,9 @@ import { BottomSlot } from '@/frame/BottomSlot';
 import { adNetwork } from '@/platform/adNetwork';
 import type { StateHolder } from '@/platform/stateHolder';
 
-import { AdStarter } from './AdStarter';
 import { BannerAdManager } from './BannerAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
-import { FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
+import { fakeAdStarter, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 import { FakePageServices } from '../../test/fakes/fakePageServices';
 import { generatedConfig, WEBSITE_ROUTE } from '../../test/fixtures';
 
@@ -137,7 +136,7 @@ describe('the bottom slot of a page', () => {
 
   it('stays empty while consent is gathered and shows the banner once ads may be requested', async () => {
     const consent = new FakeAdsConsent(false);
-    const adStarter = new AdStarter(consent);
+    const { adStarter } = fakeAdStarter(consent);
     void adStarter.start();
     slotWith(adStarter, adStarter.adRequests, banner('unit-a'));
     expect(slotStyle()).toEqual({ width: 0, height: 0 });

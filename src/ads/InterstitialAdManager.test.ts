@@ -5,10 +5,9 @@ import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import { ReportingClient } from '@/reporting/ReportingClient';
 
 import { AdFeatureRegistry } from './AdFeatureRegistry';
-import { AdStarter } from './AdStarter';
 import { InterstitialAdManager, type InterstitialReporting } from './InterstitialAdManager';
 import { FakeAdNetwork, type FakeInterstitial } from '../../test/fakes/fakeAdNetwork';
-import { adStarterAllowingAds, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
+import { adStarterAllowingAds, fakeAdStarter, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 import { FakeClock } from '../../test/fakes/fakeClock';
 import { FakeHttp, jsonAnswer } from '../../test/fakes/fakeHttp';
 import { FakeLifecycle } from '../../test/fakes/fakeLifecycle';
@@ -322,7 +321,7 @@ describe('InterstitialAdManager: registration', () => {
       clock: new FakeClock(),
       random: () => draw,
       reporting: () => new StubReporting(),
-      adStarter: new AdStarter(new FakeAdsConsent()),
+      adStarter: fakeAdStarter().adStarter,
     });
     manager.register([unitRecord('unit-a')]);
     expect(manager.countThreshold).toBe(threshold);
