@@ -6,11 +6,12 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 import { writeFileSync } from 'node:fs';
 
-import { loadAppConfig } from '@/core/config/loadConfig';
 import { MATCH_DISTANCE, SCORE_THRESHOLD } from '@/frame/search/bitap';
 import { referenceBitap } from '@/frame/search/bitapReference';
 import { searchActivities, searchActivitiesWith } from '@/frame/search/searchActivities';
 
+// eslint-disable-next-line no-restricted-imports -- the tests' loader: the app itself builds checked documents only
+import { loadAppConfig } from '../test/loadConfig';
 import { generatedDocument, SEARCH_QUERIES } from './lib/configs.mjs';
 import { ratio, summary } from './lib/stats.mjs';
 

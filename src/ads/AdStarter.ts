@@ -1,8 +1,8 @@
 import { debugLog } from '@/core/log';
+import { StateHolder } from '@/core/stateHolder';
 import type { AdsConsent } from '@/platform/adsConsent';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Lifecycle } from '@/platform/lifecycle';
-import { StateHolder } from '@/platform/stateHolder';
 
 /**
  * Gathers the user's consent through the consent platform and decides when ad requests may start,

@@ -4,10 +4,10 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import type { ActivityConfig, BannerAdConfig } from '@/core/config/types';
 import { setDebugLog } from '@/core/log';
 import { PageServicesLookup } from '@/core/pageServices';
+import type { StateHolder } from '@/core/stateHolder';
 import { BottomSlot } from '@/frame/BottomSlot';
 import { PageFrame } from '@/frame/PageFrame';
 import { adNetwork } from '@/platform/adNetwork';
-import type { StateHolder } from '@/platform/stateHolder';
 
 import { BannerAdManager } from './BannerAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';

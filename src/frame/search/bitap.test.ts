@@ -1,4 +1,3 @@
-import { loadAppConfig } from '@/core/config/loadConfig';
 import type { ActivityModule } from '@/core/modules';
 
 import { bitapMatches, MAX_BITAP_PATTERN } from './bitap';
@@ -6,6 +5,7 @@ import { referenceBitap, referenceMatches, referenceScore } from './bitapReferen
 import { searchActivities, searchActivitiesWith, searchIndex } from './searchActivities';
 import benchQueries from '../../../bench/lib/searchQueries.json';
 import { generatedDocument } from '../../../test/fixtures';
+import { loadAppConfig } from '../../../test/loadConfig';
 
 /** A small seeded generator, so that a failure comes back on the next run. */
 function random(seed: number) {
