@@ -1,10 +1,23 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { checkConfig, faultText } from '@/core/config/checkConfig';
 import type { CheckedDocument } from '@/core/config/checkedDocument';
-import { isPreviewBuild, overridesFromEnv, releaseEnvProblems, releaseProblems } from '@/core/config/releaseGuard';
+import {
+  isPreviewBuild,
+  overridesFromEnv,
+  RELEASE_PLATFORMS,
+  releaseEnvProblems,
+  releaseProblems,
+  type ReleasePlatform,
+} from '@/core/config/releaseGuard';
 import { ConsentSettingError, parseConsentDebugSettings } from '@/platform/adsConsent.types';
 
-import { nativeSettings, readConfigDocument } from './buildInput';
-import { releaseKeyFault, releaseSigningFromEnv, SIGNING_ENV_VARS } from '../plugins/withReleaseSigning';
+import { nativeSettings, neutralListingSettings, readConfigDocument } from './buildInput';
+import { releaseKeyFault } from './releaseKey';
+import { releaseSigningFromEnv, SIGNING_ENV_VARS } from '../plugins/withReleaseSigning';
+
+const EAS_JSON = join(__dirname, '..', 'eas.json');
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -23,17 +36,66 @@ export function problemReport(file: string, problems: readonly string[], { relea
   ].join('\n');
 }
 
+/** The EAS Build profile a build on EAS runs, as eas.json gives it (following "extends"). */
+export interface EasProfile {
+  readonly name: string;
+  readonly distribution: string;
+  readonly credentialsSource: string;
+}
+
+function easProfileNamed(name: string, easJson: string): EasProfile | undefined {
+  let profiles: Record<string, Record<string, unknown>>;
+  try {
+    profiles = JSON.parse(readFileSync(easJson, 'utf8')).build ?? {};
+  } catch {
+    return undefined;
+  }
+  const merged: Record<string, unknown> = {};
+  const seen = new Set<string>();
+  for (let at: string | undefined = name; at && !seen.has(at) && Object.hasOwn(profiles, at);) {
+    seen.add(at);
+    const profile: Record<string, unknown> = profiles[at];
+    const android = (profile.android ?? {}) as Record<string, unknown>;
+    for (const [key, value] of Object.entries({ ...profile, ...android })) if (!(key in merged)) merged[key] = value;
+    at = typeof profile.extends === 'string' ? profile.extends : undefined;
+  }
+  if (seen.size === 0) return undefined;
+  return {
+    name,
+    distribution: typeof merged.distribution === 'string' ? merged.distribution : 'store',
+    credentialsSource: typeof merged.credentialsSource === 'string' ? merged.credentialsSource : 'remote',
+  };
+}
+
+/**
+ * The profile when this check runs as EAS Build's hook: EAS sets EAS_BUILD=true and the profile's
+ * name, which must be one of eas.json. Anything else (EAS_BUILD=0, a profile eas.json lacks) is no
+ * EAS build, and its release is checked in full.
+ */
+export function easProfileOf(env: Env, easJson = EAS_JSON): EasProfile | undefined {
+  if (env.EAS_BUILD !== 'true' || !env.EAS_BUILD_PROFILE) return undefined;
+  return easProfileNamed(env.EAS_BUILD_PROFILE, easJson);
+}
+
 /** The release key the build signs with, as the environment gives it; the faults of it. */
-function releaseKeyProblems(env: Env): string[] {
+function releaseKeyProblems(env: Env, eas: EasProfile | undefined): { problems: string[]; notes: string[] } {
   const { problems, signing } = releaseSigningFromEnv(env);
-  if (problems.length > 0) return problems;
+  if (problems.length > 0) return { problems, notes: [] };
   if (signing) {
     const fault = releaseKeyFault(signing, env);
-    return fault ? [fault] : [];
+    return { problems: fault ? [fault] : [], notes: [] };
   }
-  // EAS Build signs with the project's own credentials, which the build service keeps.
-  if (env.EAS_BUILD) return [];
-  return [`release key: not given (set ${Object.values(SIGNING_ENV_VARS).join(', ')})`];
+  // EAS Build signs with the project's credentials, which its credentials service keeps and checks.
+  if (eas?.credentialsSource === 'remote') {
+    return {
+      problems: [],
+      notes: [`release key: EAS Build signs with the credentials of the project ("${eas.name}")`],
+    };
+  }
+  return {
+    problems: [`release key: not given (set ${Object.values(SIGNING_ENV_VARS).join(', ')})`],
+    notes: [],
+  };
 }
 
 /** A consent test setting that is none of its values, which would leave the app's consent unasked. */
@@ -50,12 +112,22 @@ function consentSettingProblems(env: Env): string[] {
   }
 }
 
+export interface CheckOptions {
+  /** Check what a store release may not carry, too. */
+  readonly release?: boolean;
+  /** The platforms built for; without a choice, the release's values for both are checked. */
+  readonly platforms?: readonly ReleasePlatform[];
+  /** eas.json, where an EAS build's profile is read. */
+  readonly easJson?: string;
+}
+
 /**
  * Checks the configuration as a build with this environment sees it: the file with the build's
  * settings applied, its native settings and, for a release, everything a store release may not
- * carry. Every fault comes out in one run.
+ * carry. Every fault comes out in one run. On EAS Build, a profile that is not for the store gets
+ * the plain check: it is a build for testing.
  */
-export function checkBuild(file: string, env: Env, { release = false } = {}): BuildCheck {
+export function checkBuild(file: string, env: Env, options: CheckOptions = {}): BuildCheck {
   let document: unknown;
   try {
     document = readConfigDocument(file);
@@ -69,20 +141,37 @@ export function checkBuild(file: string, env: Env, { release = false } = {}): Bu
     ...nativeSettings(document, file, env).problems,
     ...consentSettingProblems(env),
   ];
-  if (!release)
-    return checked.ok && problems.length === 0
-      ? { problems, notes: [], document: checked.document }
-      : { problems, notes: [] };
-  if (isPreviewBuild(document, overrides)) {
-    return { problems, notes: ['preview build: stand-in values and the release key are not checked'] };
+  const eas = options.release ? easProfileOf(env, options.easJson) : undefined;
+  const notes =
+    eas && eas.distribution !== 'store'
+      ? [`EAS Build profile "${eas.name}" (${eas.distribution} distribution): checked as a build for testing`]
+      : [];
+  if (!options.release || notes.length > 0) {
+    return checked.ok && problems.length === 0 ? { problems, notes, document: checked.document } : { problems, notes };
   }
+  const key = releaseKeyProblems(env, eas);
+  const platforms =
+    options.platforms ?? (isReleasePlatform(env.EAS_BUILD_PLATFORM) && eas ? [env.EAS_BUILD_PLATFORM] : undefined);
   return {
     problems: [
       ...problems,
-      ...releaseProblems(document, overrides),
+      ...(isPreviewBuild(document, overrides)
+        ? [
+            'settings.preview (EXPO_PUBLIC_PREVIEW): a preview build shows notices and test ads and may not be ' +
+              'released; check a preview build with config:check without --release',
+          ]
+        : []),
+      ...releaseProblems(document, overrides, { platforms }),
+      ...neutralListingSettings(document, file).map(
+        (setting: string) =>
+          `settings.${setting}: the builder's own ${setting === 'launcherName' ? 'name' : 'image'}; a store listing needs the customer's`,
+      ),
       ...releaseEnvProblems(env),
-      ...releaseKeyProblems(env),
+      ...key.problems,
     ],
-    notes: [],
+    notes: key.notes,
   };
 }
+
+const isReleasePlatform = (value: string | undefined): value is ReleasePlatform =>
+  (RELEASE_PLATFORMS as readonly (string | undefined)[]).includes(value);
