@@ -89,6 +89,27 @@ describe('releaseProblems', () => {
   });
 });
 
+describe('releaseProblems for one platform', () => {
+  const iosTestAppId = { ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511' };
+
+  it.each([
+    [['android'] as const, []],
+    [['ios'] as const, ["settings.admobIosAppId (ADMOB_IOS_APP_ID): AdMob's test app id"]],
+    [undefined, ["settings.admobIosAppId (ADMOB_IOS_APP_ID): AdMob's test app id"]],
+  ])("built for %j, judges only those platforms' app ids", (platforms, problems) => {
+    expect(releaseProblems(otherApp, overridesFromEnv(iosTestAppId), { platforms })).toEqual(problems);
+  });
+
+  it("compares the ad units' publisher with the app id of each platform built for", () => {
+    const otherPublisher = overridesFromEnv({ ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~8405172639' });
+    expect(releaseProblems(otherApp, otherPublisher, { platforms: ['android'] })).toEqual([]);
+    expect(fields(releaseProblems(otherApp, otherPublisher))).toEqual([
+      'settings.bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID)',
+      'settings.interstitialAdUnitId (EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID)',
+    ]);
+  });
+});
+
 describe('isPreviewBuild', () => {
   it.each([
     [false, undefined, false],

@@ -1,5 +1,5 @@
 import { addressParts } from './addressForms';
-import { formatPath, type Path } from './checkConfig';
+import { formatPath, MAX_DEPTH, type Path } from './checkConfig';
 import { overrideOf, SETTING_ENV_VARS, settingValue, type SettingOverrides } from './settings';
 
 /**
@@ -201,6 +201,8 @@ export function releaseProblems(
   }
 
   const walk = (value: unknown, path: Path): void => {
+    // The form check names a value nested too deep; it is no value a release carries.
+    if (path.length > MAX_DEPTH) return;
     if (typeof value === 'string') {
       const reason = standIn(value);
       if (reason) refuse(formatPath(path), reason, value);
@@ -234,8 +236,9 @@ export function releaseProblems(
         refuse(unit.where, 'not an AdMob ad unit id of the form ca-app-pub-<16 digits>/<10 digits>');
         return;
       }
-      for (const app of publishers.filter((p) => p.publisher !== publisher)) {
-        refuse(unit.where, `a unit of publisher ca-app-pub-${publisher}, not of the app id's (${app.where})`);
+      const others = publishers.filter((p) => p.publisher !== publisher).map((p) => p.where);
+      if (others.length > 0) {
+        refuse(unit.where, `a unit of publisher ca-app-pub-${publisher}, not of the app id's (${others.join(', ')})`);
       }
     });
   }
