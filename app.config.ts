@@ -1,10 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS so that Metro's config, this file and the tools share one reading of the input.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { configFilePath, nativeSettings, readConfigDocument } = require('./tools/buildInput');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { ANDROID_PERMISSIONS, BLOCKED_PERMISSIONS } = require('./tools/androidPermissions');
+const { configFilePath, nativeSettings, readConfigDocument } = require('./tools/buildInput');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const file: string = configFilePath();
 const document = readConfigDocument(file);

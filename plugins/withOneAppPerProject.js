@@ -1,4 +1,4 @@
-// One android/ folder is one customer's app. Prebuild without --clean keeps what an earlier run
+// One android/ folder is one customer's app. Prebuild with --no-clean keeps what an earlier run
 // wrote, so a folder prebuilt for another app would mix two customers' files (another app's key
 // beside this app's id). The folder records whose it is; a prebuild for another app stops.
 const { withDangerousMod } = require('expo/config-plugins');
@@ -18,7 +18,7 @@ function claimProject(projectRoot, applicationId) {
   if (owner !== undefined && owner !== applicationId) {
     return (
       `${projectRoot} was prebuilt for ${owner}, not ${applicationId}: ` +
-      'run npx expo prebuild --platform android --clean to make it for this app'
+      'prebuild it afresh (without --no-clean) for this app'
     );
   }
   fs.writeFileSync(file, `${applicationId}\n`);

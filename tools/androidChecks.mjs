@@ -139,7 +139,6 @@ function colourValue(xml, name) {
   return new RegExp(`<color name="${name}"[^>]*>([^<]*)</color>`).exec(xml)?.[1];
 }
 
-
 /** The manifest's <uses-permission> names: those it asks for, and those it removes from the libraries'. */
 export function manifestPermissions(manifest) {
   const asked = [];

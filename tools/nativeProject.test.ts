@@ -202,7 +202,7 @@ describe('one app per android folder', () => {
       expect(claimProject(dir, 'com.tidewater.harbour')).toBeUndefined();
       expect(claimProject(dir, 'com.tidewater.harbour')).toBeUndefined();
       expect(claimProject(dir, 'com.lumbra.shell')).toMatch(
-        /was prebuilt for com\.tidewater\.harbour, not com\.lumbra\.shell: .*--clean/,
+        /was prebuilt for com\.tidewater\.harbour, not com\.lumbra\.shell: prebuild it afresh/,
       );
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -278,18 +278,19 @@ describe('prebuild of two customers into one folder', () => {
     expect(gradle()).toContain(`storeFile file('${join(project, 'a.jks')}')`);
     expect(gradle()).toContain("applicationId 'com.tidewater.harbour'");
 
+    // Prebuild recreates the folder unless told --no-clean; then it keeps what the last run wrote.
     // The same app again, without the key: the release block is gone, not kept from the last run.
-    expect(prebuild(customerA).status).toBe(0);
+    expect(prebuild(customerA, '--no-clean').status).toBe(0);
     expect(gradle()).not.toContain('a.jks');
     expect(releaseBlock(gradle())).not.toMatch(/signingConfig\b/);
 
     // Another customer into the same folder stops before anything of it is written.
-    const other = prebuild({});
+    const other = prebuild({}, '--no-clean');
     expect(other.status).not.toBe(0);
     expect(other.stderr + other.stdout).toContain('was prebuilt for com.tidewater.harbour, not com.lumbra.shell');
     expect(gradle()).toContain("applicationId 'com.tidewater.harbour'");
 
-    expect(prebuild({}, '--clean').status).toBe(0);
+    expect(prebuild({}).status).toBe(0);
     expect(gradle()).toContain("applicationId 'com.lumbra.shell'");
     expect(gradle()).toContain("versionName '1.0.0'");
   }, 180_000);

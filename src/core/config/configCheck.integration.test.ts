@@ -24,7 +24,9 @@ interface Run {
 
 // The build's variables of this machine stay out: each run names its own.
 const BUILD_VARIABLE = /^(EXPO_PUBLIC_|ADMOB_|LUMBRA_|EAS_BUILD)/;
-const baseEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !BUILD_VARIABLE.test(name)));
+const baseEnv: Record<string, string | undefined> = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => !BUILD_VARIABLE.test(name)),
+);
 
 // A store profile of EAS Build signs with the project's credentials, so no key is needed here.
 const EAS_PRODUCTION = { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' };
@@ -40,7 +42,7 @@ function configCheck({ file, args = [], env = {} }: CheckRun): Promise<Run> {
     execFile(
       TSX,
       ['tools/configCheck.ts', file, ...args],
-      { cwd: ROOT, env: { ...baseEnv, ...env } },
+      { cwd: ROOT, env: { ...baseEnv, ...env } as NodeJS.ProcessEnv },
       (error, stdout, stderr) => done({ code: error ? Number(error.code) : 0, stdout, stderr }),
     );
   });
