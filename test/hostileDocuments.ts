@@ -172,6 +172,11 @@ export const RELEASE_HOSTILE_DOCUMENTS: readonly [
     (d) => (d.settings.gameUrl = 'https://games.lumbra.example./shoreline/index.html'),
     'settings.gameUrl',
   ],
+  [
+    'a placeholder host with a zero-width character, written into the document',
+    (d) => (d.modules[0].activity.url = 'https://games.lumbra\u200b.example/'),
+    'modules[0].activity.url',
+  ],
   ['a placeholder host in capitals', (d) => (d.settings.gameUrl = 'https://GAMES.LUMBRA.EXAMPLE/'), 'settings.gameUrl'],
   [
     'a placeholder host percent-escaped',

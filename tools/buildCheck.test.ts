@@ -164,6 +164,7 @@ describe('checkBuild', () => {
   describe('on EAS Build', () => {
     it("leaves signing of a store profile to EAS's credentials, saying so", () => {
       expect(checkBuild(OTHER_APP, easBuild('production'), { release: true })).toEqual({
+        asRelease: true,
         problems: [],
         notes: ['release key: EAS Build signs with the credentials of the project ("production")'],
       });
@@ -215,7 +216,11 @@ describe('checkBuild', () => {
   const withKeytool = hasKeytool ? describe : describe.skip;
   withKeytool(`with a keystore made by keytool${hasKeytool ? '' : ' (skipped: keytool not found)'}`, () => {
     it("accepts the other app's file signed with the key", () => {
-      expect(checkBuild(OTHER_APP, signingEnv(), { release: true })).toEqual({ problems: [], notes: [] });
+      expect(checkBuild(OTHER_APP, signingEnv(), { release: true })).toEqual({
+        asRelease: true,
+        problems: [],
+        notes: [],
+      });
     });
 
     it.each([
@@ -230,6 +235,27 @@ describe('checkBuild', () => {
       expect(checkBuild(OTHER_APP, { ...signingEnv(), ...change }, { release: true }).problems).toEqual([
         expect.stringMatching(reason),
       ]);
+    });
+
+    it.each([
+      ['opens', 'store-secret', []],
+      [
+        'does not open',
+        'wrong',
+        [expect.stringMatching(/^release key: .*upload\.jks: the key "upload" does not open/)],
+      ],
+    ])('checks the local credentials of an EAS profile: a key that %s', (_, keyPassword, problems) => {
+      const project = mkdtempSync(join(dir, 'local-credentials-'));
+      const easJson = join(project, 'eas.json');
+      writeFileSync(easJson, JSON.stringify({ build: { production: { android: { credentialsSource: 'local' } } } }));
+      const keystore = {
+        keystorePath: join('..', 'upload.jks'),
+        keystorePassword: 'store-secret',
+        keyAlias: 'upload',
+        keyPassword,
+      };
+      writeFileSync(join(project, 'credentials.json'), JSON.stringify({ android: { keystore } }));
+      expect(checkBuild(OTHER_APP, easBuild('production'), { release: true, easJson }).problems).toEqual(problems);
     });
 
     it('refuses a key it cannot check for want of the JDK', () => {

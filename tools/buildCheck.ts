@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
 import { checkConfig, faultText } from '@/core/config/checkConfig';
 import type { CheckedDocument } from '@/core/config/checkedDocument';
@@ -26,6 +26,8 @@ export interface BuildCheck {
   notes: string[];
   /** The document the bundle carries, when the configuration fits. */
   document?: CheckedDocument;
+  /** Whether the release checks ran (not on an EAS profile for testing, nor without --release). */
+  asRelease?: boolean;
 }
 
 /** The report of a failed check, as config:check and the build print it. */
@@ -77,14 +79,50 @@ export function easProfileOf(env: Env, easJson = EAS_JSON): EasProfile | undefin
   return easProfileNamed(env.EAS_BUILD_PROFILE, easJson);
 }
 
+/**
+ * The key of a profile with local credentials: EAS signs with the keystore that credentials.json
+ * beside eas.json names, so it is opened here as the signing variables' key would be.
+ */
+function localCredentialsProblems(easJson: string): { problems: string[]; notes: string[] } {
+  const file = join(dirname(easJson), 'credentials.json');
+  let keystore: Record<string, unknown> | undefined;
+  try {
+    keystore = JSON.parse(readFileSync(file, 'utf8'))?.android?.keystore;
+  } catch (error) {
+    return { problems: [`release key: ${file} cannot be read: ${(error as Error).message}`], notes: [] };
+  }
+  const text = (key: string) => (typeof keystore?.[key] === 'string' ? (keystore[key] as string) : '');
+  const storeFile = resolve(dirname(file), text('keystorePath'));
+  if (!text('keystorePath') || !existsSync(storeFile)) {
+    return {
+      problems: [`release key: ${file} names no keystore that exists (android.keystore.keystorePath)`],
+      notes: [],
+    };
+  }
+  const fault = releaseKeyFault(
+    { storeFile },
+    {
+      [SIGNING_ENV_VARS.storePassword]: text('keystorePassword'),
+      [SIGNING_ENV_VARS.keyAlias]: text('keyAlias'),
+      [SIGNING_ENV_VARS.keyPassword]: text('keyPassword'),
+    },
+  );
+  return { problems: fault ? [fault] : [], notes: [] };
+}
+
 /** The release key the build signs with, as the environment gives it; the faults of it. */
-function releaseKeyProblems(env: Env, eas: EasProfile | undefined): { problems: string[]; notes: string[] } {
+function releaseKeyProblems(
+  env: Env,
+  eas: EasProfile | undefined,
+  easJson: string,
+): { problems: string[]; notes: string[] } {
   const { problems, signing } = releaseSigningFromEnv(env);
   if (problems.length > 0) return { problems, notes: [] };
   if (signing) {
     const fault = releaseKeyFault(signing, env);
     return { problems: fault ? [fault] : [], notes: [] };
   }
+  if (eas?.credentialsSource === 'local') return localCredentialsProblems(easJson);
   // EAS Build signs with the project's credentials, which its credentials service keeps and checks.
   if (eas?.credentialsSource === 'remote') {
     return {
@@ -149,10 +187,11 @@ export function checkBuild(file: string, env: Env, options: CheckOptions = {}): 
   if (!options.release || notes.length > 0) {
     return checked.ok && problems.length === 0 ? { problems, notes, document: checked.document } : { problems, notes };
   }
-  const key = releaseKeyProblems(env, eas);
+  const key = releaseKeyProblems(env, eas, options.easJson ?? EAS_JSON);
   const platforms =
     options.platforms ?? (isReleasePlatform(env.EAS_BUILD_PLATFORM) && eas ? [env.EAS_BUILD_PLATFORM] : undefined);
   return {
+    asRelease: true,
     problems: [
       ...problems,
       ...(isPreviewBuild(document, overrides)

@@ -42,10 +42,10 @@ try {
   console.error(`${file}: could not be checked: ${String(error)}`);
   process.exit(1);
 }
-const { problems, notes } = result;
+const { problems, notes, asRelease = false } = result;
 for (const note of notes) console.log(`${file}: ${note}`);
 if (problems.length > 0) {
-  console.error(problemReport(file, problems, { release }));
+  console.error(problemReport(file, problems, { release: asRelease }));
   process.exit(1);
 }
-console.log(`${file}: ok${release ? ' for a release' : ''}`);
+console.log(`${file}: ok${asRelease ? ' for a release' : ''}`);

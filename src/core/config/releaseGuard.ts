@@ -102,8 +102,10 @@ function fieldAt(document: unknown, path: Path, settings: Json, overrides: Setti
 
 const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
-/** Trimmed and case-folded: the spelling of a value that a stand-in is looked for in. */
-const folded = (value: string) => value.trim().toLowerCase();
+const INVISIBLES = new RegExp(INVISIBLE.source, 'gu');
+
+/** Trimmed, case-folded, invisible characters dropped: the spelling a stand-in is looked for in. */
+const folded = (value: string) => value.replace(INVISIBLES, '').trim().toLowerCase();
 
 /**
  * The host of an address as the HTTP client reaches it: the browser's host reading (percent
@@ -111,7 +113,7 @@ const folded = (value: string) => value.trim().toLowerCase();
  * reader gives, without a final dot.
  */
 function reachedHost(address: string): string | undefined {
-  const parts = addressParts(address.trim());
+  const parts = addressParts(address.replace(INVISIBLES, '').trim());
   if (!parts) return undefined;
   try {
     return new URL(`http://${parts.host}/`).hostname.replace(/\.+$/, '').replace(/^\[(.*)\]$/, '$1');
