@@ -166,7 +166,7 @@ describe('checkBuild', () => {
       expect(checkBuild(OTHER_APP, easBuild('production'), { release: true })).toEqual({
         asRelease: true,
         problems: [],
-        notes: ['release key: EAS Build signs with the credentials of the project ("production")'],
+        notes: ['release key: EAS Build signs with the project\'s credentials (profile "production")'],
       });
     });
 

@@ -14,10 +14,9 @@ import {
 import { ConsentSettingError, parseConsentDebugSettings } from '@/platform/adsConsent.types';
 
 import { nativeSettings, neutralListingSettings, readConfigDocument } from './buildInput';
+import { EAS_JSON, easProfileOf, type EasProfile } from './easProfile';
 import { releaseKeyFault } from './releaseKey';
 import { releaseSigningFromEnv, SIGNING_ENV_VARS } from '../plugins/withReleaseSigning';
-
-const EAS_JSON = join(__dirname, '..', 'eas.json');
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -36,47 +35,6 @@ export function problemReport(file: string, problems: readonly string[], { relea
     `${file}: ${problems.length} problem(s)${release ? ' for a release' : ''}`,
     ...problems.map((p) => `  ${p}`),
   ].join('\n');
-}
-
-/** The EAS Build profile a build on EAS runs, as eas.json gives it (following "extends"). */
-export interface EasProfile {
-  readonly name: string;
-  readonly distribution: string;
-  readonly credentialsSource: string;
-}
-
-function easProfileNamed(name: string, easJson: string): EasProfile | undefined {
-  let profiles: Record<string, Record<string, unknown>>;
-  try {
-    profiles = JSON.parse(readFileSync(easJson, 'utf8')).build ?? {};
-  } catch {
-    return undefined;
-  }
-  const merged: Record<string, unknown> = {};
-  const seen = new Set<string>();
-  for (let at: string | undefined = name; at && !seen.has(at) && Object.hasOwn(profiles, at);) {
-    seen.add(at);
-    const profile: Record<string, unknown> = profiles[at];
-    const android = (profile.android ?? {}) as Record<string, unknown>;
-    for (const [key, value] of Object.entries({ ...profile, ...android })) if (!(key in merged)) merged[key] = value;
-    at = typeof profile.extends === 'string' ? profile.extends : undefined;
-  }
-  if (seen.size === 0) return undefined;
-  return {
-    name,
-    distribution: typeof merged.distribution === 'string' ? merged.distribution : 'store',
-    credentialsSource: typeof merged.credentialsSource === 'string' ? merged.credentialsSource : 'remote',
-  };
-}
-
-/**
- * The profile when this check runs as EAS Build's hook: EAS sets EAS_BUILD=true and the profile's
- * name, which must be one of eas.json. Anything else (EAS_BUILD=0, a profile eas.json lacks) is no
- * EAS build, and its release is checked in full.
- */
-export function easProfileOf(env: Env, easJson = EAS_JSON): EasProfile | undefined {
-  if (env.EAS_BUILD !== 'true' || !env.EAS_BUILD_PROFILE) return undefined;
-  return easProfileNamed(env.EAS_BUILD_PROFILE, easJson);
 }
 
 /**
@@ -127,7 +85,7 @@ function releaseKeyProblems(
   if (eas?.credentialsSource === 'remote') {
     return {
       problems: [],
-      notes: [`release key: EAS Build signs with the credentials of the project ("${eas.name}")`],
+      notes: [`release key: EAS Build signs with the project's credentials (profile "${eas.name}")`],
     };
   }
   return {
