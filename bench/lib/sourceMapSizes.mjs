@@ -1,8 +1,8 @@
 // Where a bundle's bytes go, by package, from its source map.
+import { encodedMappings, FlattenMap } from '@jridgewell/trace-mapping';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
-import { encodedMappings, FlattenMap } from '@jridgewell/trace-mapping';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Int8Array(128).fill(-1);
