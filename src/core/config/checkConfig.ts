@@ -34,7 +34,7 @@ export function faultText(fault: ConfigFault): string {
 
 // The generated document is about eight levels deep; anything far deeper is no configuration and
 // would exhaust the stack of every walk over it.
-const MAX_DEPTH = 32;
+export const MAX_DEPTH = 32;
 
 type Json = Readonly<Record<string, unknown>>;
 
