@@ -3,11 +3,11 @@ import type { BreakPage, BreakRequest, BreakType } from '@/core/gameBreaks';
 
 import { AdBreakManager } from './AdBreakManager';
 import { AdFeatureRegistry } from './AdFeatureRegistry';
-import { AdStarter } from './AdStarter';
+import type { AdStarter } from './AdStarter';
 import { InterstitialAdManager, type InterstitialReporting } from './InterstitialAdManager';
 import { RewardedAdManager } from './RewardedAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
-import { adStarterAllowingAds, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
+import { adStarterAllowingAds, fakeAdStarter, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 import { FakeClock } from '../../test/fakes/fakeClock';
 import { FakePermissions } from '../../test/fakes/fakePermissions';
 import { generatedConfig, WEBSITE_ROUTE } from '../../test/fixtures';
@@ -29,7 +29,7 @@ type Consent = 'allowed' | 'pending' | 'refused';
 async function adStarterWith(consent: Consent): Promise<AdStarter> {
   if (consent === 'allowed') return adStarterAllowingAds(new FakeAdsConsent(true));
   const platform = new FakeAdsConsent(false);
-  const adStarter = new AdStarter(platform);
+  const { adStarter } = fakeAdStarter(platform);
   void adStarter.start();
   await flush();
   if (consent === 'refused') {

@@ -45,6 +45,13 @@ interface HeldBreak {
   readonly by: Interstitial;
 }
 
+/** The latest show asked for, and what the interval and rotation counted from before it. */
+interface ShowAttempt {
+  readonly by: Interstitial;
+  readonly previousShownAtMs: number;
+  readonly previousShownUnit: InterstitialAdConfig | undefined;
+}
+
 /**
  * Keeps the interstitial units loaded and, when the user opens an activity that carries
  * "adMobInterstitial", shows one first and holds the navigation until the ad is dismissed.
@@ -58,6 +65,7 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   private pendingProceed: HeldNavigation | undefined;
   /** Apart from the held navigation, which a new navigation clears. */
   private pendingBreak: HeldBreak | undefined;
+  private lastAttempt: ShowAttempt | undefined;
   /** A gate on the number of navigations between interstitials; registration leaves it off. */
   navigationCount = 0;
   countThreshold = 0;
@@ -106,15 +114,14 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
 
     const unit = this.pick(candidates);
     if (!unit) return false;
-    this.lastShownUnit = unit;
     this.showHolding(unit, proceed, now);
     return true;
   }
 
   /**
    * Shows an interstitial for an ad break of the game under the rules of a navigation: the
-   * server's switches, the interval since the last one shown (which this one moves too), the
-   * rotation over the loaded units. The ad waits for `outcome.beforeShow`.
+   * server's switches, the interval since the last one shown (which this one moves too, unless it
+   * fails to show), the rotation over the loaded units. The ad waits for `outcome.beforeShow`.
    */
   offerBreak(outcome: BreakInterstitialOutcome): BreakOffer {
     if (!this.adsAllowed()) return 'other';
@@ -122,13 +129,12 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
     if (this.withinInterval(now)) return 'frequencyCapped';
     const unit = this.pick(this.units);
     if (!unit) return 'noAdPreloaded';
-    const ad = unit.ad as Interstitial;
-    this.pendingBreak = { outcome, by: ad };
-    this.lastShownAtMs = now;
-    this.lastShownUnit = unit;
+    const by = unit.ad as Interstitial;
+    this.pendingBreak = { outcome, by };
+    this.attempt(unit, by, now);
     // Taken now, so that nothing else shows it while the game gets ready.
     unit.loaded = false;
-    const show = () => ad.show();
+    const show = () => by.show();
     void outcome.beforeShow().then(show, show);
     return 'shown';
   }
@@ -156,9 +162,17 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   }
 
   private showHolding(unit: InterstitialAdConfig, proceed: () => void, now: number): void {
-    this.pendingProceed = { proceed, by: unit.ad as Interstitial };
-    this.lastShownAtMs = now;
+    const by = unit.ad as Interstitial;
+    this.pendingProceed = { proceed, by };
+    this.attempt(unit, by, now);
     this.show(unit);
+  }
+
+  /** The interval and the rotation count from this show; a failed one is taken back. */
+  private attempt(unit: InterstitialAdConfig, by: Interstitial, now: number): void {
+    this.lastAttempt = { by, previousShownAtMs: this.lastShownAtMs, previousShownUnit: this.lastShownUnit };
+    this.lastShownAtMs = now;
+    this.lastShownUnit = unit;
   }
 
   navigationProceeds(_target: ActivityConfig): void {
@@ -216,6 +230,18 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
       released = true;
       this.replace(unit, ad);
     };
+    // The navigation this ad holds happens when it closes, however it closes; the break it
+    // answers hears how.
+    const close = (): BreakInterstitialOutcome | undefined => {
+      const held = this.takeHeldBy(ad);
+      const heldBreak = this.takeBreakBy(ad);
+      try {
+        held?.();
+      } finally {
+        release();
+      }
+      return heldBreak;
+    };
     ad.setFullScreenCallbacks({
       onShown: () => {
         if (released || reported) return;
@@ -224,24 +250,25 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
       },
       onDismissed: () => {
         if (released) return;
-        const held = this.takeHeldBy(ad);
-        const heldBreak = this.takeBreakBy(ad);
-        try {
-          held?.();
-          heldBreak?.dismissed();
-        } finally {
-          release();
-        }
+        close()?.dismissed();
       },
       onFailedToShow: () => {
         if (released) return;
-        // The user stays where they were and can tap again.
-        this.takeHeldBy(ad);
-        const heldBreak = this.takeBreakBy(ad);
-        release();
-        heldBreak?.failed();
+        // No ad was seen: the interval and the rotation count from the show before, and the tap
+        // is carried out rather than lost.
+        this.undoAttempt(ad);
+        close()?.failed();
       },
     });
+  }
+
+  /** Takes back the times of a show that never happened, unless a later show has replaced it. */
+  private undoAttempt(ad: Interstitial): void {
+    const attempt = this.lastAttempt;
+    if (attempt?.by !== ad) return;
+    this.lastAttempt = undefined;
+    this.lastShownAtMs = attempt.previousShownAtMs;
+    this.lastShownUnit = attempt.previousShownUnit;
   }
 
   /** Clears and returns the navigation this ad holds; one held by another ad on screen stays. */

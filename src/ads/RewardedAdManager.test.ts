@@ -1,9 +1,8 @@
 import type { RewardedAdConfig } from '@/core/config/types';
 
-import { AdStarter } from './AdStarter';
 import { RewardedAdManager } from './RewardedAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
-import { adStarterAllowingAds, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
+import { adStarterAllowingAds, fakeAdStarter, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const unitRecord = (): RewardedAdConfig => ({
@@ -16,7 +15,7 @@ const unitRecord = (): RewardedAdConfig => ({
 describe('RewardedAdManager', () => {
   it('loads nothing before consent allows ad requests, then loads the unit non-personalised', async () => {
     const consent = new FakeAdsConsent(false);
-    const adStarter = new AdStarter(consent);
+    const { adStarter } = fakeAdStarter(consent);
     const network = new FakeAdNetwork();
     new RewardedAdManager({ adNetwork: network, adStarter }).register([unitRecord()]);
     void adStarter.start();

@@ -10,6 +10,8 @@ import type {
   WebViewNavigation,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
+  WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import {
@@ -38,7 +40,7 @@ type NativeWebViewHandle = NativeWebView<object>;
 
 type Callbacks = Pick<
   WebViewProps,
-  'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress' | 'onPageMessage'
+  'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress' | 'onPageMessage' | 'onProcessGone'
 > & {
   policy: boolean;
 };
@@ -54,6 +56,9 @@ class NativeWebViewSession {
   private callbacks: Callbacks | undefined;
   private canGoBack = false;
   private url: string;
+  /** The last web page (not an asset page) the view went to. */
+  private lastPage: string;
+  private gone = false;
   /** Pages (not asset pages) that finished loading, and the latest of them. */
   private finished = 0;
   private lastFinished: string | undefined;
@@ -72,6 +77,7 @@ class NativeWebViewSession {
     private readonly view: RefObject<NativeWebViewHandle | null>,
   ) {
     this.url = initialUrl;
+    this.lastPage = initialUrl;
   }
 
   private get handle(): NativeWebViewHandle | null {
@@ -128,6 +134,7 @@ class NativeWebViewSession {
   private track(event: WebViewNativeEvent): void {
     this.canGoBack = event.canGoBack;
     this.url = event.url;
+    if (event.url && !event.url.startsWith(ANDROID_ASSET_BASE)) this.lastPage = event.url;
   }
 
   private reportFailure(error: LoadError): void {
@@ -176,6 +183,13 @@ class NativeWebViewSession {
     this.reportFailure({ url, code: statusCode, message: description });
   };
 
+  /** Android's renderer or iOS's content process is gone: said once, the view is replaced. */
+  readonly onProcessGone = (_event: WebViewRenderProcessGoneEvent | WebViewTerminatedEvent) => {
+    if (this.gone) return;
+    this.gone = true;
+    this.callbacks?.onProcessGone?.(this.lastPage);
+  };
+
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
     this.callbacks?.onNavigation({ url: request.url || undefined }) !== 'cancel';
 
@@ -209,6 +223,7 @@ export function WebView({
   onLoadProgress,
   onPageMessage,
   pageScript,
+  onProcessGone,
   testID,
 }: WebViewProps) {
   // The first page is loaded once; later sources are asset pages.
@@ -218,7 +233,7 @@ export function WebView({
   const policy = options.common.useShouldOverrideUrlLoading;
 
   useLayoutEffect(() => {
-    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, onPageMessage, policy });
+    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, onPageMessage, onProcessGone, policy });
   });
 
   useEffect(() => session.created(), [session]);
@@ -250,6 +265,8 @@ export function WebView({
       // Frames inside the page (ads, embeds) never get the script, nor its nonce.
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={onPageMessage ? session.onMessage : undefined}
+      onRenderProcessGone={session.onProcessGone}
+      onContentProcessDidTerminate={session.onProcessGone}
     />
   );
 }

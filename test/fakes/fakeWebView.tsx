@@ -83,6 +83,11 @@ export class FakeWebViewInstance {
   pageSays(data: unknown): void {
     this.props.onPageMessage?.(data);
   }
+
+  /** The platform took the page's process away; it had shown `lastPage` last. */
+  processGone(lastPage: string): void {
+    this.props.onProcessGone?.(lastPage);
+  }
 }
 
 export const fakeWebViews: FakeWebViewInstance[] = [];
