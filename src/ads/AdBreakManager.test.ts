@@ -188,12 +188,16 @@ describe('AdBreakManager: interstitial breaks', () => {
   });
 
   it('an ad that fails to show ends the break "error", after afterAd, so the game resumes', async () => {
-    const { network, reporting, breaks } = await setUp();
+    const { network, reporting, interstitials, breaks } = await setUp();
     const { log } = askFor(breaks, { type: 'pause' });
     await flush();
     network.interstitials[0].emitFailedToShow();
     expect(log).toEqual(['beforeAd', 'afterAd', 'done: error']);
     expect(reporting.events).toBe(0);
+    // No ad was seen: the interval counts from the show before, as for a navigation's.
+    expect(interstitials.lastShownAtMs).toBe(0);
+    network.completeLoad();
+    expect(askFor(breaks, { type: 'pause' }).log).toEqual(['beforeAd']);
   });
 
   it('shares the last-shown time with the navigation interstitials, both ways', async () => {
