@@ -15,6 +15,7 @@ import {
   assetPageUrl,
   readAddress,
   webPageHref,
+  withoutFragment,
   type LoadError,
   type WebViewController,
   type WebViewProps,
@@ -54,6 +55,8 @@ class NativeWebViewSession {
   /** A back step passing over the failed page's own history entry. */
   private skipping: string | undefined;
   private assetLoads = 0;
+  /** The asset pages this view was sent to (without their fragment): the app's own, never put to the policy. */
+  private readonly assetPages = new Set<string>();
 
   constructor(
     initialUrl: string,
@@ -95,6 +98,7 @@ class NativeWebViewSession {
       this.assetFor = this.lastFailure;
       // The counter makes each load a new source, so that the same page can be shown again.
       const uri = assetPageUrl(ANDROID_ASSET_BASE, assetFilePath, { ...params, n: String(this.assetLoads) });
+      this.assetPages.add(withoutFragment(uri));
       // The view is on its way there; its own events follow.
       this.url = uri;
       this.setSource({ uri });
@@ -160,6 +164,7 @@ class NativeWebViewSession {
   };
 
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
+    (request.url !== '' && this.assetPages.has(withoutFragment(request.url))) ||
     this.callbacks?.onNavigation({ url: request.url || undefined }) !== 'cancel';
 
   readonly onOpenWindow = (event: WebViewOpenWindowEvent) => {

@@ -34,6 +34,8 @@ function shown(decision: NavigationPolicyDecision): string {
       return `external ${decision.url}`;
     case 'load':
       return 'load';
+    case 'drop':
+      return `drop ${decision.url}`;
   }
 }
 
@@ -44,12 +46,26 @@ describe('website navigation policy', () => {
     ['an in-app link with a second "://" piece', 'ostrelv3://a://b', 'inApp /a'],
     ['the in-app scheme alone', 'ostrelv3://', 'inApp /'],
     ['an in-app link to a route no module has', 'ostrelV3://website_missing', 'inApp none'],
-    ['the in-app scheme in capitals (not in-app)', `OSTRELV3:/${DASHBOARD_ROUTE}`, 'load'],
+    [
+      'the in-app scheme in capitals (not in-app, no web page)',
+      `OSTRELV3:/${DASHBOARD_ROUTE}`,
+      `drop OSTRELV3:/${DASHBOARD_ROUTE}`,
+    ],
     ['an https page', 'https://games.example/next.html', 'load'],
     ['an http page', 'http://games.example/next.html', 'load'],
-    ['an intent address', 'intent://scan/#Intent;scheme=zxing;end', 'load'],
+    ['an https page in capitals', 'HTTPS://games.example/', 'load'],
+    // A frame the game makes for itself carries no address of its own.
     ['about:blank', 'about:blank', 'load'],
-    ['a data address', 'data:text/html,<p>hi</p>', 'load'],
+    ['about:srcdoc', 'about:srcdoc', 'load'],
+    // Nothing else loads in the page: a data: or blob: page there could pass for anything.
+    ['an intent address', 'intent://scan/#Intent;scheme=zxing;end', 'drop intent://scan/#Intent;scheme=zxing;end'],
+    ['a data address', 'data:text/html,<p>hi</p>', 'drop data:text/html,<p>hi</p>'],
+    ['a blob address', 'blob:https://games.example/1f2e', 'drop blob:https://games.example/1f2e'],
+    ['a device file', 'file:///sdcard/x.html', 'drop file:///sdcard/x.html'],
+    ['an about page other than the blank ones', 'about:config', 'drop about:config'],
+    ['an unknown scheme', 'whatsapp://send?text=hi', 'drop whatsapp://send?text=hi'],
+    ['script', 'javascript:alert(1)', 'drop javascript:alert(1)'],
+    ['no scheme at all', 'next.html', 'drop next.html'],
     ['no URL', undefined, 'load'],
     ['an empty URL', '', 'load'],
     ['a mail address', 'mailto:player@example.com', 'external mailto:player@example.com'],
@@ -94,7 +110,13 @@ describe('carrying out a navigation decision', () => {
     ['an in-app link opens its activity and stays', { kind: 'inApp', target }, 'cancel', [`open ${target.route}`]],
     ['an in-app link to no module stays and opens nothing', { kind: 'inApp', target: undefined }, 'cancel', []],
     ['an external address leaves the app', { kind: 'external', url: 'tel:1' }, 'cancel', ['leave tel:1']],
-    ['anything else loads', { kind: 'load' }, 'allow', []],
+    ['a web page loads', { kind: 'load' }, 'allow', []],
+    [
+      'any other address stays and is logged',
+      { kind: 'drop', url: 'data:,x' },
+      'cancel',
+      ['log Website: data:,x is no web page; not loaded'],
+    ],
   ])('%s', (_label, decision, answer, done) => {
     const run = actions();
     expect(performNavigation(decision, run.all)).toBe(answer);
