@@ -16,12 +16,10 @@ function policyConfig() {
   const shadow = JSON.parse(JSON.stringify(doc.modules[0]));
   shadow.activity.title = 'Shadow';
   doc.modules.push(shadow);
-  // A module routed "/a" and one routed "/" for the piece and empty-piece cases.
-  for (const route of ['/a', '/']) {
-    const extra = JSON.parse(JSON.stringify(doc.modules[2]));
-    extra.activity.route = route;
-    doc.modules.push(extra);
-  }
+  // A module routed "/a" for the piece case. No module may have the route "/".
+  const extra = JSON.parse(JSON.stringify(doc.modules[2]));
+  extra.activity.route = '/a';
+  doc.modules.push(extra);
   return loadAppConfig(doc);
 }
 
@@ -44,7 +42,7 @@ describe('website navigation policy', () => {
     ['the lower-case in-app scheme', `ostrelv3:/${WEBSITE_ROUTE}`, `inApp ${WEBSITE_ROUTE}`],
     ['the mixed-case in-app scheme', `ostrelV3:/${DASHBOARD_ROUTE}`, `inApp ${DASHBOARD_ROUTE}`],
     ['an in-app link with a second "://" piece', 'ostrelv3://a://b', 'inApp /a'],
-    ['the in-app scheme alone', 'ostrelv3://', 'inApp /'],
+    ['the in-app scheme alone', 'ostrelv3://', 'inApp none'],
     ['an in-app link to a route no module has', 'ostrelV3://website_missing', 'inApp none'],
     [
       'the in-app scheme in capitals (not in-app, no web page)',
