@@ -97,7 +97,7 @@ async function prepare(build) {
     }
     for (const [to, from] of Object.entries(build.copy ?? {})) copyFileSync(join(root, from), join(outDir, to));
   }
-  return { ...build, origin, env };
+  return { ...build, origin, env, outDir };
 }
 
 function runTests(build) {
@@ -109,6 +109,7 @@ function runTests(build) {
       env: {
         ...process.env,
         E2E_ORIGIN: build.origin,
+        E2E_OUT_DIR: build.outDir,
         E2E_REPORTING_ORIGIN: reporting.origin,
         E2E_EDITOR_ORIGIN: editorOrigin,
         E2E_BUILD_ENV: JSON.stringify({ ...extraBuildEnv, ...build.env }),

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
 import { eventually, openApp, ORIGIN, recordedEnvelopes, resetRecords, sharedBrowser } from './harness';
@@ -114,3 +116,17 @@ test('a thrown text is reported once, with where it was thrown as its stack', as
   assert.equal((await recordedEvents()).filter((e) => valueOf(e) === 'e2e thrown text').length, 1);
   await page.context().close();
 });
+
+test(
+  'no file of the web build names a path of the build machine',
+  { skip: !process.env.E2E_OUT_DIR && 'no export given' },
+  () => {
+    const outDir = process.env.E2E_OUT_DIR!;
+    const project = resolve(import.meta.dirname, '..');
+    const holding = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((file) => {
+      const path = join(outDir, file);
+      return /\.(js|html|json|css)$/.test(file) && readFileSync(path).includes(project);
+    });
+    assert.deepEqual(holding, []);
+  },
+);
