@@ -17,6 +17,11 @@ function session(): Storage | undefined {
   }
 }
 
+/** The window that frames the page, else the one that opened it. */
+function editorWindow(): Window | undefined {
+  return window.parent !== window ? window.parent : ((window.opener as Window | null) ?? undefined);
+}
+
 /** The browser's window, its session storage, fetch and animation frames. */
 export const previewChannel: PreviewChannel = {
   ownOrigin: () => window.location.origin,
@@ -42,6 +47,7 @@ export const previewChannel: PreviewChannel = {
       const source = event.source as Window | null;
       const message: IncomingMessage = {
         origin: event.origin,
+        fromEditorWindow: source !== null && source === editorWindow(),
         data: event.data,
         reply: (answer) => source?.postMessage(answer, event.origin),
       };
@@ -79,8 +85,7 @@ export const previewChannel: PreviewChannel = {
     else window.location.replace(path + window.location.search);
   },
   postToEditor(message, origin) {
-    const editor = window.parent !== window ? window.parent : window.opener;
-    (editor as Window | null)?.postMessage(message, origin);
+    editorWindow()?.postMessage(message, origin);
   },
   afterNextFrame(callback) {
     requestAnimationFrame(() => setTimeout(callback, 0));

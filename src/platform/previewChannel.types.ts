@@ -1,6 +1,8 @@
 /** A message that reached the preview page, with a way to answer its sender. */
 export interface IncomingMessage {
   readonly origin: string;
+  /** Whether the window that frames or opened the page sent it (not a frame inside the page). */
+  readonly fromEditorWindow: boolean;
   readonly data: unknown;
   reply(message: unknown): void;
 }
