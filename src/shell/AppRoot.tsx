@@ -10,11 +10,11 @@ import { PageRouteObserver } from '@/core/pageRouteObserver';
 import { PageServicesLookup } from '@/core/pageServices';
 import { paperThemeFor } from '@/core/theme/paperTheme';
 import { RateDialogHost } from '@/rating/RateDialogHost';
-import { PreviewNoticeHost } from '@/screens/PreviewNoticeHost';
 
 import { linkingFor } from './linking';
 import { createNavigatorKey, type NavigatorKey } from './navigator';
 import { createPageServices } from './pageServices';
+import { PreviewNoticeHost } from './PreviewNoticeHost';
 import { buildRouteTable } from './routeTable';
 import type { AppServices } from './services';
 import { TermsGate } from './TermsGate';
@@ -28,7 +28,7 @@ function pageKeys(state: NavigationState | undefined): string[] {
 export interface AppRootProps {
   config: AppConfig;
   services: AppServices;
-  /** Exposes the navigator key to tests and to start-up. */
+  /** Lets a test drive the navigator from outside the page tree; the app makes its own. */
   navigatorKey?: NavigatorKey;
   /** Called once the navigator has drawn its first page: the app is really on screen. */
   onFirstPage?: () => void;
