@@ -1,9 +1,8 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { checkConfigDocument } from '@/core/config/loadConfig';
-
 import { linkingFor } from './linking';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
+import { checkConfigDocument } from '../../test/loadConfig';
 
 // The linking set-up's own reading of every route form the check lets through.
 describe('the web linking set-up with the routes a document may have', () => {
