@@ -3,7 +3,16 @@ import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
 
-import { DASHBOARD_PATH, eventually, newAppPage, openApp, ORIGIN, previewBuild, sharedBrowser } from './harness';
+import {
+  DASHBOARD_PATH,
+  eventually,
+  followLinkFromGame,
+  newAppPage,
+  openApp,
+  ORIGIN,
+  previewBuild,
+  sharedBrowser,
+} from './harness';
 // eslint-disable-next-line no-restricted-imports -- the editor also runs on its own, from tools/
 import { startPreviewEditor } from '../tools/previewEditor.mjs';
 
@@ -300,12 +309,13 @@ test('a frame inside the preview of an editor origin (a game) cannot send a docu
     ),
   );
 
-  // The preview's website page, whose game frame then shows the editor origin's page.
+  // The preview's website page, whose game then links to the editor origin's page.
   await frame().goto(`${PREVIEW_ORIGIN}/`);
   const gameElement = await frame().waitForSelector('iframe[data-testid="website-webview"]');
   await frame().evaluate(() => ((window as Window & { kept?: number }).kept = 1));
   const gameFrame = (await gameElement.contentFrame())!;
-  await gameFrame.goto(game);
+  await gameFrame.waitForSelector('#sea');
+  await followLinkFromGame(gameFrame, game);
   await eventually(async () => assert.equal(await gameFrame.title(), 'posted'));
 
   // A document taken in would reload the preview and answer the editor.

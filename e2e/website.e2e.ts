@@ -6,6 +6,7 @@ import {
   closeTestInterstitialIfShown,
   DASHBOARD_PATH,
   eventually,
+  followLinkFromGame,
   gameFrame,
   openApp,
   ORIGIN,
@@ -167,10 +168,14 @@ function hostileGame(taken: string): string {
   return `<!doctype html><title>Hostile</title>
 <a id="top-link" href=${target} target="_top">Top link</a>
 <form id="top-form" action=${target} target="_top"><button id="top-form-submit">Top form</button></form>
-<button id="top-location" onclick="top.location = ${target.replace(/"/g, "'")}">Top location</button>
-<button id="top-open" onclick="window.open(${target.replace(/"/g, "'")}, '_top')">Top open</button>
+<button id="top-location">Top location</button>
+<button id="top-open">Top open</button>
 <script>
-  try { top.location.href = ${target}; } catch (e) {}
+  // The browser refuses with an error; the game's own errors are none of the app's.
+  const attempt = (take) => { try { take(); } catch (e) {} };
+  attempt(() => (top.location.href = ${target}));
+  document.getElementById('top-location').onclick = () => attempt(() => (top.location = ${target}));
+  document.getElementById('top-open').onclick = () => attempt(() => window.open(${target}, '_top'));
   document.title = 'tried at once';
 </script>`;
 }
@@ -191,11 +196,7 @@ test('a game of another origin cannot replace the app: a _top link, a _top form,
 
   // The demo game links to the other origin's page, as a game's own link would.
   const frame = await gameFrame(page, '#sea');
-  await frame.evaluate((url) => {
-    const link = Object.assign(document.createElement('a'), { id: 'to-hostile', href: url, textContent: 'Play' });
-    document.body.append(link);
-  }, hostile);
-  await frame.click('#to-hostile');
+  await followLinkFromGame(frame, hostile);
   await eventually(async () => assert.equal(await frame.title(), 'tried at once'));
   for (const attempt of ['#top-link', '#top-form-submit', '#top-location', '#top-open']) await frame.click(attempt);
 
