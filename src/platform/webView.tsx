@@ -9,6 +9,8 @@ import type {
   WebViewNavigation,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
+  WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import {
@@ -35,7 +37,10 @@ const EVERY_ORIGIN = ['*'];
 // to `never`; with none of our own they are the empty set, as they were before.
 type NativeWebViewHandle = NativeWebView<object>;
 
-type Callbacks = Pick<WebViewProps, 'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress'> & {
+type Callbacks = Pick<
+  WebViewProps,
+  'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress' | 'onProcessGone'
+> & {
   policy: boolean;
 };
 
@@ -50,6 +55,9 @@ class NativeWebViewSession {
   private callbacks: Callbacks | undefined;
   private canGoBack = false;
   private url: string;
+  /** The last web page (not an asset page) the view went to. */
+  private lastPage: string;
+  private gone = false;
   /** Pages (not asset pages) that finished loading, and the latest of them. */
   private finished = 0;
   private lastFinished: string | undefined;
@@ -68,6 +76,7 @@ class NativeWebViewSession {
     private readonly view: RefObject<NativeWebViewHandle | null>,
   ) {
     this.url = initialUrl;
+    this.lastPage = initialUrl;
   }
 
   private get handle(): NativeWebViewHandle | null {
@@ -119,6 +128,7 @@ class NativeWebViewSession {
   private track(event: WebViewNativeEvent): void {
     this.canGoBack = event.canGoBack;
     this.url = event.url;
+    if (event.url && !event.url.startsWith(ANDROID_ASSET_BASE)) this.lastPage = event.url;
   }
 
   private reportFailure(error: LoadError): void {
@@ -167,6 +177,13 @@ class NativeWebViewSession {
     this.reportFailure({ url, code: statusCode, message: description });
   };
 
+  /** Android's renderer or iOS's content process is gone: said once, the view is replaced. */
+  readonly onProcessGone = (_event: WebViewRenderProcessGoneEvent | WebViewTerminatedEvent) => {
+    if (this.gone) return;
+    this.gone = true;
+    this.callbacks?.onProcessGone?.(this.lastPage);
+  };
+
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
     (request.url !== '' && this.assetPages.has(withoutFragment(request.url))) ||
     this.callbacks?.onNavigation({ url: request.url || undefined }) !== 'cancel';
@@ -199,6 +216,7 @@ export function WebView({
   onLoadError,
   onNavigation,
   onLoadProgress,
+  onProcessGone,
   testID,
 }: WebViewProps) {
   // The first page is loaded once; later sources are asset pages.
@@ -208,7 +226,7 @@ export function WebView({
   const policy = options.common.useShouldOverrideUrlLoading;
 
   useLayoutEffect(() => {
-    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, policy });
+    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, onProcessGone, policy });
   });
 
   useEffect(() => session.created(), [session]);
@@ -232,6 +250,8 @@ export function WebView({
       onLoadEnd={session.onLoadEnd}
       onError={session.onError}
       onHttpError={session.onHttpError}
+      onRenderProcessGone={session.onProcessGone}
+      onContentProcessDidTerminate={session.onProcessGone}
     />
   );
 }
