@@ -48,9 +48,8 @@ void Promise.all([configSource.document(), crashReporterLoaded]).then(
         registerAnalytics(services);
         const { AppRoot } = await appRootLoaded;
         if (fonts.firstFrameWaits) await fontsLoaded;
-        gate.show(AppRoot, config, services);
+        gate.show(AppRoot, config, services, () => configSource.shown());
         splash.release();
-        configSource.shown();
         afterRootStart(services, config);
       },
     }),

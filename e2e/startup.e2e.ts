@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -164,3 +166,17 @@ for (const name of ['AppRoot', 'crashReporter']) {
     await page.context().close();
   });
 }
+
+test(
+  'no file of the web build names a path of the build machine',
+  { skip: !process.env.E2E_OUT_DIR && 'no export given' },
+  () => {
+    const outDir = process.env.E2E_OUT_DIR!;
+    const project = resolve(import.meta.dirname, '..');
+    const holding = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((file) => {
+      const path = join(outDir, file);
+      return /\.(js|html|json|css)$/.test(file) && readFileSync(path).includes(project);
+    });
+    assert.deepEqual(holding, []);
+  },
+);

@@ -106,6 +106,17 @@ export const HOSTILE_DOCUMENTS: readonly [name: string, edit: (doc: LooseDocumen
     (d) => (d.settings.reportingBaseUrl = 'https://reporting.ostrel.com\\@reporting.ostrel.example'),
     'reporting.baseUrl',
   ],
+  // Each passed the route check and then blanked the app: the web's linking read them as patterns.
+  ['a route with "?"', (d) => (d.modules[2].activity.route = '/about?'), 'modules[2].activity.route'],
+  ['a route with "("', (d) => (d.modules[1].activity.route = '/dash(board)'), 'modules[1].activity.route'],
+  ['a route with ":"', (d) => (d.modules[0].activity.route = '/web:site'), 'modules[0].activity.route'],
+  [
+    'a route with "#"',
+    (d) => (d.modules[0].activity.actions[0].route = '/about#top'),
+    'modules[0].activity.actions[0].route',
+  ],
+  ['a route of two segments', (d) => (d.modules[1].activity.route = '/a/b'), 'modules[1].activity.route'],
+  ['the route "/"', (d) => (d.modules[2].activity.route = '/'), 'modules[2].activity.route'],
 ];
 
 export function hostileDocument(edit: (doc: LooseDocument) => void): LooseDocument {

@@ -188,6 +188,16 @@ describe('native web view', () => {
     expect(props().source.uri).toMatch(/&n=2$/);
   });
 
+  it('lets the asset pages it was sent to load without the policy, and puts any other file to it', () => {
+    const { props, controller, asked } = mount(() => 'cancel');
+    act(() => controller().loadFile('assets/error_page.html', { url: GAME }));
+    const request = (url: string) => props().onShouldStartLoadWithRequest({ ...navState(url, true), isTopFrame: true });
+    expect(request(props().source.uri)).toBe(true);
+    expect(request('file:///android_asset/error_page.html#url=x')).toBe(true);
+    expect(request('file:///android_asset/index.android.bundle')).toBe(false);
+    expect(asked).toEqual(['file:///android_asset/index.android.bundle']);
+  });
+
   it('tells whether an asset page is on show, from the asset load until the view goes elsewhere', () => {
     const { props, controller } = mount();
     expect(controller().showsAssetPage()).toBe(false);

@@ -18,6 +18,7 @@ import {
   assetPageUrl,
   readAddress,
   webPageHref,
+  withoutFragment,
   type LoadError,
   type WebViewController,
   type WebViewProps,
@@ -70,6 +71,8 @@ class NativeWebViewSession {
   private assetLoads = 0;
   /** The page script's host record: its nonce tells the main frame's messages from other frames'. */
   readonly pageHost = newPageHost();
+  /** The asset pages this view was sent to (without their fragment): the app's own, never put to the policy. */
+  private readonly assetPages = new Set<string>();
 
   constructor(
     initialUrl: string,
@@ -112,6 +115,7 @@ class NativeWebViewSession {
       this.assetFor = this.lastFailure;
       // The counter makes each load a new source, so that the same page can be shown again.
       const uri = assetPageUrl(ANDROID_ASSET_BASE, assetFilePath, { ...params, n: String(this.assetLoads) });
+      this.assetPages.add(withoutFragment(uri));
       // The view is on its way there; its own events follow.
       this.url = uri;
       this.setSource({ uri });
@@ -191,6 +195,7 @@ class NativeWebViewSession {
   };
 
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
+    (request.url !== '' && this.assetPages.has(withoutFragment(request.url))) ||
     this.callbacks?.onNavigation({ url: request.url || undefined }) !== 'cancel';
 
   readonly onOpenWindow = (event: WebViewOpenWindowEvent) => {

@@ -105,6 +105,9 @@ export function shippedAssetName(assetFilePath: string): string {
   return path.startsWith(ASSET_FOLDER) ? path.slice(ASSET_FOLDER.length) : path;
 }
 
+/** An address without its fragment: asset pages carry their parameters there. */
+export const withoutFragment = (url: string): string => url.split('#')[0];
+
 /** The address of an asset page under a base, with its parameters in the fragment. */
 export function assetPageUrl(base: string, assetFilePath: string, params: AssetPageParams = {}): string {
   const fragment = new URLSearchParams(Object.entries(params)).toString();

@@ -8,7 +8,10 @@ import identityForms from './identityForms.json';
 /** The generated document's shape. Cross-references (card targets, drawer items, page themes) are checked by the loader. */
 
 const colour = z.string().regex(COLOUR_PATTERN, { error: 'expected a colour written 0xAARRGGBB' });
-const route = z.string().startsWith('/', { error: 'expected a route starting with "/"' });
+// A route is also the page's path on the web, where the linking set-up reads ?, :, (, # and more
+// as pattern syntax: one plain segment is all a route needs ("/about", "/website_1630237590_6a564e6d08").
+const ROUTE_PATTERN = /^\/[A-Za-z0-9_-]+$/;
+const route = z.string().regex(ROUTE_PATTERN, { error: 'expected a route: "/" and letters, digits, "_" or "-"' });
 const int = z.number().int();
 const weightIndex = int.min(0).max(8);
 
