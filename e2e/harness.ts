@@ -157,3 +157,15 @@ export async function gameFrame(page: Page, readySelector = '#link-dashboard'): 
   await frame.waitForSelector(readySelector);
   return frame;
 }
+
+/**
+ * Follows a link from the demo game to `url`, as a game's own link would: the app's web view sees
+ * the navigation (a page loaded behind its back would count as a failed load).
+ */
+export async function followLinkFromGame(frame: Frame, url: string): Promise<void> {
+  await frame.evaluate((address) => {
+    const link = Object.assign(document.createElement('a'), { id: 'e2e-link', href: address, textContent: 'Play' });
+    document.body.append(link);
+  }, url);
+  await frame.click('#e2e-link');
+}

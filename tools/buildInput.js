@@ -4,6 +4,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const forms = require('../src/core/config/identityForms.json');
+
 const ROOT = path.join(__dirname, '..');
 const CONFIG_FILE_VARIABLE = 'LUMBRA_CONFIG_FILE';
 const DEFAULT_CONFIG_FILE = path.join(ROOT, 'src', 'core', 'generated', 'app.json');
@@ -19,6 +21,9 @@ const NATIVE_DEFAULTS = {
 };
 const IMAGE_SETTINGS = ['icon', 'adaptiveIconForeground', 'splashImage'];
 const COLOUR_SETTINGS = ['adaptiveIconBackgroundColour', 'splashColour'];
+
+/** The screen orientations the manifest takes; "default" lets the device turn the app. */
+const ORIENTATIONS = ['portrait', 'landscape', 'default'];
 
 /** The AdMob app ids are native settings: the build's ADMOB_* variables win over the file. */
 const ADMOB_ENV_VARS = { admobAndroidAppId: 'ADMOB_ANDROID_APP_ID', admobIosAppId: 'ADMOB_IOS_APP_ID' };
@@ -67,7 +72,7 @@ function isPng(file) {
 
 /**
  * What the native project takes from the document: identity, launcher name, images (paths in the
- * file are relative to the file), colours and the AdMob app ids. `problems` names every setting
+ * file are relative to the file), colours, the screen orientation and the AdMob app ids. `problems` names every setting
  * that does not fit; the values are only meant to be used when it is empty.
  * @param {Readonly<Record<string, string | undefined>>} [env]
  */
@@ -83,7 +88,20 @@ function nativeSettings(document, file = DEFAULT_CONFIG_FILE, env = process.env)
     return NATIVE_DEFAULTS[name];
   };
 
-  const values = { launcherName: text('launcherName') };
+  const orientation = settings.orientation ?? 'default';
+  if (!ORIENTATIONS.includes(orientation)) {
+    problems.push(`settings.orientation: expected one of ${ORIENTATIONS.map((o) => `"${o}"`).join(', ')}`);
+  }
+  const values = {
+    launcherName: text('launcherName'),
+    orientation: ORIENTATIONS.includes(orientation) ? orientation : 'default',
+  };
+  if (!new RegExp(forms.launcherName, 'u').test(values.launcherName)) {
+    problems.push(
+      'settings.launcherName: expected plain text of 1 to 50 characters, without < > & " \\ or line breaks, ' +
+        'not starting with ? or @',
+    );
+  }
   for (const name of IMAGE_SETTINGS) {
     const value = settings[name] === undefined ? NATIVE_DEFAULTS[name] : path.resolve(path.dirname(file), text(name));
     if (!isPng(value)) problems.push(`settings.${name}: ${value} is not a readable PNG image`);
@@ -112,11 +130,37 @@ function nativeSettings(document, file = DEFAULT_CONFIG_FILE, env = process.env)
   };
 }
 
+/**
+ * The store-listing settings that are still the builder's own: the launcher name "Lumbra" and the
+ * neutral images (by content, wherever the file lies). A store release must be the customer's.
+ */
+function neutralListingSettings(document, file = DEFAULT_CONFIG_FILE) {
+  const settings = document?.settings ?? {};
+  const neutral = [];
+  const name = typeof settings.launcherName === 'string' ? settings.launcherName : NATIVE_DEFAULTS.launcherName;
+  if (name.trim().toLowerCase() === NATIVE_DEFAULTS.launcherName.toLowerCase()) neutral.push('launcherName');
+  for (const setting of IMAGE_SETTINGS) {
+    const value = settings[setting];
+    const image = typeof value === 'string' ? path.resolve(path.dirname(file), value) : NATIVE_DEFAULTS[setting];
+    if (sameContent(image, NATIVE_DEFAULTS[setting])) neutral.push(setting);
+  }
+  return neutral;
+}
+
+function sameContent(a, b) {
+  try {
+    return a === b || fs.readFileSync(a).equals(fs.readFileSync(b));
+  } catch {
+    return false;
+  }
+}
+
 module.exports = {
   CONFIG_FILE_VARIABLE,
   DEFAULT_CONFIG_FILE,
   NATIVE_DEFAULTS,
   configFilePath,
   nativeSettings,
+  neutralListingSettings,
   readConfigDocument,
 };

@@ -5,13 +5,23 @@ import type { InterstitialIntervalTarget } from '@/reporting/ReportingClient';
 
 import type { AdFeature } from './AdFeatureRegistry';
 import type { AdStarter } from './AdStarter';
+import { serverAllowsAds, type ServerAdSwitches } from './serverAdSwitch';
 
 /** What the manager reads of the reporting client, and the report it asks for. */
-export interface InterstitialReporting {
-  readonly adsEnabled: boolean;
-  readonly featureFlags: ReadonlyMap<string, boolean>;
+export interface InterstitialReporting extends ServerAdSwitches {
   reportEvent(): Promise<void>;
 }
+
+/** How the interstitial of a game's ad break ends; told once. */
+export interface BreakInterstitialOutcome {
+  /** Runs just before the ad goes on screen; the ad waits for it. */
+  beforeShow(): Promise<void>;
+  dismissed(): void;
+  failed(): void;
+}
+
+/** Whether a break's interstitial is on its way, or why not. */
+export type BreakOffer = 'shown' | 'frequencyCapped' | 'noAdPreloaded' | 'other';
 
 export interface InterstitialDeps {
   readonly adNetwork: AdNetwork;
@@ -29,11 +39,24 @@ interface HeldNavigation {
   readonly by: Interstitial;
 }
 
+/** The game's ad break an interstitial answers once it closes. */
+interface HeldBreak {
+  readonly outcome: BreakInterstitialOutcome;
+  readonly by: Interstitial;
+}
+
 /** A unit with its loaded interstitial, which it has from the load's end until the ad is shown. */
 type ReadyUnit = InterstitialAdConfig & { readonly ad: Interstitial };
 
 function isReady(unit: InterstitialAdConfig): unit is ReadyUnit {
   return unit.loaded && unit.ad !== undefined;
+}
+
+/** The latest show asked for, and what the interval and rotation counted from before it. */
+interface ShowAttempt {
+  readonly by: Interstitial;
+  readonly previousShownAtMs: number;
+  readonly previousShownUnit: InterstitialAdConfig | undefined;
 }
 
 /**
@@ -47,6 +70,9 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   lastShownUnit: InterstitialAdConfig | undefined;
   /** Tied to the ad that holds it, so only that ad's dismissal carries it out. */
   private pendingProceed: HeldNavigation | undefined;
+  /** Apart from the held navigation, which a new navigation clears. */
+  private pendingBreak: HeldBreak | undefined;
+  private lastAttempt: ShowAttempt | undefined;
   /** A gate on the number of navigations between interstitials; registration leaves it off. */
   navigationCount = 0;
   countThreshold = 0;
@@ -91,42 +117,77 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
 
     const now = this.deps.clock.now();
     this.pendingProceed = undefined;
-    if (now - this.lastShownAtMs < this.minIntervalMs) return false;
+    if (this.withinInterval(now)) return false;
 
-    let fallback: ReadyUnit | undefined;
-    for (const unit of candidates) {
-      // A unit whose last load failed is retried here; one still loading or showing is left alone.
-      this.load(unit);
-      if (!isReady(unit)) continue;
-      if (!this.adsAllowed()) continue;
-      if (unit !== this.lastShownUnit) {
-        this.lastShownUnit = unit;
-        this.showHolding(unit, proceed, now);
-        return true;
-      }
-      fallback = unit;
-    }
-    if (!fallback) return false;
-    // The unit shown last is shown again only when no other one is ready.
-    this.showHolding(fallback, proceed, now);
+    const unit = this.pick(candidates);
+    if (!unit) return false;
+    this.showHolding(unit, proceed, now);
     return true;
   }
 
+  /**
+   * Shows an interstitial for an ad break of the game under the rules of a navigation: the
+   * server's switches, the interval since the last one shown (which this one moves too, unless it
+   * fails to show), the rotation over the loaded units. The ad waits for `outcome.beforeShow`.
+   */
+  offerBreak(outcome: BreakInterstitialOutcome): BreakOffer {
+    if (!this.adsAllowed()) return 'other';
+    const now = this.deps.clock.now();
+    if (this.withinInterval(now)) return 'frequencyCapped';
+    const unit = this.pick(this.units);
+    if (!unit) return 'noAdPreloaded';
+    const by = unit.ad;
+    this.pendingBreak = { outcome, by };
+    this.attempt(unit, by, now);
+    // Taken now, so that nothing else shows it while the game gets ready.
+    unit.loaded = false;
+    const show = () => by.show();
+    void outcome.beforeShow().then(show, show);
+    return 'shown';
+  }
+
+  /** Whether the last interstitial, of a navigation or a break, is too recent for another one. */
+  private withinInterval(now: number): boolean {
+    return now - this.lastShownAtMs < this.minIntervalMs;
+  }
+
+  /**
+   * The loaded unit to show next: one other than the last shown when one is ready, else that one
+   * again. Idle units start loading on the way (a failed load is retried here).
+   */
+  private pick(candidates: readonly InterstitialAdConfig[]): ReadyUnit | undefined {
+    let fallback: ReadyUnit | undefined;
+    for (const unit of candidates) {
+      // One still loading or showing is left alone.
+      this.load(unit);
+      if (!isReady(unit)) continue;
+      if (!this.adsAllowed()) continue;
+      if (unit !== this.lastShownUnit) return unit;
+      fallback = unit;
+    }
+    return fallback;
+  }
+
   private showHolding(unit: ReadyUnit, proceed: () => void, now: number): void {
-    this.pendingProceed = { proceed, by: unit.ad };
-    this.lastShownAtMs = now;
+    const by = unit.ad;
+    this.pendingProceed = { proceed, by };
+    this.attempt(unit, by, now);
     this.show(unit);
+  }
+
+  /** The interval and the rotation count from this show; a failed one is taken back. */
+  private attempt(unit: InterstitialAdConfig, by: Interstitial, now: number): void {
+    this.lastAttempt = { by, previousShownAtMs: this.lastShownAtMs, previousShownUnit: this.lastShownUnit };
+    this.lastShownAtMs = now;
+    this.lastShownUnit = unit;
   }
 
   navigationProceeds(_target: ActivityConfig): void {
     this.navigationCount += 1;
   }
 
-  /** The server's switch for all ads, then its switch for this network; an absent switch allows. */
   private adsAllowed(): boolean {
-    const reporting = this.deps.reporting();
-    if (!reporting.adsEnabled) return false;
-    return reporting.featureFlags.get('admob') ?? true;
+    return serverAllowsAds(this.deps.reporting());
   }
 
   /**
@@ -176,6 +237,18 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
       released = true;
       this.replace(unit, ad);
     };
+    // The navigation this ad holds happens when it closes, however it closes; the break it
+    // answers hears how.
+    const close = (): BreakInterstitialOutcome | undefined => {
+      const held = this.takeHeldBy(ad);
+      const heldBreak = this.takeBreakBy(ad);
+      try {
+        held?.();
+      } finally {
+        release();
+      }
+      return heldBreak;
+    };
     ad.setFullScreenCallbacks({
       onShown: () => {
         if (released || reported) return;
@@ -184,20 +257,25 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
       },
       onDismissed: () => {
         if (released) return;
-        const held = this.takeHeldBy(ad);
-        try {
-          held?.();
-        } finally {
-          release();
-        }
+        close()?.dismissed();
       },
       onFailedToShow: () => {
         if (released) return;
-        // The user stays where they were and can tap again.
-        this.takeHeldBy(ad);
-        release();
+        // No ad was seen: the interval and the rotation count from the show before, and the tap
+        // is carried out rather than lost.
+        this.undoAttempt(ad);
+        close()?.failed();
       },
     });
+  }
+
+  /** Takes back the times of a show that never happened, unless a later show has replaced it. */
+  private undoAttempt(ad: Interstitial): void {
+    const attempt = this.lastAttempt;
+    if (attempt?.by !== ad) return;
+    this.lastAttempt = undefined;
+    this.lastShownAtMs = attempt.previousShownAtMs;
+    this.lastShownUnit = attempt.previousShownUnit;
   }
 
   /** Clears and returns the navigation this ad holds; one held by another ad on screen stays. */
@@ -206,6 +284,14 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
     if (held?.by !== ad) return undefined;
     this.pendingProceed = undefined;
     return held.proceed;
+  }
+
+  /** Clears and returns the break this ad answers, if it answers one. */
+  private takeBreakBy(ad: Interstitial): BreakInterstitialOutcome | undefined {
+    const held = this.pendingBreak;
+    if (held?.by !== ad) return undefined;
+    this.pendingBreak = undefined;
+    return held.outcome;
   }
 
   /** An interstitial shows once: it is released and the unit loads the next one. */

@@ -2,13 +2,13 @@ import type { AppConfig } from '@/core/config/types';
 import { setDebugLog } from '@/core/log';
 
 import { AdFeatureRegistry, type AdFeature } from './AdFeatureRegistry';
-import { AdStarter } from './AdStarter';
 import { AdSdk, startAds, type AdStartDeps } from './adStartup';
 import { AnalyticsFeature } from './AnalyticsFeature';
 import { BannerAdManager } from './BannerAdManager';
 import { InterstitialAdManager } from './InterstitialAdManager';
+import { RewardedAdManager } from './RewardedAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
-import { adStarterAllowingAds, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
+import { adStarterAllowingAds, fakeAdStarter, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 import { FakeClock } from '../../test/fakes/fakeClock';
 import { fakeDevice } from '../../test/fakes/fakeDevice';
 import { FakePreferences } from '../../test/fakes/fakePreferences';
@@ -19,10 +19,16 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => setDebugLog(() => {}));
 
-function configWith(bannerUnits: string[], interstitialUnits: string[], onAdUnitCreated?: () => void): AppConfig {
+function configWith(
+  bannerUnits: string[],
+  interstitialUnits: string[],
+  onAdUnitCreated?: () => void,
+  rewardedUnits: string[] = [],
+): AppConfig {
   const doc = generatedDocument();
   doc.bannerAds = bannerUnits.map((adUnitId) => ({ adUnitId }));
   doc.interstitialAds = interstitialUnits.map((adUnitId) => ({ adUnitId }));
+  doc.rewardedAds = rewardedUnits.map((adUnitId) => ({ adUnitId }));
   return loadAppConfig(doc, {}, { onAdUnitCreated });
 }
 
@@ -30,7 +36,7 @@ function configWith(bannerUnits: string[], interstitialUnits: string[], onAdUnit
 function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined, consent = new FakeAdsConsent(true)) {
   const log: string[] = [];
   const network = new FakeAdNetwork();
-  const adStarter = new AdStarter(consent);
+  const { adStarter, connectivity, lifecycle } = fakeAdStarter(consent);
   const registry = new AdFeatureRegistry({ status: async () => 'granted', request: async () => {} });
   const registered: AdFeature[] = [];
   const register = registry.register.bind(registry);
@@ -40,6 +46,7 @@ function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined,
   };
   const banners = new BannerAdManager(network, adStarter, Math.random);
   const reporting: unknown[] = [];
+  const breaks = { started: false, start: () => (breaks.started = true) };
   const device = fakeDevice(apiLevel, isAndroid);
   const deps: AdStartDeps = {
     device: {
@@ -52,6 +59,8 @@ function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined,
     registry,
     banners,
     adStarter,
+    rewarded: new RewardedAdManager({ adNetwork: network, adStarter }),
+    breaks,
     createInterstitials: () => {
       log.push('interstitial manager');
       return new InterstitialAdManager({
@@ -67,10 +76,35 @@ function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined,
       reporting.push(interstitials, config);
     },
   };
-  return { log, network, consent, adStarter, registry, registered, banners, reporting, deps };
+  return {
+    log,
+    network,
+    consent,
+    adStarter,
+    connectivity,
+    lifecycle,
+    registry,
+    registered,
+    banners,
+    reporting,
+    breaks,
+    deps,
+  };
 }
 
 describe('startAds', () => {
+  it.each([
+    ["from API level 20 the rewarded units load and the game's breaks start", 20, ['rewarded-1'], true],
+    ['on API level 19 neither happens', 19, [], false],
+  ])('%s', async (_name, level, loads, started) => {
+    const config = configWith([], [], undefined, ['rewarded-1']);
+    const { network, breaks, deps } = setUp(level);
+    await startAds(config, deps);
+    await flush();
+    expect(network.rewardedLoads.map((l) => l.adUnitId)).toEqual(loads);
+    expect(breaks.started).toBe(started);
+  });
+
   it('from API level 20 registers the interstitial manager, then the banner manager', async () => {
     const config = configWith(['banner-1', 'banner-2'], ['inter-1', 'inter-2']);
     const { log, network, consent, registered, banners, reporting, deps } = setUp(20);
@@ -220,12 +254,63 @@ describe('startAds with the consent platform', () => {
     if (outcome === 'fails') expect(lines).toContain('Consent could not be gathered: Error: no network');
   });
 
+  type Made = Awaited<ReturnType<typeof started>>;
+  const comesBack: [string, (made: Made) => void][] = [
+    ['the connection returns', ({ connectivity }) => (connectivity.goOffline(), connectivity.goOnline())],
+    ['the app returns from the background', ({ lifecycle }) => (lifecycle.emit('paused'), lifecycle.emit('resumed'))],
+  ];
+
+  it.each(comesBack)('gathering that failed with no earlier choice is tried again when %s', async (_name, back) => {
+    const made = await started(false);
+    const { network, consent, banners, website } = made;
+    consent.failGather(new Error('no network'));
+    await flush();
+    expect(network.initializations).toBe(0);
+
+    back(made);
+    expect(consent.gatherRequests).toBe(2);
+    // One round at a time: a second return while it runs asks nothing more.
+    back(made);
+    expect(consent.gatherRequests).toBe(2);
+    consent.failGather(new Error('still no network'));
+    await flush();
+
+    back(made);
+    expect(consent.gatherRequests).toBe(3);
+    consent.completeGather(true);
+    await flush();
+    // The ads start at once: the network, the interstitial's load and the banners.
+    expect(network.initializations).toBe(1);
+    expect(network.loads.map((l) => l.adUnitId)).toEqual(['inter-1']);
+    expect(banners.bannerFor(website)).toBeDefined();
+    back(made);
+    expect(consent.gatherRequests).toBe(3);
+  });
+
+  it('asks no more once a later round ends with a choice, and not while the app is in the background', async () => {
+    const made = await started(false);
+    const { consent, connectivity, lifecycle, adStarter, network } = made;
+    consent.failGather();
+    await flush();
+    lifecycle.emit('paused');
+    connectivity.goOffline();
+    connectivity.goOnline();
+    expect(consent.gatherRequests).toBe(1);
+    lifecycle.emit('resumed');
+    consent.completeGather(false);
+    await flush();
+    expect(adStarter.adRequests.isClosed).toBe(true);
+    for (const [, back] of comesBack) back(made);
+    expect(consent.gatherRequests).toBe(2);
+    expect(network.initializations).toBe(0);
+  });
+
   it('a consent platform that cannot even say what an earlier run allowed leaves the ads off and the app running', async () => {
     const lines: string[] = [];
     setDebugLog((line) => lines.push(line));
     const consent = new FakeAdsConsent(false);
     consent.canRequestAds = () => Promise.reject(new Error('platform unavailable'));
-    const adStarter = new AdStarter(consent);
+    const { adStarter } = fakeAdStarter(consent);
     const start = adStarter.start();
     consent.failGather(new Error('platform unavailable'));
     await expect(start).resolves.toBe(false);

@@ -20,6 +20,7 @@ const GAME = 'https://games.example/index.html';
 
 function mount(decide: (url: string | undefined) => 'allow' | 'cancel' = () => 'allow') {
   const errors: LoadError[] = [];
+  const gone: string[] = [];
   const progress: number[] = [];
   const asked: (string | undefined)[] = [];
   let controller: WebViewController | undefined;
@@ -35,10 +36,11 @@ function mount(decide: (url: string | undefined) => 'allow' | 'cancel' = () => '
         return decide(url);
       }}
       onLoadProgress={(p) => progress.push(p)}
+      onProcessGone={(page) => gone.push(page)}
     />,
   );
   const props = () => screen.getByTestId('wv').props;
-  return { props, errors, progress, asked, controller: () => controller! };
+  return { props, errors, progress, asked, gone, controller: () => controller! };
 }
 
 function navState(url: string, canGoBack: boolean, loading = false) {
@@ -52,6 +54,21 @@ function errorEvent(url: string, code = -2, description = 'net::ERR_INTERNET_DIS
 beforeEach(() => jest.clearAllMocks());
 
 describe('native web view', () => {
+  it.each([
+    ['Android renderer is gone', 'onRenderProcessGone', { didCrash: false }],
+    ['iOS content process ended', 'onContentProcessDidTerminate', navState(GAME, false)],
+  ])('reports once, with the last web page, that the %s', (_name, prop, nativeEvent) => {
+    const { props, gone, controller } = mount();
+    act(() => props().onNavigationStateChange(navState('https://games.example/level-2', true)));
+    act(() => controller().loadFile('assets/error_page.html'));
+    act(() => props().onNavigationStateChange(navState('file:///android_asset/error_page.html#n=1', true)));
+    expect(gone).toEqual([]);
+    act(() => props()[prop]({ nativeEvent }));
+    act(() => props()[prop]({ nativeEvent }));
+    // The asset page stood in for the page before it: that one is shown again.
+    expect(gone).toEqual(['https://games.example/level-2']);
+  });
+
   it('loads the first URL with the page options, every address going to the policy', () => {
     const { props, controller } = mount();
     expect(controller()).toBeDefined();
@@ -171,6 +188,16 @@ describe('native web view', () => {
     expect(props().source.uri).toMatch(/&n=2$/);
   });
 
+  it('lets the asset pages it was sent to load without the policy, and puts any other file to it', () => {
+    const { props, controller, asked } = mount(() => 'cancel');
+    act(() => controller().loadFile('assets/error_page.html', { url: GAME }));
+    const request = (url: string) => props().onShouldStartLoadWithRequest({ ...navState(url, true), isTopFrame: true });
+    expect(request(props().source.uri)).toBe(true);
+    expect(request('file:///android_asset/error_page.html#url=x')).toBe(true);
+    expect(request('file:///android_asset/index.android.bundle')).toBe(false);
+    expect(asked).toEqual(['file:///android_asset/index.android.bundle']);
+  });
+
   it('tells whether an asset page is on show, from the asset load until the view goes elsewhere', () => {
     const { props, controller } = mount();
     expect(controller().showsAssetPage()).toBe(false);
@@ -245,5 +272,63 @@ describe('native web view', () => {
     act(() => props().onLoadProgress({ nativeEvent: { ...navState(GAME, false, true), progress: 0.5 } }));
     act(() => props().onLoadEnd({ nativeEvent: navState(GAME, false) }));
     expect(progress).toEqual([0, 0.5, 1]);
+  });
+});
+
+describe('native web view: the page script', () => {
+  const SCRIPT = 'window.seen = gameBridgeHost;';
+
+  function mountWithScript() {
+    const heard: unknown[] = [];
+    let controller: WebViewController | undefined;
+    render(
+      <WebView
+        testID="wv"
+        initialUrl={GAME}
+        options={WEBSITE_WEB_VIEW_OPTIONS}
+        onCreated={(c) => (controller = c)}
+        onLoadError={() => {}}
+        onNavigation={() => 'allow'}
+        pageScript={SCRIPT}
+        onPageMessage={(data) => heard.push(data)}
+      />,
+    );
+    const props = () => screen.getByTestId('wv').props;
+    // The host record the injected script sees, read by running it.
+    const win: { seen?: { nonce: string; receiver: string } } = {};
+    new Function('window', props().injectedJavaScriptBeforeContentLoaded)(win);
+    return { props, heard, host: win.seen!, controller: () => controller! };
+  }
+
+  it('is injected before content, in the main frame only, with a host record of its own', () => {
+    const { props, host } = mountWithScript();
+    expect(props().injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    expect(props().injectedJavaScriptBeforeContentLoaded).toContain(SCRIPT);
+    expect(host.nonce).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it("hands over the main frame's messages only: another frame's, without the nonce, never arrive", () => {
+    const { props, heard, host } = mountWithScript();
+    const post = (data: string) => act(() => props().onMessage({ nativeEvent: { data, url: 'https://ads.example' } }));
+    post(JSON.stringify({ message: { kind: 'adBreak' } }));
+    post(JSON.stringify({ nonce: 'guess', message: { kind: 'adBreak' } }));
+    post('not JSON');
+    post(JSON.stringify({ nonce: host.nonce, message: { kind: 'hello' } }));
+    expect(heard).toEqual([{ kind: 'hello' }]);
+  });
+
+  it("answers the page through the script's receiver, in the main frame", () => {
+    const { controller, host } = mountWithScript();
+    controller().postToPage({ kind: 'welcome' });
+    const [script] = mockHandle.injectJavaScript.mock.calls.at(-1)!;
+    const heard: unknown[] = [];
+    new Function('window', script)({ [host.receiver]: (message: unknown) => heard.push(message) });
+    expect(heard).toEqual([{ kind: 'welcome' }]);
+  });
+
+  it('without a listener the page cannot message the app', () => {
+    const { props } = mount();
+    expect(props().onMessage).toBeUndefined();
+    expect(props().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
 });

@@ -5,21 +5,26 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
+  WebViewMessageEvent,
   WebViewNativeEvent,
   WebViewNavigation,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
+  WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import {
   assetPageUrl,
   readAddress,
   webPageHref,
+  withoutFragment,
   type LoadError,
   type WebViewController,
   type WebViewProps,
 } from './webView.types';
 import { nativeWebViewProps } from './webViewNativeProps';
+import { hostedPageScript, newPageHost, readHostedMessage, receiverCall } from './webViewPageHost';
 
 export * from './webView.types';
 
@@ -34,7 +39,10 @@ const EVERY_ORIGIN = ['*'];
 // to `never`; with none of our own they are the empty set, as they were before.
 type NativeWebViewHandle = NativeWebView<object>;
 
-type Callbacks = Pick<WebViewProps, 'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress'> & {
+type Callbacks = Pick<
+  WebViewProps,
+  'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress' | 'onPageMessage' | 'onProcessGone'
+> & {
   policy: boolean;
 };
 
@@ -49,6 +57,9 @@ class NativeWebViewSession {
   private callbacks: Callbacks | undefined;
   private canGoBack = false;
   private url: string;
+  /** The last web page (not an asset page) the view went to. */
+  private lastPage: string;
+  private gone = false;
   /** Pages (not asset pages) that finished loading, and the latest of them. */
   private finished = 0;
   private lastFinished: string | undefined;
@@ -58,6 +69,10 @@ class NativeWebViewSession {
   /** A back step passing over the failed page's own history entry. */
   private skipping: string | undefined;
   private assetLoads = 0;
+  /** The page script's host record: its nonce tells the main frame's messages from other frames'. */
+  readonly pageHost = newPageHost();
+  /** The asset pages this view was sent to (without their fragment): the app's own, never put to the policy. */
+  private readonly assetPages = new Set<string>();
 
   constructor(
     initialUrl: string,
@@ -65,6 +80,7 @@ class NativeWebViewSession {
     private readonly view: RefObject<NativeWebViewHandle | null>,
   ) {
     this.url = initialUrl;
+    this.lastPage = initialUrl;
   }
 
   private get handle(): NativeWebViewHandle | null {
@@ -99,6 +115,7 @@ class NativeWebViewSession {
       this.assetFor = this.lastFailure;
       // The counter makes each load a new source, so that the same page can be shown again.
       const uri = assetPageUrl(ANDROID_ASSET_BASE, assetFilePath, { ...params, n: String(this.assetLoads) });
+      this.assetPages.add(withoutFragment(uri));
       // The view is on its way there; its own events follow.
       this.url = uri;
       this.setSource({ uri });
@@ -110,11 +127,18 @@ class NativeWebViewSession {
       if (href === undefined) return;
       this.handle?.injectJavaScript(`window.location.replace(${JSON.stringify(href)});true;`);
     },
+    postToPage: (message) => this.handle?.injectJavaScript(receiverCall(this.pageHost, message)),
+  };
+
+  readonly onMessage = (event: WebViewMessageEvent) => {
+    const message = readHostedMessage(event.nativeEvent.data, this.pageHost);
+    if (message !== undefined) this.callbacks?.onPageMessage?.(message);
   };
 
   private track(event: WebViewNativeEvent): void {
     this.canGoBack = event.canGoBack;
     this.url = event.url;
+    if (event.url && !event.url.startsWith(ANDROID_ASSET_BASE)) this.lastPage = event.url;
   }
 
   private reportFailure(error: LoadError): void {
@@ -163,7 +187,15 @@ class NativeWebViewSession {
     this.reportFailure({ url, code: statusCode, message: description });
   };
 
+  /** Android's renderer or iOS's content process is gone: said once, the view is replaced. */
+  readonly onProcessGone = (_event: WebViewRenderProcessGoneEvent | WebViewTerminatedEvent) => {
+    if (this.gone) return;
+    this.gone = true;
+    this.callbacks?.onProcessGone?.(this.lastPage);
+  };
+
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
+    (request.url !== '' && this.assetPages.has(withoutFragment(request.url))) ||
     this.callbacks?.onNavigation({ url: request.url || undefined }) !== 'cancel';
 
   readonly onOpenWindow = (event: WebViewOpenWindowEvent) => {
@@ -194,6 +226,9 @@ export function WebView({
   onLoadError,
   onNavigation,
   onLoadProgress,
+  onPageMessage,
+  pageScript,
+  onProcessGone,
   testID,
 }: WebViewProps) {
   // The first page is loaded once; later sources are asset pages.
@@ -203,12 +238,16 @@ export function WebView({
   const policy = options.common.useShouldOverrideUrlLoading;
 
   useLayoutEffect(() => {
-    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, policy });
+    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, onPageMessage, onProcessGone, policy });
   });
 
   useEffect(() => session.created(), [session]);
 
   const platformProps = useMemo(() => nativeWebViewProps(options), [options]);
+  const injected = useMemo(
+    () => (pageScript === undefined ? undefined : hostedPageScript(pageScript, session.pageHost)),
+    [pageScript, session],
+  );
 
   return (
     <NativeWebView<object>
@@ -227,6 +266,12 @@ export function WebView({
       onLoadEnd={session.onLoadEnd}
       onError={session.onError}
       onHttpError={session.onHttpError}
+      injectedJavaScriptBeforeContentLoaded={injected}
+      // Frames inside the page (ads, embeds) never get the script, nor its nonce.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onMessage={onPageMessage ? session.onMessage : undefined}
+      onRenderProcessGone={session.onProcessGone}
+      onContentProcessDidTerminate={session.onProcessGone}
     />
   );
 }

@@ -1,9 +1,16 @@
 import type { RefObject } from 'react';
 
 import { connectivity } from './connectivity.web';
-import { webPageHref, type LoadError, type WebViewController, type WebViewProps } from './webView.types';
+import {
+  webPageHref,
+  withoutFragment,
+  type LoadError,
+  type WebViewController,
+  type WebViewProps,
+} from './webView.types';
 import { assetPageAddress } from './webViewAssetCopies.web';
 import { guardFrameDocument } from './webViewFrameGuard.web';
+import { FramePageChannel } from './webViewFramePageChannel.web';
 import { unreadableLoadFailure } from './webViewLoadFailure.web';
 import { SimulatedProgress } from './webViewProgress.web';
 
@@ -43,17 +50,22 @@ function absoluteAddress(url: string): string {
   }
 }
 
-type Callbacks = Pick<WebViewProps, 'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress'> & {
+type Callbacks = Pick<
+  WebViewProps,
+  'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress' | 'onPageMessage'
+> & {
   policy: boolean;
 };
-
-const withoutFragment = (url: string): string => url.split('#')[0];
 
 /** One frame's bridge between the browser and the app's callbacks and controller. */
 export class FrameSession {
   private callbacks: Callbacks | undefined;
   private readonly assetPages = new Set<string>();
   readonly progress = new SimulatedProgress(() => this.callbacks?.onLoadProgress);
+  readonly pageChannel = new FramePageChannel(
+    () => this.frame.current,
+    () => this.callbacks?.onPageMessage,
+  );
   /** The web page the frame was last sent to, as far as the app saw: what a failed load stands for. */
   private expected: string;
   /** An asset page is loading: one that fails must not bring itself back. */
@@ -116,6 +128,7 @@ export class FrameSession {
       this.assetLoading = false;
       this.replacePage(href);
     },
+    postToPage: (message) => this.pageChannel.post(message),
   };
 
   private replacePage(url: string): void {

@@ -7,10 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigLookup } from '@/core/appConfigLookup';
 import type { AppConfig, WebsiteActivityConfig } from '@/core/config/types';
+import { setDebugLog } from '@/core/log';
 import { PageServicesLookup } from '@/core/pageServices';
 import { WEBSITE_PREVIEW_NOTICE } from '@/screens/previewNoticeTexts';
 
 import { ERROR_PAGE_ASSET } from './errorPage';
+import { GAME_BRIDGE_SCRIPT } from './gameBridge/gameBridgeScript';
 import { SETTLE_DELAY_MS } from './offlineReload';
 import { WebsiteScreen } from './WebsiteScreen';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
@@ -111,6 +113,37 @@ describe('WebsiteScreen', () => {
     act(() => web.fail({ url: 'https://x.example/', code: 404, message: 'HTTP 404' }));
     expect(first.files).toHaveLength(1);
     expect(second.files).toHaveLength(0);
+  });
+
+  it('replaces a web view whose page process is gone with a new one at the page it showed last, once per loss', async () => {
+    const lines: string[] = [];
+    setDebugLog((line) => lines.push(line));
+    const { web, nav } = await openWebsite();
+    web.create().history = true;
+    act(() => web.processGone('https://games.example/level-3'));
+    act(() => web.processGone('https://games.example/level-3'));
+    expect(fakeWebViews).toHaveLength(2);
+    const fresh = lastFakeWebView();
+    expect(fresh.props.initialUrl).toBe('https://games.example/level-3');
+    expect(fresh.props.options).toBe(WEBSITE_WEB_VIEW_OPTIONS);
+    expect(screen.getAllByTestId('website-webview')).toHaveLength(1);
+    expect(lines).toEqual(["The web view's page process is gone; a new web view opens https://games.example/level-3"]);
+
+    // Back goes by the new view: until it exists, and without a history, the screen closes.
+    const controller = fresh.create();
+    controller.history = true;
+    pressBack();
+    expect(controller.backs).toHaveLength(1);
+    expect(web.controller.backs).toHaveLength(0);
+
+    // The new view may lose its process too.
+    act(() => fresh.processGone('https://games.example/level-4'));
+    expect(fakeWebViews.map((v) => v.props.initialUrl).at(-1)).toBe('https://games.example/level-4');
+    expect(fakeWebViews).toHaveLength(3);
+    controller.history = false;
+    pressBack();
+    expect(nav.getCurrentRoute()?.name).toBe('home');
+    setDebugLog(() => {});
   });
 
   describe('offline', () => {
@@ -304,5 +337,49 @@ describe('WebsiteScreen', () => {
     expect(screen.getByTestId('website-loading-bar')).toHaveStyle({ width: '40%' });
     act(() => web.progress(1));
     expect(screen.queryByTestId('website-loading-bar')).toBeNull();
+  });
+});
+
+describe('WebsiteScreen: the game and the app', () => {
+  const bridge = { channel: 'game-bridge' };
+
+  it("hands the web view the bridge's page script, takes the page's breaks to the game ads and answers the page", async () => {
+    const { web, services } = await openWebsite();
+    expect(web.props.pageScript).toBe(GAME_BRIDGE_SCRIPT);
+    const controller = web.create();
+    act(() => web.pageSays({ ...bridge, kind: 'adBreak', id: 1, type: 'next', name: 'level-2' }));
+    expect(services.gameAds.breaks.map((b) => b.request)).toEqual([{ type: 'next', name: 'level-2' }]);
+    act(() => services.gameAds.breaks[0].page.done('frequencyCapped'));
+    expect(controller.posted).toEqual([{ ...bridge, kind: 'adBreakDone', id: 1, breakStatus: 'frequencyCapped' }]);
+  });
+
+  it('tells the page when the app goes to the background and comes back', async () => {
+    const { web, services } = await openWebsite();
+    const controller = web.create();
+    act(() => services.lifecycle.emit('paused'));
+    act(() => services.lifecycle.emit('resumed'));
+    expect(controller.posted).toEqual([
+      { ...bridge, kind: 'lifecycle', state: 'paused' },
+      { ...bridge, kind: 'lifecycle', state: 'resumed' },
+    ]);
+  });
+
+  it('keeps the screen on while the page is on top, lets go when it is covered or left, and takes it again on return', async () => {
+    const { nav, services } = await openWebsite();
+    const { keepAwake } = services;
+    await waitFor(() => expect(keepAwake.held.size).toBe(1));
+
+    act(() => nav.dispatch(StackActions.push(DASHBOARD_ROUTE)));
+    await waitFor(() => expect(keepAwake.held.size).toBe(0));
+    act(() => nav.goBack());
+    await waitFor(() => expect(keepAwake.held.size).toBe(1));
+
+    // The browser lets the lock go while the app is hidden: it is asked again on return.
+    const before = keepAwake.activations;
+    act(() => services.lifecycle.emit('resumed'));
+    await waitFor(() => expect(keepAwake.activations).toBe(before + 1));
+
+    act(() => nav.goBack());
+    await waitFor(() => expect(keepAwake.held.size).toBe(0));
   });
 });
