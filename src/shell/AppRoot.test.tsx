@@ -32,7 +32,7 @@ describe('AppRoot', () => {
     );
     await screen.findByTestId('page-website');
     await waitFor(() => expect(onFirstPage).toHaveBeenCalledTimes(1));
-    act(() => pushRoute(key, ABOUT_ROUTE));
+    await pushRoute(key, ABOUT_ROUTE);
     await screen.findByTestId('page-about');
     expect(onFirstPage).toHaveBeenCalledTimes(1);
   });
