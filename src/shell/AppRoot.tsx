@@ -14,6 +14,7 @@ import { PreviewNoticeHost } from '@/screens/PreviewNoticeHost';
 
 import { createNavigatorKey, type NavigatorKey } from './navigator';
 import { createPageServices } from './pageServices';
+import { routeLinking } from './routeLinking';
 import { buildRouteTable } from './routeTable';
 import type { AppServices } from './services';
 import { TermsGate } from './TermsGate';
@@ -75,16 +76,7 @@ function Application({
 }) {
   const routes = useMemo(() => [...buildRouteTable(config.modules)], [config.modules]);
   const linking = useMemo(
-    () => ({
-      prefixes: [],
-      config: {
-        screens: Object.fromEntries(
-          routes.map(([route]) =>
-            route === config.initialRoute ? [route, { path: '', alias: [route.slice(1)] }] : [route, route.slice(1)],
-          ),
-        ),
-      },
-    }),
+    () => routeLinking(new Set(routes.map(([route]) => route)), config.initialRoute),
     [routes, config.initialRoute],
   );
   const onStateChange = (state: NavigationState | undefined) => {
