@@ -72,12 +72,23 @@ const previewPlayer =
   /^(1|true)$/i.test(process.env.EXPO_PUBLIC_PREVIEW ?? '') &&
   path.join(__dirname, 'src', 'shell', 'configSource.preview.tsx');
 const configSource = path.join(__dirname, 'src', 'shell', 'configSource.ts');
+// The crash SDK's feedback widget, which this app never shows (see the stand-in).
+const FEEDBACK_WIDGET = '@sentry-internal/feedback';
+const noFeedbackWidget = path.join(__dirname, 'src', 'platform', 'noSentryFeedback.ts');
+// Paper's own copy of `color` (3.2, with its own color-convert) gives way to the one the navigation
+// libraries use (4.2): one copy, one set of conversion tables built at start. Paper calls only what
+// both versions answer alike (alpha, fade, lighten, darken, isLight, rgb().string()).
+const sharedColor = require.resolve('color', { paths: [__dirname] });
+const nestedColor = /[/\\]node_modules[/\\].+[/\\]node_modules[/\\]color[/\\]/;
 // After the crash SDK's resolver, which leaves out what its options exclude.
 const resolveBefore =
   config.resolver.resolveRequest ?? ((context, ...request) => context.resolveRequest(context, ...request));
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === FEEDBACK_WIDGET) return { type: 'sourceFile', filePath: noFeedbackWidget };
   const resolution = resolveBefore(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
+  if (moduleName === 'color' && nestedColor.test(resolution.filePath))
+    return { type: 'sourceFile', filePath: sharedColor };
   if (resolution.filePath === BUNDLED_DOCUMENT_SOURCE) return { type: 'sourceFile', filePath: bundled };
   if (previewPlayer && platform === 'web' && resolution.filePath === configSource) {
     return { type: 'sourceFile', filePath: previewPlayer };
