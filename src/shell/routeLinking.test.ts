@@ -9,7 +9,9 @@ const linking = routeLinking(new Set(ROUTES), INITIAL);
 // What react-navigation's own matching gives with one path per route, the initial one at the root too.
 const perRouteConfig = {
   screens: Object.fromEntries(
-    ROUTES.map((route) => (route === INITIAL ? [route, { path: '', alias: [route.slice(1)] }] : [route, route.slice(1)])),
+    ROUTES.map((route) =>
+      route === INITIAL ? [route, { path: '', alias: [route.slice(1)] }] : [route, route.slice(1)],
+    ),
   ),
 };
 
