@@ -1,16 +1,16 @@
 import { registerRootComponent } from 'expo';
 
-import { createConfigSource } from '@/shell/configSource';
-import { platformAdapters } from '@/shell/platformAdapters';
-import { afterRootStart, createAppServices, registerAnalytics, startServices } from '@/shell/services';
-import { startApp } from '@/shell/startup';
-import { createStartupGate } from '@/shell/StartupGate';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
 import { crashSettingsOf } from '@/core/config/crashSettings';
 import { debugLog } from '@/core/log';
 import { fonts } from '@/platform/fonts';
 import { fixLeftToRight } from '@/platform/layoutDirection';
 import { splash } from '@/platform/splash';
+import { createConfigSource } from '@/shell/configSource';
+import { platformAdapters } from '@/shell/platformAdapters';
+import { afterRootStart, createAppServices, registerAnalytics, startServices } from '@/shell/services';
+import { startApp } from '@/shell/startup';
+import { createStartupGate } from '@/shell/StartupGate';
 
 // The crash-reporting SDK and the pages' code (the root, navigation, the toolkit's components, the
 // screens) load while the rest starts: in the browser each is a script of its own, fetched and

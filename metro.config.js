@@ -23,11 +23,10 @@ function crashSdkFiles() {
   if (sdkFiles) return sdkFiles;
   const { readdirSync } = require('node:fs');
   sdkFiles = {};
-  for (const scope of ['@sentry', '@sentry-internal']) {
-    const dir = path.join(__dirname, 'node_modules', scope);
-    for (const file of readdirSync(dir, { recursive: true }))
-      if (file.endsWith('.js')) sdkFiles[path.join(dir, file)] = true;
-  }
+  // The SDK's internal packages live under @sentry too since its 10.x line.
+  const dir = path.join(__dirname, 'node_modules', '@sentry');
+  for (const file of readdirSync(dir, { recursive: true }))
+    if (file.endsWith('.js')) sdkFiles[path.join(dir, file)] = true;
   return sdkFiles;
 }
 // Metro's own list of requires it never inlines (React, React Native and the JSX runtimes), and

@@ -5,11 +5,12 @@
 import Fuse from 'fuse.js';
 import { writeFileSync } from 'node:fs';
 
-import { loadAppConfig } from '@/core/config/loadConfig';
 import { searchActivities } from '@/frame/search/searchActivities';
-import { FUSE_OPTIONS, searchActivitiesWithFuse } from '@/frame/search/searchActivitiesFuse';
 
+// eslint-disable-next-line no-restricted-imports -- the tests' loader: the app itself builds checked documents only
+import { loadAppConfig } from '../test/loadConfig';
 import { generatedDocument, SEARCH_QUERIES } from './lib/configs.mjs';
+import { FUSE_OPTIONS, searchActivitiesWithFuse } from './lib/searchActivitiesFuse';
 import { ratio, summary } from './lib/stats.mjs';
 
 const SIZES = [10, 100, 1000, 10_000];

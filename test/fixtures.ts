@@ -1,6 +1,7 @@
-import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AppConfig } from '@/core/config/types';
 import generated from '@/core/generated/app.json';
+
+import { loadAppConfig } from './loadConfig';
 
 /** A fresh deep copy of the generated document, loosely typed so that a test can break it. */
 

@@ -6,12 +6,12 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createNavigatorKey } from '@/shell/navigator';
 import { AppConfigLookup } from '@/core/appConfigLookup';
 import type { AppConfig } from '@/core/config/types';
 import { PageServicesLookup, type PageServices } from '@/core/pageServices';
 import { ABOUT_ROUTE } from '@/core/routes';
 import { paperThemeFor } from '@/core/theme/paperTheme';
+import { createNavigatorKey } from '@/shell/navigator';
 
 import { FakePageServices } from './fakes/fakePageServices';
 

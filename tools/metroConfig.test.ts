@@ -35,8 +35,8 @@ function resolutions(env: Record<string, string>, names: string[], platform = 'a
 describe('the Metro config', () => {
   it("leaves the crash SDK's web replay out of a customer's build and carries its checked configuration", () => {
     const [replay, canvas, document] = resolutions({ LUMBRA_CONFIG_FILE: OTHER_APP }, [
-      '@sentry-internal/replay',
-      '@sentry-internal/replay-canvas',
+      '@sentry/replay',
+      '@sentry/replay-canvas',
       BUNDLED_DOCUMENT,
     ]);
     expect([replay, canvas]).toEqual([{ type: 'empty' }, { type: 'empty' }]);

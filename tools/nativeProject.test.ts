@@ -106,6 +106,13 @@ describe('build profiles (eas.json)', () => {
     expect(await EasJsonUtils.getCliConfigAsync(accessor)).toMatchObject({ appVersionSource: 'local' });
   });
 
+  it('builds every profile on the Node the project pins in .nvmrc', async () => {
+    const pinned = readFileSync(join(ROOT, '.nvmrc'), 'utf8').trim();
+    for (const name of await EasJsonUtils.getBuildProfileNamesAsync(accessor)) {
+      expect(await EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, name)).toMatchObject({ node: pinned });
+    }
+  });
+
   it('runs the release guard before every build, which only a preview build passes on stand-ins', async () => {
     expect(packageJson.scripts['eas-build-post-install']).toBe('npm run config:check -- --release');
     const guard = async (profile: string) => {
@@ -146,5 +153,14 @@ describe('source map upload in build.gradle', () => {
       /project\.ext\.shouldSentryAutoUploadGeneral = \{[^}]*System\.getenv\('SENTRY_AUTH_TOKEN'\)/,
     );
     expect(applyUploadSwitch(gradle)).toBe(gradle);
+  });
+
+  it("is read by the SDK's build script only once build.gradle has run, so a switch appended at its end holds", () => {
+    // The SDK's Expo plugin applies its Kotlin script at the top of build.gradle; our switch comes later.
+    const script = readFileSync(join(ROOT, 'node_modules', '@sentry', 'react-native', 'sentry.gradle.kts'), 'utf8');
+    const variantHandler = script.slice(script.indexOf('fun processVariant('));
+    expect(variantHandler).toMatch(/^fun processVariant\(/);
+    expect(variantHandler).toContain('shouldSentryAutoUploadGeneral()');
+    expect(variantHandler).toMatch(/onlyIf \{ sentryAutoUploadGeneralEnabled \}/);
   });
 });

@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/log';
+import { StateHolder } from '@/core/stateHolder';
 import type { AdsConsent } from '@/platform/adsConsent';
-import { StateHolder } from '@/platform/stateHolder';
 
 /**
  * Gathers the user's consent through the consent platform and decides when ad requests may start,

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import type { ActivityConfig, BannerAdConfig } from '@/core/config/types';
 import { setDebugLog } from '@/core/log';
 import { PageServicesLookup } from '@/core/pageServices';
+import type { StateHolder } from '@/core/stateHolder';
 import { BottomSlot } from '@/frame/BottomSlot';
 import { adNetwork } from '@/platform/adNetwork';
-import type { StateHolder } from '@/platform/stateHolder';
 
 import { AdStarter } from './AdStarter';
 import { BannerAdManager } from './BannerAdManager';

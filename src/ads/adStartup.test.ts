@@ -1,4 +1,3 @@
-import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AppConfig } from '@/core/config/types';
 import { setDebugLog } from '@/core/log';
 
@@ -14,6 +13,7 @@ import { FakeClock } from '../../test/fakes/fakeClock';
 import { fakeDevice } from '../../test/fakes/fakeDevice';
 import { FakePreferences } from '../../test/fakes/fakePreferences';
 import { generatedDocument } from '../../test/fixtures';
+import { loadAppConfig } from '../../test/loadConfig';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

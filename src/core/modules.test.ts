@@ -1,6 +1,6 @@
-import { loadAppConfig } from './config/loadConfig';
 import { findModule, WebsiteModule } from './modules';
 import { generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
+import { loadAppConfig } from '../../test/loadConfig';
 
 function withModules(edit: (modules: ReturnType<typeof generatedDocument>['modules']) => void) {
   const doc = generatedDocument();

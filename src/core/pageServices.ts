@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 
 import type { ActivityConfig } from '@/core/config/types';
 import { createLookup } from '@/core/lookup';
+import type { StateHolder } from '@/core/stateHolder';
 import type { Clock } from '@/platform/clock';
 import type { Connectivity } from '@/platform/connectivity';
-import type { StateHolder } from '@/platform/stateHolder';
 
 /** What a preview build says instead of leaving the app: a heading and an explanation. */
 export interface PreviewNotice {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActivityConfig } from '@/core/config/types';
 import { createLookup } from '@/core/lookup';
 import { usePageServices } from '@/core/pageServices';
-import { StateHolder, useHolderState } from '@/platform/stateHolder';
+import { StateHolder, useHolderState } from '@/core/stateHolder';
 
 import { useOwnedHolder } from './useOwnedHolder';
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 
 import { useAppConfig } from '@/core/appConfigLookup';
 import type { ActivityConfig } from '@/core/config/types';
+import { useHolderState } from '@/core/stateHolder';
 import type { AppTheme } from '@/core/theme/appTheme';
-import { useHolderState } from '@/platform/stateHolder';
 
 import { CrossFade } from './CrossFade';
 import { FrameScaffold } from './FrameScaffold';

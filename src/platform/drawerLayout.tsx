@@ -19,7 +19,7 @@ export function DrawerLayout({
   children,
   testID,
 }: DrawerLayoutProps): ReactNode {
-  const layout = useRef<DrawerLayoutAndroid>(null);
+  const layout = useRef<InstanceType<typeof DrawerLayoutAndroid>>(null);
   // Where the panel is or is heading: set by our commands and by the platform's reports.
   const heading = useRef(false);
   const [inView, setInView] = useState(false);

@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 export type LifecycleState = 'paused' | 'resumed';
 
@@ -7,7 +7,8 @@ export interface Lifecycle {
   subscribe(listener: (state: LifecycleState) => void): () => void;
 }
 
-function toLifecycle(status: AppStateStatus): LifecycleState | undefined {
+// The platform reports its state as text, and none before the first report.
+function toLifecycle(status: string | null | undefined): LifecycleState | undefined {
   if (status === 'active') return 'resumed';
   if (status === 'background') return 'paused';
   return undefined;

@@ -30,6 +30,10 @@ export const ANDROID_ASSET_BASE = 'file:///android_asset/';
 // library hands an address to the device without asking.
 const EVERY_ORIGIN = ['*'];
 
+// Version 14 declares the class's extra props as `undefined` by default, which intersects its props
+// to `never`; with none of our own they are the empty set, as they were before.
+type NativeWebViewHandle = NativeWebView<object>;
+
 type Callbacks = Pick<WebViewProps, 'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress'> & {
   policy: boolean;
 };
@@ -58,12 +62,12 @@ class NativeWebViewSession {
   constructor(
     initialUrl: string,
     private readonly setSource: (source: { uri: string }) => void,
-    private readonly view: RefObject<NativeWebView | null>,
+    private readonly view: RefObject<NativeWebViewHandle | null>,
   ) {
     this.url = initialUrl;
   }
 
-  private get handle(): NativeWebView | null {
+  private get handle(): NativeWebViewHandle | null {
     return this.view.current;
   }
 
@@ -194,7 +198,7 @@ export function WebView({
 }: WebViewProps) {
   // The first page is loaded once; later sources are asset pages.
   const [source, setSource] = useState(() => ({ uri: initialUrl }));
-  const view = useRef<NativeWebView>(null);
+  const view = useRef<NativeWebViewHandle>(null);
   const [session] = useState(() => new NativeWebViewSession(initialUrl, setSource, view));
   const policy = options.common.useShouldOverrideUrlLoading;
 
@@ -207,7 +211,7 @@ export function WebView({
   const platformProps = useMemo(() => nativeWebViewProps(options), [options]);
 
   return (
-    <NativeWebView
+    <NativeWebView<object>
       ref={view}
       testID={testID}
       style={styles.view}

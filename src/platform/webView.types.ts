@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 /** What the page may do with a navigation: follow it, or stay where it is. */
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -82,8 +80,6 @@ export interface WebViewProps {
   readonly assetPages?: readonly string[];
   readonly testID?: string;
 }
-
-export type WebViewComponent = ComponentType<WebViewProps>;
 
 const ASSET_FOLDER = 'assets/';
 

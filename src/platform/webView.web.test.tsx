@@ -3,13 +3,9 @@ import { act, type ReactNode } from 'react';
 import { WEBSITE_WEB_VIEW_OPTIONS } from '@/screens/websiteWebViewOptions';
 
 import { isNoConnectionError } from './connectionErrors';
-import {
-  guardFrameDocument,
-  unreadableLoadFailure,
-  WebView,
-  type NavigationDecision,
-  type WebViewController,
-} from './webView.web';
+import { WebView, type NavigationDecision, type WebViewController } from './webView.web';
+import { guardFrameDocument } from './webViewFrameGuard.web';
+import { unreadableLoadFailure } from './webViewLoadFailure.web';
 
 interface Root {
   render(node: ReactNode): void;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useHolderState } from '@/platform/stateHolder';
+import { useHolderState } from '@/core/stateHolder';
 
 import type { RatePromptService } from './RatePromptService';
 

@@ -1,7 +1,7 @@
 import type { RatePromptConfig } from '@/core/config/types';
+import { StateHolder } from '@/core/stateHolder';
 import { runDetached } from '@/core/uncaughtErrors';
 import type { Preferences } from '@/platform/preferences';
-import { StateHolder } from '@/platform/stateHolder';
 import type { StoreReview } from '@/platform/storeReview';
 
 import {

@@ -1,7 +1,7 @@
 import { debugLog } from '@/core/log';
+import type { StateHolder } from '@/core/stateHolder';
 import { runDetached } from '@/core/uncaughtErrors';
 import { PreferenceTypeError, type Preferences } from '@/platform/preferences';
-import type { StateHolder } from '@/platform/stateHolder';
 import type { StoreReview } from '@/platform/storeReview';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createPageServices } from '@/shell/pageServices';
-import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AboutActivityConfig, AppConfig } from '@/core/config/types';
 import { setDebugLog } from '@/core/log';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
+import { createPageServices } from '@/shell/pageServices';
+import { PreviewNoticeHost } from '@/shell/PreviewNoticeHost';
 
 import { AboutScreen } from './AboutScreen';
-import { PreviewNoticeHost } from './PreviewNoticeHost';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
 import { generatedConfig, generatedDocument } from '../../test/fixtures';
+import { loadAppConfig } from '../../test/loadConfig';
 import { renderPage } from '../../test/pageHarness';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -11,7 +11,7 @@ import { PageFrame } from '@/frame/PageFrame';
 import { pageThemeOf } from '@/frame/pageTheme';
 import { fonts } from '@/platform/fonts';
 
-import { DEVELOPER_PAGE_PREVIEW_NOTICE } from './previewNotices';
+import { DEVELOPER_PAGE_PREVIEW_NOTICE } from './previewNoticeTexts';
 
 const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 const PRIVACY_OPTIONS_LABEL = 'PRIVACY OPTIONS';

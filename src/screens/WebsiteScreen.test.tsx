@@ -6,10 +6,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigLookup } from '@/core/appConfigLookup';
-import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AppConfig, WebsiteActivityConfig } from '@/core/config/types';
 import { PageServicesLookup } from '@/core/pageServices';
-import { WEBSITE_PREVIEW_NOTICE } from '@/screens/previewNotices';
+import { WEBSITE_PREVIEW_NOTICE } from '@/screens/previewNoticeTexts';
 
 import { ERROR_PAGE_ASSET } from './errorPage';
 import { SETTLE_DELAY_MS } from './offlineReload';
@@ -23,6 +22,7 @@ import {
   WebView as FakeWebView,
 } from '../../test/fakes/fakeWebView';
 import { DASHBOARD_ROUTE, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
+import { loadAppConfig } from '../../test/loadConfig';
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();
 

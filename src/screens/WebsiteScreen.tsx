@@ -20,7 +20,7 @@ import {
 import { ERROR_PAGE_ASSET, errorPageParams } from './errorPage';
 import { decideNavigation, performNavigation } from './navigationPolicy';
 import { OfflineReload } from './offlineReload';
-import { WEBSITE_PREVIEW_NOTICE } from './previewNotices';
+import { WEBSITE_PREVIEW_NOTICE } from './previewNoticeTexts';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
 
 const ASSET_PAGES = [ERROR_PAGE_ASSET];

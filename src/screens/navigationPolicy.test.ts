@@ -1,4 +1,3 @@
-import { loadAppConfig } from '@/core/config/loadConfig';
 import type { ActivityConfig } from '@/core/config/types';
 
 import {
@@ -9,6 +8,7 @@ import {
   type NavigationPolicyDecision,
 } from './navigationPolicy';
 import { DASHBOARD_ROUTE, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
+import { loadAppConfig } from '../../test/loadConfig';
 
 function policyConfig() {
   const doc = generatedDocument();

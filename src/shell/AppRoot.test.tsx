@@ -2,14 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { useAppConfig } from '@/core/appConfigLookup';
-import { loadAppConfig } from '@/core/config/loadConfig';
 
 import { AppRoot } from './AppRoot';
-import { createNavigatorKey, pushRoute } from './navigator';
+import { createNavigatorKey } from './navigator';
 import { buildRouteTable } from './routeTable';
 import { LICENSE_ACCEPTED_KEY } from './TermsGate';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
 import { ABOUT_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
+import { loadAppConfig } from '../../test/loadConfig';
+import { pushRoute } from '../../test/navigation';
 
 describe('AppRoot', () => {
   it('opens the initial route with the website activity', async () => {

@@ -10,10 +10,10 @@ import { PageRouteObserver } from '@/core/pageRouteObserver';
 import { PageServicesLookup } from '@/core/pageServices';
 import { paperThemeFor } from '@/core/theme/paperTheme';
 import { RateDialogHost } from '@/rating/RateDialogHost';
-import { PreviewNoticeHost } from '@/screens/PreviewNoticeHost';
 
 import { createNavigatorKey, type NavigatorKey } from './navigator';
 import { createPageServices } from './pageServices';
+import { PreviewNoticeHost } from './PreviewNoticeHost';
 import { routeLinking } from './routeLinking';
 import { buildRouteTable } from './routeTable';
 import type { AppServices } from './services';
@@ -28,7 +28,7 @@ function pageKeys(state: NavigationState | undefined): string[] {
 export interface AppRootProps {
   config: AppConfig;
   services: AppServices;
-  /** Exposes the navigator key to tests and to start-up. */
+  /** Lets a test drive the navigator from outside the page tree; the app makes its own. */
   navigatorKey?: NavigatorKey;
 }
 

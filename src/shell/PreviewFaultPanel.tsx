@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { ConfigFault } from '@/core/config/checkConfig';
-import { useHolderState, type StateHolder } from '@/platform/stateHolder';
+import { useHolderState, type StateHolder } from '@/core/stateHolder';
 
 /** The faults of a refused document, over the preview, until the builder closes the panel. */
 export function PreviewFaultPanel({

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppConfig } from '@/core/config/types';
-import { StateHolder, useHolderState } from '@/platform/stateHolder';
+import { StateHolder, useHolderState } from '@/core/stateHolder';
 
 import type { AppRootProps } from './AppRoot';
 import type { AppServices } from './services';

@@ -2,8 +2,8 @@ import { checkConfig, type ConfigCheck, type ConfigFault } from '@/core/config/c
 import type { CheckedDocument } from '@/core/config/checkedDocument';
 import type { SettingOverrides } from '@/core/config/settings';
 import { debugLog } from '@/core/log';
+import { StateHolder } from '@/core/stateHolder';
 import type { IncomingMessage, PreviewChannel } from '@/platform/previewChannel';
-import { StateHolder } from '@/platform/stateHolder';
 
 export const CONFIG_MESSAGE = 'lumbra:config';
 export const RESULT_MESSAGE = 'lumbra:config-result';

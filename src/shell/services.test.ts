@@ -1,14 +1,14 @@
 import { Platform } from 'react-native';
 
-import { loadAppConfig } from '@/core/config/loadConfig';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import { ReportingClient } from '@/reporting/ReportingClient';
-import { LINK_CARD_PREVIEW_NOTICE } from '@/screens/previewNotices';
+import { LINK_CARD_PREVIEW_NOTICE } from '@/screens/previewNoticeTexts';
 
 import { createPageServices } from './pageServices';
 import { afterRootStart, registerAnalytics, startServices } from './services';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
 import { generatedConfig, generatedDocument } from '../../test/fixtures';
+import { loadAppConfig } from '../../test/loadConfig';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -21,8 +21,9 @@ import type { UrlLauncher } from '@/platform/urlLauncher';
 import { RatePromptService } from '@/rating/RatePromptService';
 import { sendAnalyticsUserId } from '@/reporting/analyticsIdentity';
 import { ReportingClient } from '@/reporting/ReportingClient';
-import { ExternalLauncher } from '@/screens/externalLauncher';
-import { PreviewNotices } from '@/screens/previewNotices';
+
+import { ExternalLauncher } from './externalLauncher';
+import { PreviewNotices } from './previewNotices';
 
 /** Everything the services stand on; the entry point hands the platform's, tests hand fakes. */
 export interface PlatformAdapters {

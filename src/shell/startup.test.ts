@@ -1,4 +1,3 @@
-import { ConfigError, loadAppConfig } from '@/core/config/loadConfig';
 import type { AppConfig } from '@/core/config/types';
 import { debugLog, setDebugLog } from '@/core/log';
 import { reportUncaughtError, runDetached } from '@/core/uncaughtErrors';
@@ -7,6 +6,7 @@ import { beforeSend, releaseString } from './crashReporting';
 import { startApp, type StartupDeps } from './startup';
 import { FakeCrashReporter } from '../../test/fakes/fakeCrashReporter';
 import { generatedConfig, generatedDocument } from '../../test/fixtures';
+import { ConfigError, loadAppConfig } from '../../test/loadConfig';
 
 const GOOD_DSN = 'https://0123456789abcdef0123456789abcdef@ingest.example/7';
 const RELEASE_FIELDS = { applicationId: 'com.example.x', versionName: '3.1', versionCode: '7', builderVersion: '9.9.9' };

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { ActivityConfig } from '@/core/config/types';
 import type { PageServices, PreviewNotice } from '@/core/pageServices';
-import { StateHolder } from '@/platform/stateHolder';
+import { StateHolder } from '@/core/stateHolder';
 
 import { FakeClock } from './fakeClock';
 import { FakeConnectivity } from './fakeConnectivity';

@@ -4,9 +4,9 @@ import { tmpdir } from 'os';
 import { join, resolve } from 'path';
 
 import { buildAppConfig } from './buildAppConfig';
-import { loadAppConfig } from './loadConfig';
 import type { LinkCard } from './types';
 import { generatedDocument } from '../../../test/fixtures';
+import { loadAppConfig } from '../../../test/loadConfig';
 
 const ROOT = resolve(__dirname, '../../..');
 

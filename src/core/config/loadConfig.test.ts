@@ -1,5 +1,4 @@
 import { activityEquals } from './equality';
-import { checkConfigDocument, ConfigError, loadAppConfig } from './loadConfig';
 import type { ActivityCard, DashboardActivityConfig, LinkCard, WebsiteActivityConfig } from './types';
 import {
   ABOUT_ROUTE,
@@ -9,6 +8,7 @@ import {
   WEBSITE_ROUTE,
 } from '../../../test/fixtures';
 import { HOSTILE_DOCUMENTS, hostileDocument } from '../../../test/hostileDocuments';
+import { checkConfigDocument, ConfigError, loadAppConfig } from '../../../test/loadConfig';
 
 describe('loadAppConfig with the generated document', () => {
   const config = generatedConfig();

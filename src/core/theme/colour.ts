@@ -14,20 +14,12 @@ export function parseArgb(text: string): Argb {
   return { a: (value >>> 24) & 0xff, r: (value >>> 16) & 0xff, g: (value >>> 8) & 0xff, b: value & 0xff };
 }
 
-export function formatArgb({ a, r, g, b }: Argb): string {
-  return '0x' + [a, r, g, b].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('');
-}
-
 export function toCss({ a, r, g, b }: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
 export function withOpacity(colour: Argb, opacity: number): Argb {
   return { ...colour, a: Math.round(opacity * 255) };
-}
-
-export function isOpaque(colour: Argb): boolean {
-  return colour.a === 0xff;
 }
 
 function linear(channel: number): number {

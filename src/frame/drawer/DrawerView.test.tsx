@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppRoot } from '@/shell/AppRoot';
-import { createNavigatorKey, pushRoute } from '@/shell/navigator';
 import type { AboutActivityConfig, AppConfig, DrawerConfig } from '@/core/config/types';
 import { drawerHeaderTheme } from '@/core/theme/appTheme';
 import { PageThemeLookup } from '@/frame/pageTheme';
+import { AppRoot } from '@/shell/AppRoot';
+import { createNavigatorKey } from '@/shell/navigator';
 
 import { DrawerView } from './DrawerView';
 import { fakeAppServices } from '../../../test/fakes/fakeAdapters';
 import { fakeNativeDrawer } from '../../../test/fakes/fakeNativeDrawer';
 import { FakePageServices } from '../../../test/fakes/fakePageServices';
 import { DASHBOARD_ROUTE, generatedConfig, WEBSITE_ROUTE } from '../../../test/fixtures';
+import { pushRoute } from '../../../test/navigation';
 import { renderPage } from '../../../test/pageHarness';
 
 const config: AppConfig = generatedConfig();

@@ -1,4 +1,4 @@
-import { EventStateHolder } from '@/platform/stateHolder';
+import { EventStateHolder } from '@/core/stateHolder';
 
 import { FocusHandle } from './focusHandle';
 

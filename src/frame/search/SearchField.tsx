@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { I18nManager, Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { cssWithOpacity } from '@/core/theme/colour';
 import { textRole, themeText } from '@/core/theme/themeText';
@@ -22,7 +22,7 @@ const HINT_OPACITY = 0.7;
 export function SearchField({ holder, onQuery }: { holder: SearchBarHolder; onQuery: (query: string) => void }) {
   const theme = usePageTheme('SearchField');
   const [text, setText] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const focus = holder.state.focus;
 
   useEffect(() => {

@@ -2,7 +2,6 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text, TextInput } from 'react-native';
 
-import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AboutActivityConfig, ActivityConfig, AppConfig } from '@/core/config/types';
 import { PageFrame } from '@/frame/PageFrame';
 import { PageThemeLookup } from '@/frame/pageTheme';
@@ -12,6 +11,7 @@ import { CLOSE_SEARCH, OPEN_SEARCH, SearchBarHolder } from './SearchBarHolder';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchResultsView } from './SearchResultsView';
 import { generatedConfig, generatedDocument } from '../../../test/fixtures';
+import { loadAppConfig } from '../../../test/loadConfig';
 import { renderPage } from '../../../test/pageHarness';
 
 const config: AppConfig = generatedConfig();

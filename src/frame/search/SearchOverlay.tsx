@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useHolderState } from '@/core/stateHolder';
 import { usePageTheme } from '@/frame/pageTheme';
-import { useHolderState } from '@/platform/stateHolder';
 import { useToggleProgress } from '@/platform/toggleProgress';
 
 import { CLOSE_SEARCH, type SearchBarHolder } from './SearchBarHolder';

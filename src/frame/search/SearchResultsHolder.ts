@@ -1,7 +1,7 @@
 import { activityEquals } from '@/core/config/equality';
 import type { ActivityConfig } from '@/core/config/types';
 import type { ActivityModule } from '@/core/modules';
-import { StateHolder } from '@/platform/stateHolder';
+import { StateHolder } from '@/core/stateHolder';
 
 import { searchActivities } from './searchActivities';
 

@@ -1,7 +1,6 @@
-import { loadAppConfig } from '@/core/config/loadConfig';
-
 import { searchActivities } from './searchActivities';
 import { generatedConfig, generatedDocument } from '../../../test/fixtures';
+import { loadAppConfig } from '../../../test/loadConfig';
 
 /** The generated modules (website, dashboard, about) with the given keyword lists. */
 function withKeywords(...lists: string[][]) {

@@ -1,11 +1,11 @@
-import { loadAppConfig } from '@/core/config/loadConfig';
 import type { ActivityModule } from '@/core/modules';
 
 import { bitapMatches, MAX_BITAP_PATTERN } from './bitap';
 import { searchActivities, searchIndex } from './searchActivities';
-import { fuseMatches, searchActivitiesWithFuse } from './searchActivitiesFuse';
+import { fuseMatches, searchActivitiesWithFuse } from '../../../bench/lib/searchActivitiesFuse';
 import benchQueries from '../../../bench/lib/searchQueries.json';
 import { generatedDocument } from '../../../test/fixtures';
+import { loadAppConfig } from '../../../test/loadConfig';
 
 /** A small seeded generator, so that a failure comes back on the next run. */
 function random(seed: number) {

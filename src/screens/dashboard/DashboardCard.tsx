@@ -5,7 +5,7 @@ import type { ActivityCard, CardConfig, LinkCard } from '@/core/config/types';
 import { usePageServices } from '@/core/pageServices';
 import { EMPTY_LINE, themeText } from '@/core/theme/themeText';
 import { useOpenActivity } from '@/frame/useOpenActivity';
-import { LINK_CARD_PREVIEW_NOTICE } from '@/screens/previewNotices';
+import { LINK_CARD_PREVIEW_NOTICE } from '@/screens/previewNoticeTexts';
 
 /** The title panel: at least this high, padded 15 / 8 / 15 / 15. */
 export const PANEL_MIN_HEIGHT = 67;

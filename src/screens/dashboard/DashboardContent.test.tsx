@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppRoot } from '@/shell/AppRoot';
-import { createNavigatorKey, pushRoute } from '@/shell/navigator';
-import { loadAppConfig } from '@/core/config/loadConfig';
 import type { AppConfig, DashboardActivityConfig } from '@/core/config/types';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import { DashboardPage } from '@/screens/dashboard/DashboardPage';
+import { AppRoot } from '@/shell/AppRoot';
+import { createNavigatorKey } from '@/shell/navigator';
 
 import { DashboardContent } from './DashboardContent';
 import { fakeAppServices } from '../../../test/fakes/fakeAdapters';
 import { DASHBOARD_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../../test/fixtures';
+import { loadAppConfig } from '../../../test/loadConfig';
+import { pushRoute } from '../../../test/navigation';
 import { renderPage } from '../../../test/pageHarness';
 
 const LINK_CARD = 'linkcard_1630325918_8ce762d4c8';

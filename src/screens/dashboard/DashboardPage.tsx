@@ -1,93 +1,16 @@
-import { useMemo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { useAppConfig } from '@/core/appConfigLookup';
 import type { DashboardActivityConfig } from '@/core/config/types';
-import { TOOLBAR_HEIGHT, toolbarOpacity } from '@/frame/appBarStyle';
-import { CrossFade } from '@/frame/CrossFade';
-import { FrameScaffold } from '@/frame/FrameScaffold';
-import { PageAppBar } from '@/frame/PageAppBar';
-import { pageThemeOf } from '@/frame/pageTheme';
-import { SearchBarHolder } from '@/frame/search/SearchBarHolder';
-import { SearchResultsHolder } from '@/frame/search/SearchResultsHolder';
-import { SearchResultsView } from '@/frame/search/SearchResultsView';
-import { useOwnedHolder } from '@/frame/useOwnedHolder';
-import { useRatePromptCheck } from '@/frame/useRatePromptCheck';
-import { useScrollOffset } from '@/platform/scrollOffset';
-import { useHolderState } from '@/platform/stateHolder';
+import { DashboardFrame } from '@/frame/DashboardFrame';
 
 import { DashboardContent } from './DashboardContent';
 
-/**
- * The page of a dashboard activity. Its app bar is the header of the content's scroll view: it
- * scrolls away with the cards, its toolbar fading as it goes.
- */
+/** The page of a dashboard activity: its cards in the dashboard frame. */
 export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
-  useRatePromptCheck('DashboardPage');
-  const config = useAppConfig('DashboardPage');
-  const theme = pageThemeOf(activity, config);
-  const searchBar = useOwnedHolder(() => new SearchBarHolder());
-  const results = useOwnedHolder(() => new SearchResultsHolder(config.modules));
-  const state = useHolderState(results);
-  const showResults = state.kind === 'SearchResults';
-
-  const insets = useSafeAreaInsets();
-  const headerHeight = TOOLBAR_HEIGHT + insets.top;
-  // The content scroll view stays mounted under the results, so it keeps its offset meanwhile.
-  const scroll = useScrollOffset();
-  const { headerShift, toolbarFade } = useMemo(() => {
-    const shift = scroll.y.interpolate({
-      inputRange: [0, headerHeight],
-      outputRange: [0, -headerHeight],
-      extrapolate: 'clamp',
-    });
-    // The fade is linear until the toolbar row has scrolled out; the status bar's band follows it.
-    const faded = headerHeight - insets.top;
-    const fade = scroll.y.interpolate({
-      inputRange: [0, faded],
-      outputRange: [toolbarOpacity(headerHeight, 0, insets.top), toolbarOpacity(headerHeight, faded, insets.top)],
-      extrapolate: 'clamp',
-    });
-    return { headerShift: shift, toolbarFade: fade };
-  }, [scroll.y, headerHeight, insets.top]);
-  // While results are shown the header (and the search in it) stays in view above them.
-  const headerStyle = { transform: [{ translateY: showResults ? 0 : headerShift }] };
-  const toolbarStyle = { opacity: showResults ? 1 : toolbarFade };
-
   return (
-    <FrameScaffold activity={activity} theme={theme}>
-      {(openDrawer) => (
-        <View style={styles.page}>
-          <CrossFade
-            showSecond={showResults}
-            first={<DashboardContent activity={activity} headerHeight={headerHeight} onScroll={scroll.onScroll} />}
-            second={
-              <View style={[styles.results, { paddingTop: headerHeight }]}>
-                <SearchResultsView results={state.results} variant="dashboard" />
-              </View>
-            }
-          />
-          {/* Only the header's controls take touches: a drag on the rest reaches the cards' scroll view beneath. */}
-          <Animated.View style={[styles.header, headerStyle]} pointerEvents="box-none" testID="dashboard-header">
-            <PageAppBar
-              activity={activity}
-              theme={theme}
-              openDrawer={openDrawer}
-              overflowMenu={false}
-              searchBar={searchBar}
-              onQuery={(query) => results.updateQuery(query)}
-              toolbarStyle={toolbarStyle}
-            />
-          </Animated.View>
-        </View>
+    <DashboardFrame
+      activity={activity}
+      content={({ headerHeight, onScroll }) => (
+        <DashboardContent activity={activity} headerHeight={headerHeight} onScroll={onScroll} />
       )}
-    </FrameScaffold>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  results: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
-});

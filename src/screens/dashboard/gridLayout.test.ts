@@ -1,10 +1,10 @@
-import { loadAppConfig } from '@/core/config/loadConfig';
 import type { CardConfig, DashboardActivityConfig } from '@/core/config/types';
 
 import { dashboardCards } from './dashboardCards';
 import { cellSize, columnsCovered, placeTiles } from './gridLayout';
 import { resolveCards } from './resolveCards';
 import { DASHBOARD_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../../test/fixtures';
+import { loadAppConfig } from '../../../test/loadConfig';
 
 const ACTIVITY_CARD = DASHBOARD_ROUTE;
 const LINK_CARD = 'linkcard_1630325918_8ce762d4c8';

@@ -4,9 +4,8 @@ import Fuse, { type IFuseOptions } from 'fuse.js';
 
 import type { ActivityConfig } from '@/core/config/types';
 import type { ActivityModule } from '@/core/modules';
-
-import { type KeyMatch, MATCH_DISTANCE, SCORE_THRESHOLD } from './bitap';
-import { type BitapMatcher, searchActivitiesWith } from './searchActivities';
+import { type KeyMatch, MATCH_DISTANCE, SCORE_THRESHOLD } from '@/frame/search/bitap';
+import { type BitapMatcher, searchActivitiesWith } from '@/frame/search/searchActivities';
 
 export const FUSE_OPTIONS: IFuseOptions<string> = {
   isCaseSensitive: false,

@@ -1,9 +1,9 @@
-import { buildAppConfig, type LoadHooks } from './buildAppConfig';
-import { checkConfig, faultText } from './checkConfig';
-import type { SettingOverrides } from './settings';
-import type { AppConfig } from './types';
+import { buildAppConfig, type LoadHooks } from '@/core/config/buildAppConfig';
+import { checkConfig, faultText } from '@/core/config/checkConfig';
+import type { SettingOverrides } from '@/core/config/settings';
+import type { AppConfig } from '@/core/config/types';
 
-export type { LoadHooks } from './buildAppConfig';
+export type { LoadHooks } from '@/core/config/buildAppConfig';
 
 /** A generated document that does not fit; each problem names the path of the bad field. */
 export class ConfigError extends Error {

@@ -1,6 +1,6 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useHolderState } from '@/platform/stateHolder';
+import { useHolderState } from '@/core/stateHolder';
 
 import type { PreviewNotices } from './previewNotices';
 
