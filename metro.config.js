@@ -7,17 +7,19 @@ const { copyPagesForWeb } = require('./plugins/webViewPages');
 const { SOURCE_MODULE: BUNDLED_DOCUMENT_SOURCE, writeBundledDocument } = require('./tools/bundledDocument');
 const { withCompileHintsSerializer } = require('./tools/compileHints');
 
-// The SDK's web session replay is not used: its own option leaves it out of every bundle.
-const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+// The SDK's web session replay and its feedback widget (a form drawn into the page, which the
+// browser SDK's index brings in) are not used: their own options leave them out of every bundle.
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false, includeWebFeedback: false });
 
 // The web build's split-off scripts ask the browser to compile them whole while they load.
 config.serializer.customSerializer = withCompileHintsSerializer(config.serializer.customSerializer);
 
-// Inline requires in the web build: a module runs when its import is first used rather than when
+// Inline requires in every build: a module runs when its import is first used rather than when
 // its importer loads, so code the first page does not reach is neither compiled nor run before it
-// shows. Not for the crash SDK's files, which mostly run at start anyway and where each use of an
-// imported name would become a require (270 kB more); and not in the Hermes bundle, where they
-// cost 8 % more bytecode. The SDK's files are listed once, for every bundle Metro builds.
+// shows (on a device half of the app's module factories). Not for the crash SDK's files, which
+// mostly run at start anyway and where each use of an imported name would become a require
+// (270 kB more on the web). In the Hermes bundle they cost under 1 % more bytecode. The SDK's files
+// are listed once, for every bundle Metro builds.
 let sdkFiles;
 function crashSdkFiles() {
   if (sdkFiles) return sdkFiles;
@@ -44,7 +46,6 @@ const NON_INLINED = [
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const defaults = await transformOptions(entryPoints, options, ...rest);
-  if (options.platform !== 'web') return defaults;
   const inlining = { inlineRequires: { blockList: crashSdkFiles() }, nonInlinedRequires: NON_INLINED };
   return { ...defaults, transform: { ...defaults.transform, ...inlining } };
 };
@@ -71,9 +72,6 @@ const previewPlayer =
   /^(1|true)$/i.test(process.env.EXPO_PUBLIC_PREVIEW ?? '') &&
   path.join(__dirname, 'src', 'shell', 'configSource.preview.tsx');
 const configSource = path.join(__dirname, 'src', 'shell', 'configSource.ts');
-// The crash SDK's feedback widget, which this app never shows (see the stand-in).
-const FEEDBACK_WIDGET = '@sentry-internal/feedback';
-const noFeedbackWidget = path.join(__dirname, 'src', 'platform', 'noSentryFeedback.ts');
 // Paper's own copy of `color` (3.2, with its own color-convert) gives way to the one the navigation
 // libraries use (4.2): one copy, one set of conversion tables built at start. Paper calls only what
 // both versions answer alike (alpha, fade, lighten, darken, isLight, rgb().string()).
@@ -83,7 +81,6 @@ const nestedColor = /[/\\]node_modules[/\\].+[/\\]node_modules[/\\]color[/\\]/;
 const resolveBefore =
   config.resolver.resolveRequest ?? ((context, ...request) => context.resolveRequest(context, ...request));
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === FEEDBACK_WIDGET) return { type: 'sourceFile', filePath: noFeedbackWidget };
   const resolution = resolveBefore(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (moduleName === 'color' && nestedColor.test(resolution.filePath))

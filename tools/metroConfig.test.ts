@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 const OTHER_APP = join(ROOT, 'test', 'fixtures', 'other-app.json');
@@ -19,6 +19,7 @@ function resolutions(env: Record<string, string>, names: string[], platform = 'a
     const config = require('./metro.config.js');
     const [names, platform, from] = JSON.parse(process.argv[1]);
     const context = {
+      originModulePath: from,
       resolveRequest: (_context, name) => ({ type: 'sourceFile', filePath: require.resolve(name, { paths: [from] }) }),
     };
     process.stdout.write(JSON.stringify(names.map((name) => config.resolver.resolveRequest(context, name, platform))));
@@ -56,29 +57,38 @@ describe('the Metro config', () => {
     60_000,
   );
 
-  it("gives the crash SDK's feedback widget its stand-in, and Paper the navigation libraries' copy of color", () => {
-    const paper = join(ROOT, 'node_modules', 'react-native-paper');
-    const [feedback, paperColor] = resolutions({}, ['@sentry-internal/feedback', 'color'], 'android', paper);
-    expect(feedback.filePath).toBe(join(ROOT, 'src', 'platform', 'noSentryFeedback.ts'));
-    expect(require.resolve('color', { paths: [paper] })).not.toBe(require.resolve('color'));
-    expect(paperColor.filePath).toBe(require.resolve('color'));
-  }, 60_000);
+  it.each(['android', 'web'])(
+    "leaves the crash SDK's feedback widget out of the %s build, and gives Paper the navigation libraries' copy of color",
+    (platform) => {
+      const paper = join(ROOT, 'node_modules', 'react-native-paper');
+      const browserSdk = join(ROOT, 'node_modules', '@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js');
+      const [widget] = resolutions({}, ['@sentry/feedback'], platform);
+      const [sync, async] = resolutions({}, ['./feedbackSync.js', './feedbackAsync.js'], platform, browserSdk);
+      expect([widget, sync, async]).toEqual([{ type: 'empty' }, { type: 'empty' }, { type: 'empty' }]);
+      expect(require.resolve('color', { paths: [paper] })).not.toBe(require.resolve('color'));
+      expect(resolutions({}, ['color'], platform, paper)).toEqual([
+        { type: 'sourceFile', filePath: require.resolve('color') },
+      ]);
+    },
+    60_000,
+  );
 });
 
-describe('the stand-ins the bundles take instead of a library', () => {
-  it('offer every name the browser SDK imports from the feedback widget', () => {
+describe('what the bundles leave out or share', () => {
+  it("finds the feedback widget's names built at load only in the browser SDK's two wrappers, left out with it", () => {
     const sdk = join(ROOT, 'node_modules', '@sentry', 'browser', 'build', 'npm', 'esm');
-    const imported = new Set<string>();
+    const importers = new Map<string, string>();
     for (const file of readdirSync(sdk, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.js'))) {
       const code = readFileSync(join(sdk, file), 'utf8');
-      for (const [, names] of code.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*'@sentry-internal\/feedback'/g))
-        for (const name of names.split(',')) imported.add(name.trim().split(/\s+as\s+/)[0]);
+      for (const [, kind] of code.matchAll(/(import|export)\s*\{[^}]*\}\s*from\s*'@sentry\/feedback'/g))
+        importers.set(basename(file), kind);
     }
-    expect(imported.size).toBeGreaterThan(0);
-    const standIn = require(join(ROOT, 'src', 'platform', 'noSentryFeedback.ts'));
-    for (const name of imported) expect([name, typeof standIn[name]]).toEqual([name, 'function']);
-    // Built at load by the SDK's index: an integration factory, never a widget.
-    expect(standIn.buildFeedbackIntegration({})().name).toBe('Feedback');
+    // The index only passes two names on (never called here); the wrappers call the builder at load.
+    expect(Object.fromEntries(importers)).toEqual({
+      'feedbackAsync.js': 'import',
+      'feedbackSync.js': 'import',
+      'index.js': 'export',
+    });
   });
 
   // Paper's own copy and the one it is given, on every call Paper makes (react-native-paper/src).
