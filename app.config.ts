@@ -1,8 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS so that Metro's config, this file and the tools share one reading of the input.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { ANDROID_PERMISSIONS, BLOCKED_PERMISSIONS } = require('./tools/androidPermissions');
 const { configFilePath, nativeSettings, readConfigDocument } = require('./tools/buildInput');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const file: string = configFilePath();
 const document = readConfigDocument(file);
@@ -32,7 +34,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: native.applicationId,
     versionCode: native.versionCode,
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    permissions: [...ANDROID_PERMISSIONS],
+    // The project template asks for these; the app uses none of them, and each one shows on the
+    // store listing.
+    blockedPermissions: [...BLOCKED_PERMISSIONS],
     adaptiveIcon: {
       foregroundImage: native.adaptiveIconForeground,
       backgroundColor: native.adaptiveIconBackgroundColour,
@@ -41,6 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: native.applicationId, buildNumber: String(native.versionCode) },
   web: { bundler: 'metro', output: 'single', name: native.launcherName, favicon: native.icon },
   plugins: [
+    './plugins/withOneAppPerProject',
+    './plugins/withPlainIdentity',
     'expo-font',
     [
       'expo-splash-screen',

@@ -9,13 +9,16 @@ const PAPER_ICON_SET = new Set([
  * import is pointed at an empty stand-in, and Paper falls back to its own placeholder icon.
  */
 function withoutPaperIconSet({ types: t }) {
+  const { dirname, relative, sep } = require('node:path');
   const stub = require.resolve('./src/platform/noPaperIcons.ts');
   return {
     visitor: {
       StringLiteral(path, state) {
         const file = state.filename ?? '';
         if (PAPER_ICON_SET.has(path.node.value) && /[/\\]react-native-paper[/\\]/.test(file)) {
-          path.replaceWith(t.stringLiteral(stub));
+          // Relative to the importing file: the bundle keeps the name, and no path of the build
+          // machine may ship in it.
+          path.replaceWith(t.stringLiteral(relative(dirname(file), stub).split(sep).join('/')));
         }
       },
     },

@@ -392,7 +392,7 @@ const targets = [
     limit: 1,
   },
   {
-    name: 'search: queries answered unlike the fuse.js-based search (all sizes)',
+    name: 'search: queries answered unlike the reference matcher (up to 1,000 activities)',
     value: results.search?.bySize?.reduce((sum, r) => sum + r.queriesDiffering.length, 0),
     limit: 0,
   },

@@ -1,19 +1,39 @@
 // Search growth: searchActivities over n activities with keywords, per query, against fuse.js
-// searching an index of the same keys built once beforehand; and a check that both searches give
-// the same activities in the same order for every query. Run by bench/run.mjs:
+// (a speed reference only) searching an index of the same keys built once beforehand; and, up to
+// REFERENCE_MAX_SIZE activities, a check that every query finds what the slow reference matcher
+// finds, in the same order. Run by bench/run.mjs:
 //   node --import tsx bench/search.ts OUT.json [rounds]
-import Fuse from 'fuse.js';
+import Fuse, { type IFuseOptions } from 'fuse.js';
 import { writeFileSync } from 'node:fs';
 
-import { searchActivities } from '@/frame/search/searchActivities';
+import { MATCH_DISTANCE, SCORE_THRESHOLD } from '@/frame/search/bitap';
+import { referenceBitap } from '@/frame/search/bitapReference';
+import { searchActivities, searchActivitiesWith } from '@/frame/search/searchActivities';
 
 // eslint-disable-next-line no-restricted-imports -- the tests' loader: the app itself builds checked documents only
 import { loadAppConfig } from '../test/loadConfig';
 import { generatedDocument, SEARCH_QUERIES } from './lib/configs.mjs';
-import { FUSE_OPTIONS, searchActivitiesWithFuse } from './lib/searchActivitiesFuse';
 import { ratio, summary } from './lib/stats.mjs';
 
 const SIZES = [10, 100, 1000, 10_000];
+// The reference tries every start of every key: past this it takes minutes.
+const REFERENCE_MAX_SIZE = 1000;
+
+// The search's own options, so that fuse.js does the same matching work.
+const FUSE_OPTIONS: IFuseOptions<string> = {
+  isCaseSensitive: false,
+  location: 0,
+  distance: MATCH_DISTANCE,
+  threshold: SCORE_THRESHOLD,
+  minMatchCharLength: 1,
+  findAllMatches: false,
+  ignoreLocation: false,
+  // The score is Bitap's own (0 is perfect), not weighted by the length of the key.
+  ignoreFieldNorm: true,
+  useExtendedSearch: false,
+  includeScore: true,
+  shouldSort: true,
+};
 const SAMPLE_MS = 2;
 const [out, roundsArg] = process.argv.slice(2);
 const rounds = Number(roundsArg ?? 15);
@@ -48,7 +68,6 @@ for (const n of SIZES) {
         .map((k) => k.join(' ')),
     ),
   ];
-  // The search's own options, so both sides do the same matching work.
   const fuse = new Fuse(keys, FUSE_OPTIONS);
   const ours: number[] = [];
   const theirs: number[] = [];
@@ -58,8 +77,10 @@ for (const n of SIZES) {
     const runOurs = () => searchActivities(query, modules);
     const runFuse = () => fuse.search(query);
     const found = runOurs();
-    const expected = searchActivitiesWithFuse(query, modules);
-    if (found.length !== expected.length || found.some((a, i) => a !== expected[i])) differing.push(query);
+    if (n <= REFERENCE_MAX_SIZE) {
+      const expected = searchActivitiesWith(referenceBitap, query, modules);
+      if (found.length !== expected.length || found.some((a, i) => a !== expected[i])) differing.push(query);
+    }
     matches += found.length;
     const repsOurs = repetitions(runOurs);
     const repsFuse = repetitions(runFuse);
@@ -80,13 +101,19 @@ for (const n of SIZES) {
     keys: keys.length,
     queries: SEARCH_QUERIES.length,
     meanMatchesPerQuery: Math.round(matches / SEARCH_QUERIES.length),
-    sameResultsAsFuse: differing.length === 0,
+    checkedAgainstReference: n <= REFERENCE_MAX_SIZE,
+    sameResultsAsReference: differing.length === 0,
     queriesDiffering: differing,
     searchActivitiesMs: a,
     fusePrebuiltMs: b,
     ratio: ratio(a.median, b.median),
   });
-  const same = differing.length === 0 ? 'same results' : `DIFFERENT results for ${differing.length} queries`;
+  const same =
+    n > REFERENCE_MAX_SIZE
+      ? 'not checked'
+      : differing.length === 0
+        ? 'same results as the reference'
+        : `DIFFERENT results for ${differing.length} queries`;
   console.log(`  search over ${n}: ${a.median} ms per query (fuse.js prebuilt ${b.median} ms), ${same}`);
 }
 

@@ -185,3 +185,15 @@ export async function visitWebsitePage(page: Page): Promise<void> {
   await page.goBack();
   await page.waitForFunction(() => !document.querySelector('iframe[data-testid="website-webview"]'));
 }
+
+/**
+ * Follows a link from the demo game to `url`, as a game's own link would: the app's web view sees
+ * the navigation (a page loaded behind its back would count as a failed load).
+ */
+export async function followLinkFromGame(frame: Frame, url: string): Promise<void> {
+  await frame.evaluate((address) => {
+    const link = Object.assign(document.createElement('a'), { id: 'e2e-link', href: address, textContent: 'Play' });
+    document.body.append(link);
+  }, url);
+  await frame.click('#e2e-link');
+}

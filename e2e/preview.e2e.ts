@@ -3,7 +3,16 @@ import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
 
-import { DASHBOARD_PATH, eventually, openApp, ORIGIN, previewBuild, sharedBrowser } from './harness';
+import {
+  DASHBOARD_PATH,
+  eventually,
+  followLinkFromGame,
+  newAppPage,
+  openApp,
+  ORIGIN,
+  previewBuild,
+  sharedBrowser,
+} from './harness';
 // eslint-disable-next-line no-restricted-imports -- the editor also runs on its own, from tools/
 import { startPreviewEditor } from '../tools/previewEditor.mjs';
 
@@ -53,17 +62,29 @@ interface EditorPage {
   pageErrors: Error[];
 }
 
-async function openEditor(b: Browser): Promise<EditorPage> {
+/**
+ * Opens the editor (at `origin`, by default its own) with `file` in place of the file it serves,
+ * once the preview shows the file the editor sent it at once.
+ */
+async function openEditor(
+  b: Browser,
+  { origin = editor!.origin, file }: { origin?: string; file?: Doc } = {},
+): Promise<EditorPage> {
   const context = await b.newContext({ viewport: { width: 1280, height: 900 }, ignoreHTTPSErrors: true });
   await context.addInitScript(LONG_TIMERS);
+  if (file) {
+    await context.route(`${origin}/config.json`, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(file) }),
+    );
+  }
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto(`${editor!.origin}/`);
+  await page.goto(`${origin}/`);
   const preview = page.frameLocator('#preview');
+  await eventually(async () => assert.equal(await page.locator('#status').innerText(), 'Shown in the preview'), 30_000);
   await preview.getByTestId('dashboard-card-0').waitFor({ timeout: 30_000 });
-  await eventually(async () => assert.notEqual(await page.locator('#document').inputValue(), ''));
-  // The preview's own frame, not the game's inside it (of the same origin).
+  // The preview's own frame, not the game's inside it.
   const frame = () => page.mainFrame().childFrames()[0];
   return { context, page, preview, frame, pageErrors };
 }
@@ -236,3 +257,94 @@ test('after ten swaps one app runs: one ping timer, one banner, the heap as afte
   assert.ok(Math.abs(last - first) <= first * 0.1, `heap ${last} after ten swaps, ${first} after the first`);
   await context.close();
 });
+
+test(
+  'the editor sends its file at once, and a preview framed from another site, refused storage, shows it',
+  { skip },
+  async () => {
+    const other = JSON.parse(readFileSync(new URL('../test/fixtures/other-app.json', import.meta.url), 'utf8'));
+    const elsewhere = new URL(EDITOR_ORIGIN!);
+    elsewhere.hostname = 'localhost';
+    const { context, page, preview, frame, pageErrors } = await openEditor(browser(), {
+      origin: elsewhere.origin,
+      file: other,
+    });
+    // The file's app, with no edit made.
+    assert.match(await cardTitle(preview), new RegExp(other.modules[0].cards[DASHBOARD_PATH].title));
+    const storage = await frame().evaluate(() => {
+      try {
+        return typeof window.sessionStorage.length;
+      } catch (error) {
+        return (error as Error).name;
+      }
+    });
+    assert.equal(storage, 'SecurityError');
+
+    await edit(page, withCard(other, 'Edited across sites'));
+    await shownAt(preview, 'Edited across sites');
+    await eventually(async () => assert.equal(await page.locator('#status').innerText(), 'Shown in the preview'));
+    assert.deepEqual(await page.locator('#faults li').allInnerTexts(), []);
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  },
+);
+
+test('a frame inside the preview of an editor origin (a game) cannot send a document', { skip }, async () => {
+  const { context, page, frame } = await openEditor(browser());
+  const game = `${EDITOR_ORIGIN}/games/posting.html`;
+  await context.route(game, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<title>Posting</title><script>
+        parent.postMessage({ type: 'lumbra:config', document: ${JSON.stringify(withCard(generated(), 'From the game'))} }, '*');
+        document.title = 'posted';
+      </script>`,
+    }),
+  );
+  const answers: unknown[] = [];
+  await page.exposeFunction('recordAnswer', (data: unknown) => answers.push(data));
+  await page.evaluate(() =>
+    window.addEventListener('message', (event) =>
+      (window as Window & { recordAnswer?(d: unknown): void }).recordAnswer?.(event.data),
+    ),
+  );
+
+  // The preview's website page, whose game then links to the editor origin's page.
+  await frame().goto(`${PREVIEW_ORIGIN}/`);
+  const gameElement = await frame().waitForSelector('iframe[data-testid="website-webview"]');
+  await frame().evaluate(() => ((window as Window & { kept?: number }).kept = 1));
+  const gameFrame = (await gameElement.contentFrame())!;
+  await gameFrame.waitForSelector('#sea');
+  await followLinkFromGame(gameFrame, game);
+  await eventually(async () => assert.equal(await gameFrame.title(), 'posted'));
+
+  // A document taken in would reload the preview and answer the editor.
+  await new Promise((r) => setTimeout(r, 1000));
+  assert.equal(await frame().evaluate(() => (window as Window & { kept?: number }).kept), 1);
+  assert.deepEqual(answers, []);
+  assert.equal(await page.locator('#status').innerText(), 'Shown in the preview');
+  await context.close();
+});
+
+test(
+  'a ?config= server that drips its answer or sends no body is given up after 20 s, with a fault in the panel',
+  { skip },
+  async () => {
+    for (const address of ['/__e2e/drip.json', '/__e2e/stalled.json']) {
+      const { page, pageErrors } = await newAppPage(browser());
+      await page.clock.install();
+      const asked = page.waitForRequest((request) => request.url().endsWith(address));
+      await page.goto(`${PREVIEW_ORIGIN}${DASHBOARD_PATH}?config=${address}`);
+      await asked;
+      await page.clock.fastForward(20_000);
+      await page.getByTestId('preview-faults').waitFor();
+      const faults = await page.getByTestId('preview-fault').allInnerTexts();
+      assert.deepEqual(faults.length, 1);
+      assert.match(faults[0], /^\?config: .* could not be read: no whole answer within 20 s$/);
+      // The bundled app runs under the panel.
+      await page.getByTestId('dashboard-card-0').waitFor();
+      assert.deepEqual(pageErrors, []);
+      await page.context().close();
+    }
+  },
+);

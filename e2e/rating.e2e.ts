@@ -97,6 +97,21 @@ test('"MAYBE LATER" postpones the prompt by a day', async () => {
   await context.close();
 });
 
+test('Escape closes the rating dialog as back does: the prompt comes again a day later', async () => {
+  const { context, page, errors } = await openSeeded(dueSeed());
+  await page.getByTestId('rate-dialog').getByText('Rate app').waitFor();
+  const pressed = Date.now();
+  await page.keyboard.press('Escape');
+  await eventually(async () => assert.equal(await page.getByText('Rate app').count(), 0));
+  await eventually(async () => {
+    const minimumDate = Number(await stored(page, 'rateApp_minimumDate'));
+    assert.ok(minimumDate >= pressed + DAY_MS, `minimumDate ${minimumDate}`);
+  });
+  assert.equal(await stored(page, 'rateApp_doNotOpenAgain'), 'false');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('"RATE" opens the store page of the app in a new tab', async () => {
   const { context, page, errors } = await openSeeded(dueSeed());
   await page.getByTestId('rate-dialog').getByText('Rate app').waitFor();

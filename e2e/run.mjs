@@ -12,8 +12,10 @@ import { startReportingServer } from '../tools/reportingServer.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const basePort = Number(process.env.E2E_PORT ?? 19080);
 // The live preview's editor (tools/previewEditor.mjs), started by its tests on this port, which the
-// preview build allows.
-const editorOrigin = `http://127.0.0.1:${Number(process.env.E2E_EDITOR_PORT ?? basePort + 9)}`;
+// preview build allows; also under the name localhost, another site than the preview's 127.0.0.1,
+// whose frame the browser refuses storage.
+const editorPort = Number(process.env.E2E_EDITOR_PORT ?? basePort + 9);
+const editorOrigin = `http://127.0.0.1:${editorPort}`;
 
 /**
  * Tests of a build-time setting run on an export of their own, built with `env` added and served
@@ -30,7 +32,10 @@ const EXTRA_EXPORTS = [
   {
     name: 'preview',
     files: ['preview.e2e.ts'],
-    env: { EXPO_PUBLIC_PREVIEW: 'true', EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS: editorOrigin },
+    env: {
+      EXPO_PUBLIC_PREVIEW: 'true',
+      EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS: `${editorOrigin} http://localhost:${editorPort}`,
+    },
     copy: { 'other-app.json': 'test/fixtures/other-app.json' },
   },
   {
@@ -97,7 +102,7 @@ async function prepare(build) {
     }
     for (const [to, from] of Object.entries(build.copy ?? {})) copyFileSync(join(root, from), join(outDir, to));
   }
-  return { ...build, origin, env };
+  return { ...build, origin, env, outDir };
 }
 
 function runTests(build) {
@@ -109,6 +114,7 @@ function runTests(build) {
       env: {
         ...process.env,
         E2E_ORIGIN: build.origin,
+        E2E_OUT_DIR: build.outDir,
         E2E_REPORTING_ORIGIN: reporting.origin,
         E2E_EDITOR_ORIGIN: editorOrigin,
         E2E_BUILD_ENV: JSON.stringify({ ...extraBuildEnv, ...build.env }),

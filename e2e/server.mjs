@@ -53,6 +53,18 @@ export function startServer({ root, port = 0 }) {
       res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(envelopes));
       return;
     }
+    // A configuration server at its worst: one that drips a byte every half second, one that
+    // sends its headers and then nothing. Neither ever ends.
+    if (url.pathname === '/__e2e/drip.json' || url.pathname === '/__e2e/stalled.json') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.flushHeaders();
+      if (url.pathname === '/__e2e/drip.json') {
+        res.write('{');
+        const drip = setInterval(() => res.write(' '), 500);
+        req.on('close', () => clearInterval(drip));
+      }
+      return;
+    }
     if (url.pathname === '/__e2e/reset') {
       envelopes.length = 0;
       res.writeHead(204).end();

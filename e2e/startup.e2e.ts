@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { eventually, openApp, ORIGIN, recordedEnvelopes, resetRecords, sharedBrowser } from './harness';
+import { eventually, newAppPage, openApp, ORIGIN, recordedEnvelopes, resetRecords, sharedBrowser } from './harness';
 
 const browser = sharedBrowser();
 
@@ -114,3 +117,66 @@ test('a thrown text is reported once, with where it was thrown as its stack', as
   assert.equal((await recordedEvents()).filter((e) => valueOf(e) === 'e2e thrown text').length, 1);
   await page.context().close();
 });
+
+test('a release run prints nothing, even when the fonts fail to load', async () => {
+  const { page, pageErrors } = await newAppPage(browser());
+  const printed: string[] = [];
+  // The app's debug lines are console.log; the browser's own notes (failed loads) come as errors.
+  page.on('console', (message) => message.type() === 'log' && printed.push(message.text()));
+  let fontsRefused = 0;
+  await page.route(/\.ttf(\?|$)/, (route) => (fontsRefused++, route.abort('connectionrefused')));
+  await page.goto(ORIGIN + '/');
+  await page.getByText('Lumbra', { exact: true }).first().waitFor();
+  await eventually(async () => assert.ok(fontsRefused > 0, 'no font was asked for'));
+  // Time for a late line to be written, had the log not been silenced first.
+  await page.waitForTimeout(1000);
+  assert.deepEqual(printed, []);
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
+
+/** Refuses the first `refusals` requests of the split-off script named `name`; counts them all. */
+async function refuseScript(page: Page, name: string, refusals: number): Promise<() => number> {
+  let requests = 0;
+  await page.route(new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`), (route) =>
+    requests++ < refusals ? route.abort('connectionreset') : route.continue(),
+  );
+  return () => requests;
+}
+
+for (const name of ['AppRoot', 'crashReporter']) {
+  test(`the ${name} script is fetched once more when it fails, and the app starts`, async () => {
+    const { page, pageErrors } = await newAppPage(browser());
+    const requests = await refuseScript(page, name, 1);
+    await page.goto(ORIGIN + '/');
+    await page.getByText('Lumbra', { exact: true }).first().waitFor();
+    assert.equal(requests(), 2);
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  test(`when the ${name} script fails twice, the plain failure screen shows`, async () => {
+    const { page, pageErrors } = await newAppPage(browser());
+    const requests = await refuseScript(page, name, Infinity);
+    await page.goto(ORIGIN + '/');
+    await page.getByTestId('startup-failed').waitFor();
+    assert.equal(requests(), 2);
+    assert.equal(await page.getByText('Lumbra', { exact: true }).count(), 0);
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+}
+
+test(
+  'no file of the web build names a path of the build machine',
+  { skip: !process.env.E2E_OUT_DIR && 'no export given' },
+  () => {
+    const outDir = process.env.E2E_OUT_DIR!;
+    const project = resolve(import.meta.dirname, '..');
+    const holding = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((file) => {
+      const path = join(outDir, file);
+      return /\.(js|html|json|css)$/.test(file) && readFileSync(path).includes(project);
+    });
+    assert.deepEqual(holding, []);
+  },
+);

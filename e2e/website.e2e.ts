@@ -6,8 +6,10 @@ import {
   closeTestInterstitialIfShown,
   DASHBOARD_PATH,
   eventually,
+  followLinkFromGame,
   gameFrame,
   openApp,
+  ORIGIN,
   pathOf,
   previewBuild,
   recordLaunches,
@@ -159,3 +161,51 @@ test(
     await context.close();
   },
 );
+
+/** A game of another origin that tries to take the app's page: at once as it loads, then on each tap. */
+function hostileGame(taken: string): string {
+  const target = JSON.stringify(taken);
+  return `<!doctype html><title>Hostile</title>
+<a id="top-link" href=${target} target="_top">Top link</a>
+<form id="top-form" action=${target} target="_top"><button id="top-form-submit">Top form</button></form>
+<button id="top-location">Top location</button>
+<button id="top-open">Top open</button>
+<script>
+  // The browser refuses with an error; the game's own errors are none of the app's.
+  const attempt = (take) => { try { take(); } catch (e) {} };
+  attempt(() => (top.location.href = ${target}));
+  document.getElementById('top-location').onclick = () => attempt(() => (top.location = ${target}));
+  document.getElementById('top-open').onclick = () => attempt(() => window.open(${target}, '_top'));
+  document.title = 'tried at once';
+</script>`;
+}
+
+test('a game of another origin cannot replace the app: a _top link, a _top form, top.location and window.open, with and without a tap', async () => {
+  const { page, pageErrors } = await openApp(browser());
+  const context = page.context();
+  const elsewhere = new URL(ORIGIN);
+  elsewhere.hostname = 'localhost';
+  const hostile = new URL('/hostile/game.html', elsewhere).href;
+  const taken = new URL('/hostile/taken.html', elsewhere).href;
+  await context.route(hostile, (route) => route.fulfill({ contentType: 'text/html', body: hostileGame(taken) }));
+  await context.route(taken, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Taken</title>' }));
+  const topNavigations: string[] = [];
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) topNavigations.push(f.url());
+  });
+
+  // The demo game links to the other origin's page, as a game's own link would.
+  const frame = await gameFrame(page, '#sea');
+  await followLinkFromGame(frame, hostile);
+  await eventually(async () => assert.equal(await frame.title(), 'tried at once'));
+  for (const attempt of ['#top-link', '#top-form-submit', '#top-location', '#top-open']) await frame.click(attempt);
+
+  // Whatever a navigation of the top window would have started has had its time.
+  await new Promise((r) => setTimeout(r, 500));
+  assert.deepEqual(topNavigations, []);
+  assert.equal(page.url(), new URL('/', ORIGIN).href);
+  assert.equal(await frame.title(), 'tried at once');
+  assert.equal(await page.getByTestId('website-body').count(), 1);
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});

@@ -7,6 +7,8 @@ const { withAppBuildGradle } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { groovyString } = require('./groovy');
+
 const SIGNING_ENV_VARS = {
   storeFile: 'LUMBRA_ANDROID_KEYSTORE',
   storePassword: 'LUMBRA_ANDROID_KEYSTORE_PASSWORD',
@@ -30,16 +32,42 @@ function releaseSigningFromEnv(env = process.env) {
   return { problems: [], signing: { storeFile } };
 }
 
-const groovyString = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 const fromEnv = (name) => `System.getenv(${groovyString(name)})`;
 
-/** The app's build.gradle with a release signing config over the given keystore, or none. */
-function applyReleaseSigning(gradle, signing) {
+/** The template's debug signing of release, and any release signing an earlier prebuild wrote. */
+function withoutReleaseSigning(gradle) {
   const debugSigned =
     /(\n\s*release\s*\{[^}]*?)\n\s*\/\/ Caution![^\n]*\n[^\n]*\n\s*signingConfig signingConfigs\.debug\n/;
   const plainDebugSigned = /(\n\s*release\s*\{[^}]*?)\n\s*signingConfig signingConfigs\.debug\n/;
-  let out = gradle.replace(debugSigned, '$1\n').replace(plainDebugSigned, '$1\n');
-  if (!signing || out.includes('signingConfigs.release')) return out;
+  const out = gradle
+    .replace(debugSigned, '$1\n')
+    .replace(plainDebugSigned, '$1\n')
+    .replace(/\n\s*signingConfig signingConfigs\.release(?=\n)/g, '');
+  const block = blockAt(out, /\n\s*signingConfigs\s*\{/);
+  if (!block) return out;
+  const inner = out.slice(block.start, block.end).replace(/\n\s*release\s*\{[^{}]*\}/, '');
+  return out.slice(0, block.start) + inner + out.slice(block.end);
+}
+
+/** Where the block that `opening` starts ends, counting braces; undefined when there is none. */
+function blockAt(gradle, opening) {
+  const match = opening.exec(gradle);
+  if (!match) return undefined;
+  let depth = 0;
+  for (let i = match.index; i < gradle.length; i++) {
+    if (gradle[i] === '{') depth++;
+    else if (gradle[i] === '}' && --depth === 0) return { start: match.index, end: i + 1 };
+  }
+  return undefined;
+}
+
+/**
+ * The app's build.gradle with release signed by the given keystore, or left unsigned. Written
+ * afresh on every prebuild, so a project prebuilt before never keeps an earlier build's key.
+ */
+function applyReleaseSigning(gradle, signing) {
+  const out = withoutReleaseSigning(gradle);
+  if (!signing) return out;
   const config = [
     '        release {',
     `            storeFile file(${groovyString(signing.storeFile)})`,
@@ -48,11 +76,12 @@ function applyReleaseSigning(gradle, signing) {
     `            keyPassword ${fromEnv(SIGNING_ENV_VARS.keyPassword)}`,
     '        }',
   ].join('\n');
-  out = out.replace(/(\n\s*signingConfigs\s*\{\n)/, `$1${config}\n`);
-  return out.replace(
-    /(\n\s*buildTypes\s*\{[\s\S]*?\n\s*release\s*\{\n)/,
-    '$1            signingConfig signingConfigs.release\n',
-  );
+  return out
+    .replace(/(\n\s*signingConfigs\s*\{\n)/, `$1${config}\n`)
+    .replace(
+      /(\n\s*buildTypes\s*\{[\s\S]*?\n\s*release\s*\{\n)/,
+      '$1            signingConfig signingConfigs.release\n',
+    );
 }
 
 function withReleaseSigning(config) {
@@ -75,25 +104,3 @@ function releaseBlock(gradle) {
   return /\n\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(buildTypes)?.[1] ?? '';
 }
 module.exports.releaseBlock = releaseBlock;
-
-/**
- * Whether keytool opens the key: the alias exists in the keystore under the store password. The
- * password goes to keytool through the environment, never on its command line. Undefined when the
- * key opens or keytool is not installed; otherwise the reason.
- * @param {Readonly<Record<string, string | undefined>>} [env]
- */
-function releaseKeyFault(signing, env = process.env) {
-  const { spawnSync } = require('node:child_process');
-  const alias = env[SIGNING_ENV_VARS.keyAlias];
-  const result = spawnSync(
-    'keytool',
-    ['-list', '-keystore', signing.storeFile, '-alias', alias, '-storepass:env', SIGNING_ENV_VARS.storePassword],
-    { env: { ...process.env, ...env }, encoding: 'utf8' },
-  );
-  if (result.error?.code === 'ENOENT') return undefined;
-  if (result.status === 0) return undefined;
-  const reason = `${result.stdout}${result.stderr}`.trim().split('\n').pop();
-  return `release key: keytool cannot open alias "${alias}" of ${signing.storeFile}: ${reason}`;
-}
-
-module.exports.releaseKeyFault = releaseKeyFault;

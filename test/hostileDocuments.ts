@@ -1,4 +1,9 @@
+import { join } from 'path';
+
 import { DASHBOARD_ROUTE, generatedDocument, type LooseDocument } from './fixtures';
+import otherApp from './fixtures/other-app.json';
+
+const OTHER_APP_ICON = join(__dirname, 'fixtures', 'other-app-icon.png');
 
 /** Arrays nested `depth` deep: 3,000 of them make a file of 6 KB. */
 export function nested(depth: number): unknown {
@@ -87,10 +92,151 @@ export const HOSTILE_DOCUMENTS: readonly [name: string, edit: (doc: LooseDocumen
   ],
   ['a signing key of the wrong form', (d) => (d.settings.reportingSigningKey = 'secret!!'), 'reporting.signingKey'],
   ['an app key that is no UUID', (d) => (d.settings.reportingAppKey = 'my-app'), 'reporting.appKey'],
+  [
+    'a version name that closes its Gradle string',
+    (d) => (d.versionName = '1.0"\n        println("pwned")\n        //'),
+    'versionName',
+  ],
+  ['a version name with a Groovy interpolation', (d) => (d.versionName = '${System.exit(1)}'), 'versionName'],
+  ['version code 0', (d) => (d.versionCode = 0), 'versionCode'],
+  ["a version code past Play's limit", (d) => (d.versionCode = 2_100_000_001), 'versionCode'],
+  ['version code 9,007,199,254,740,991', (d) => (d.versionCode = Number.MAX_SAFE_INTEGER), 'versionCode'],
+  [
+    'a reporting address whose user part hides a second host behind a backslash',
+    (d) => (d.settings.reportingBaseUrl = 'https://reporting.ostrel.com\\@reporting.ostrel.example'),
+    'reporting.baseUrl',
+  ],
+  // Each passed the route check and then blanked the app: the web's linking read them as patterns.
+  ['a route with "?"', (d) => (d.modules[2].activity.route = '/about?'), 'modules[2].activity.route'],
+  ['a route with "("', (d) => (d.modules[1].activity.route = '/dash(board)'), 'modules[1].activity.route'],
+  ['a route with ":"', (d) => (d.modules[0].activity.route = '/web:site'), 'modules[0].activity.route'],
+  [
+    'a route with "#"',
+    (d) => (d.modules[0].activity.actions[0].route = '/about#top'),
+    'modules[0].activity.actions[0].route',
+  ],
+  ['a route of two segments', (d) => (d.modules[1].activity.route = '/a/b'), 'modules[1].activity.route'],
+  ['the route "/"', (d) => (d.modules[2].activity.route = '/'), 'modules[2].activity.route'],
 ];
 
 export function hostileDocument(edit: (doc: LooseDocument) => void): LooseDocument {
   const doc = generatedDocument();
+  edit(doc);
+  return doc;
+}
+
+/** The same for the native project's settings, which only the build's own check reads. */
+export const NATIVE_HOSTILE_DOCUMENTS: readonly [name: string, edit: (doc: LooseDocument) => void, path: string][] = [
+  ['a launcher name holding markup', (d) => (d.settings.launcherName = 'Shore<b>line</b>'), 'settings.launcherName'],
+  ['a launcher name with a line break', (d) => (d.settings.launcherName = 'Shore\nline'), 'settings.launcherName'],
+];
+
+/** The second customer's file, which passes a release: its images by absolute path so it may lie anywhere. */
+export function releasableDocument(): LooseDocument {
+  const doc = JSON.parse(JSON.stringify(otherApp));
+  for (const image of ['icon', 'adaptiveIconForeground', 'splashImage']) doc.settings[image] = OTHER_APP_ICON;
+  return doc;
+}
+
+const TEST_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+
+/**
+ * A releasable file broken in the ways that used to pass a release: each with the path that
+ * config:check --release must name, and the build variables of the run when they matter.
+ */
+export const RELEASE_HOSTILE_DOCUMENTS: readonly [
+  name: string,
+  edit: (doc: LooseDocument) => void,
+  path: string,
+  env?: Readonly<Record<string, string>>,
+][] = [
+  [
+    'the test publisher in capitals',
+    (d) => (d.settings.bannerAdUnitId = TEST_UNIT.toUpperCase()),
+    'settings.bannerAdUnitId',
+  ],
+  ['the test publisher after a space', (d) => (d.settings.bannerAdUnitId = ` ${TEST_UNIT}`), 'settings.bannerAdUnitId'],
+  [
+    'the test publisher with a zero-width character',
+    (d) => (d.settings.interstitialAdUnitId = TEST_UNIT.replace('/', '\u200b/')),
+    'settings.interstitialAdUnitId',
+  ],
+  ['an ad unit that is no unit', (d) => (d.settings.bannerAdUnitId = 'x'), 'settings.bannerAdUnitId'],
+  [
+    'an ad unit written into the document',
+    (d) => (d.interstitialAds[0].adUnitId = TEST_UNIT),
+    'interstitialAds[0].adUnitId',
+  ],
+  [
+    "a unit of another publisher than the app id's",
+    (d) => (d.settings.bannerAdUnitId = 'ca-app-pub-1111111111111111/2849163057'),
+    'settings.bannerAdUnitId',
+  ],
+  [
+    "AdMob's test app id in capitals from the build",
+    () => {},
+    'settings.admobAndroidAppId (ADMOB_ANDROID_APP_ID)',
+    { ADMOB_ANDROID_APP_ID: 'CA-APP-PUB-3940256099942544~3347511713' },
+  ],
+  [
+    'a placeholder host with a final dot',
+    (d) => (d.settings.gameUrl = 'https://games.lumbra.example./shoreline/index.html'),
+    'settings.gameUrl',
+  ],
+  [
+    'a placeholder host with a zero-width character, written into the document',
+    (d) => (d.modules[0].activity.url = 'https://games.lumbra\u200b.example/'),
+    'modules[0].activity.url',
+  ],
+  ['a placeholder host in capitals', (d) => (d.settings.gameUrl = 'https://GAMES.LUMBRA.EXAMPLE/'), 'settings.gameUrl'],
+  [
+    'a placeholder host percent-escaped',
+    (d) => (d.settings.linkCardUrl = 'https://content.ostrel.%65xample/'),
+    'settings.linkCardUrl',
+  ],
+  [
+    'the placeholder app key in capitals',
+    (d) => (d.settings.reportingAppKey = 'A64DC371-79C5-4909-9BE1-33183F63E9D0'),
+    'settings.reportingAppKey',
+  ],
+  [
+    'the placeholder signing key in capitals',
+    (d) => (d.settings.reportingSigningKey = '5A505296'),
+    'settings.reportingSigningKey',
+  ],
+  [
+    'a loopback reporting server',
+    (d) => (d.settings.reportingBaseUrl = 'https://127.0.0.1:8443'),
+    'settings.reportingBaseUrl',
+  ],
+  [
+    'a loopback server written as one number',
+    (d) => (d.settings.reportingBaseUrl = 'https://2130706433'),
+    'settings.reportingBaseUrl',
+  ],
+  ['localhost', (d) => (d.settings.reportingBaseUrl = 'https://localhost.'), 'settings.reportingBaseUrl'],
+  ['the IPv6 loopback', (d) => (d.settings.gameUrl = 'https://[::1]/game/'), 'settings.gameUrl'],
+  [
+    'a private network host',
+    (d) => (d.settings.developerPageUrl = 'https://192.168.1.20/hub/'),
+    'settings.developerPageUrl',
+  ],
+  [
+    'an http DSN',
+    (d) => (d.settings.crashDsn = 'http://4b7e19d2c83f45a6b1e0d9c2a7f35e81@o4504211.ingest.sentry.io/4507720'),
+    'settings.crashDsn',
+  ],
+  ['an http game address', (d) => (d.settings.gameUrl = 'http://play.tidewater-games.com/'), 'settings.gameUrl'],
+  ["another app's store id", (d) => (d.ratePrompt.storeId = 'com.lumbra.shell'), 'ratePrompt.storeId'],
+  ['the default launcher name', (d) => delete d.settings.launcherName, 'settings.launcherName'],
+  ['the neutral icon', (d) => delete d.settings.icon, 'settings.icon'],
+  ['a preview build', (d) => (d.settings.preview = true), 'settings.preview'],
+  ['a preview build by its variable', () => {}, 'settings.preview', { EXPO_PUBLIC_PREVIEW: 'true' }],
+  ['EAS_BUILD=0 in place of the key', () => {}, 'release key', { EAS_BUILD: '0', EAS_BUILD_PROFILE: 'production' }],
+];
+
+export function releaseHostileDocument(edit: (doc: LooseDocument) => void): LooseDocument {
+  const doc = releasableDocument();
   edit(doc);
   return doc;
 }

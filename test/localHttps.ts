@@ -100,13 +100,20 @@ const MAX_HOPS = 20;
 const NULL_BODY_STATUSES = [101, 204, 205, 304];
 
 /**
+ * How the HTTP stack under the client treats a redirect and tells where an answer came from:
+ * - "device": as expo/fetch over OkHttp does: a redirect is followed unless the request asks for
+ *   "manual", when the 3xx itself is the answer; the address is told in OkHttp's spelling (lower
+ *   case, no default port);
+ * - "browser": as a browser's fetch does: "manual" gives an opaque redirect (status 0).
+ */
+export type HttpStack = 'device' | 'browser';
+
+/**
  * Node's own fetch cannot be told to trust one certificate, so the client under test gets this
  * one: a GET over node's https that verifies the server against `ca` and answers a real Response.
- * It behaves as the phone's HTTP stack does: it follows redirects whatever the request asks (to
- * any host, and to plain http), tells the final address in `url`, asks for gzip and inflates it
- * as the body streams.
+ * It asks for gzip and inflates it as the body streams; redirects go as `stack` treats them.
  */
-export function fetchTrusting(ca: string): typeof fetch {
+export function fetchTrusting(ca: string, stack: HttpStack = 'device'): typeof fetch {
   return (input, init) =>
     new Promise<Response>((resolve, reject) => {
       const signal = init?.signal ?? undefined;
@@ -114,15 +121,28 @@ export function fetchTrusting(ca: string): typeof fetch {
         reject(new Error('aborted'));
         return;
       }
+      const follows = init?.redirect !== 'manual';
       const get = (url: string, hops: number) => {
         const send = new URL(url).protocol === 'https:' ? request : plainRequest;
         const options = { method: init?.method ?? 'GET', ca, headers: { 'accept-encoding': 'gzip' } };
         const req = send(url, options, (res) => {
           const status = res.statusCode ?? 0;
           const location = res.headers.location;
-          if (status >= 300 && status < 400 && location && hops < MAX_HOPS) {
+          const redirect = status >= 300 && status < 400 && location !== undefined;
+          if (redirect && follows && hops < MAX_HOPS) {
             res.resume();
             get(new URL(location, url).href, hops + 1);
+            return;
+          }
+          if (redirect && stack === 'browser') {
+            res.resume();
+            resolve(
+              Object.defineProperties(new Response(null, { status: 200 }), {
+                type: { value: 'opaqueredirect' },
+                status: { value: 0 },
+                url: { value: url },
+              }),
+            );
             return;
           }
           const headers = new Headers();
@@ -134,7 +154,8 @@ export function fetchTrusting(ca: string): typeof fetch {
           source.on('close', () => req.destroy());
           const body = NULL_BODY_STATUSES.includes(status) ? null : (Readable.toWeb(source) as ReadableStream);
           const response = new Response(body, { status, headers });
-          Object.defineProperty(response, 'url', { value: url });
+          // Node's URL spells an address as OkHttp tells it back: host in lower case, no default port.
+          Object.defineProperty(response, 'url', { value: stack === 'device' ? new URL(url).href : url });
           resolve(response);
         });
         req.on('error', reject);

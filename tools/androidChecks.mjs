@@ -1,5 +1,8 @@
 // What the generated Android project must contain. Each check reads one file of the prebuilt project.
+import permissions from './androidPermissions.js';
 import signing from '../plugins/withReleaseSigning.js';
+
+const { ANDROID_PERMISSIONS, BLOCKED_PERMISSIONS } = permissions;
 
 const { releaseBlock } = signing;
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -45,9 +48,14 @@ export function androidChecks(expected) {
       test: (text) => text.includes('<adaptive-icon') && text.includes('@mipmap/ic_launcher_foreground'),
     },
     {
-      name: 'INTERNET permission',
+      // The manifest that Gradle merges the libraries' into: the template's unused permissions are
+      // marked for removal there, so no library brings them back either.
+      name: `permissions exactly ${ANDROID_PERMISSIONS.join(', ')}; removed ${BLOCKED_PERMISSIONS.join(', ')}`,
       file: MANIFEST,
-      test: (text) => text.includes('android.permission.INTERNET'),
+      test: (text) => {
+        const { asked, removed } = manifestPermissions(text);
+        return sameSet(asked, ANDROID_PERMISSIONS) && sameSet(removed, BLOCKED_PERMISSIONS);
+      },
     },
     // Android 11+ answers "can this address be opened" only for the intents the manifest queries.
     ...['http', 'https', 'mailto', 'tel', 'sms', 'market'].map((scheme) => ({
@@ -131,6 +139,18 @@ function colourValue(xml, name) {
   return new RegExp(`<color name="${name}"[^>]*>([^<]*)</color>`).exec(xml)?.[1];
 }
 
+/** The manifest's <uses-permission> names: those it asks for, and those it removes from the libraries'. */
+export function manifestPermissions(manifest) {
+  const asked = [];
+  const removed = [];
+  for (const [element] of manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+    const name = /android:name="([^"]*)"/.exec(element)?.[1];
+    if (name) (/tools:node="remove"/.test(element) ? removed : asked).push(name);
+  }
+  return { asked, removed };
+}
+
+const sameSet = (a, b) => a.length === b.length && [...a].sort().join() === [...b].sort().join();
 
 /** The value of a <meta-data> element of the manifest, whatever the order of its attributes. */
 function metaDataValue(manifest, name) {

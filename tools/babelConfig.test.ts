@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 
@@ -42,14 +42,22 @@ describe('the Babel config', () => {
     for (const name of paperRequires) expect(name).toMatch(/^react-native-paper\/src\/./);
   });
 
-  it("points Paper's string-named icon set at the empty stand-in", () => {
-    const [requires] = compiledRequires([require.resolve('react-native-paper/src/components/MaterialCommunityIcon.tsx')]);
+  it("points Paper's string-named icon set at the empty stand-in, by a path relative to Paper's file", () => {
+    const paperFile = require.resolve('react-native-paper/src/components/MaterialCommunityIcon.tsx');
+    const [requires] = compiledRequires([paperFile]);
     expect(requires.filter((name) => name.includes('MaterialCommunityIcons'))).toEqual([]);
-    expect(requires).toContain(join(ROOT, 'src', 'platform', 'noPaperIcons.ts'));
+    const stub = requires.filter((name) => name.includes('noPaperIcons'));
+    expect(stub.length).toBeGreaterThan(0);
+    for (const name of stub) {
+      expect(name).toMatch(/^\.\.\//);
+      expect(resolve(dirname(paperFile), name)).toBe(join(ROOT, 'src', 'platform', 'noPaperIcons.ts'));
+    }
   });
 
   it("turns the crash SDK's debug build flag into false, in its ES and CommonJS builds alike", () => {
-    const files = ['esm', 'cjs'].map((build) => join(ROOT, 'node_modules/@sentry/core/build', build, 'integrations/dedupe.js'));
+    const files = ['esm', 'cjs'].map((build) =>
+      join(ROOT, 'node_modules/@sentry/core/build', build, 'integrations/dedupe.js'),
+    );
     for (const file of files) expect(readFileSync(file, 'utf8')).toContain('DEBUG_BUILD');
     for (const code of compiled(files)) {
       expect(code).not.toContain('DEBUG_BUILD');

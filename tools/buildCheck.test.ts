@@ -33,6 +33,14 @@ const signingEnv = () => ({
   LUMBRA_ANDROID_KEY_PASSWORD: 'store-secret',
 });
 
+const easBuild = (profile: string) => ({ EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile });
+
+/** The other app with its settings changed, written beside the test's keystore (its images by absolute path). */
+function writeCustomer(name: string, settings: Record<string, unknown>): string {
+  const images = { icon: ICON, adaptiveIconForeground: ICON, splashImage: ICON };
+  return writeDocument(name, { ...otherApp, settings: { ...otherApp.settings, ...images, ...settings } });
+}
+
 function writeDocument(name: string, doc: unknown): string {
   const file = join(dir, name);
   writeFileSync(file, JSON.stringify(doc));
@@ -108,39 +116,42 @@ describe('checkBuild', () => {
     expect(document).not.toHaveProperty('settings');
   });
 
-  it('refuses the shipped file for a release, naming the stand-ins and the missing key', () => {
+  it('refuses the shipped file for a release, naming the stand-ins, the neutral listing and the missing key', () => {
     const { problems } = checkBuild(DEFAULT_CONFIG_FILE, {}, { release: true });
     expect(problems).toEqual(
       expect.arrayContaining([
         "settings.bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID): AdMob's test ad unit",
         "settings.admobAndroidAppId (ADMOB_ANDROID_APP_ID): AdMob's test app id",
         'settings.reportingBaseUrl (EXPO_PUBLIC_REPORTING_BASE_URL): the placeholder host reporting.ostrel.example',
+        "settings.launcherName: the builder's own name; a store listing needs the customer's",
+        "settings.icon: the builder's own image; a store listing needs the customer's",
         expect.stringMatching(/^release key: not given \(set LUMBRA_ANDROID_KEYSTORE, /),
       ]),
     );
-    expect(problems).toHaveLength(12);
+    expect(problems).toHaveLength(16);
   });
 
-  it('exempts a preview build from the release checks', () => {
-    expect(checkBuild(DEFAULT_CONFIG_FILE, { EXPO_PUBLIC_PREVIEW: 'true' }, { release: true })).toEqual({
-      problems: [],
-      notes: [expect.stringContaining('preview build')],
-    });
+  it.each([
+    ['EXPO_PUBLIC_PREVIEW=true', { EXPO_PUBLIC_PREVIEW: 'true' }, {}],
+    ['settings.preview true', {}, { preview: true }],
+  ])('refuses a preview build (%s) for a release, and passes it on a plain check', (_, env, settings) => {
+    const file = writeCustomer('preview.json', settings);
+    expect(checkBuild(file, { ...signingEnv(), ...env }, { release: true }).problems).toEqual([
+      expect.stringMatching(/^settings\.preview \(EXPO_PUBLIC_PREVIEW\): a preview build shows notices and test ads/),
+      ...(hasKeytool ? [] : [expect.stringMatching(/^release key: /)]),
+    ]);
+    expect(checkBuild(file, env)).toMatchObject({ problems: [], notes: [] });
   });
 
-  it('refuses the consent test settings in a release, but not in a preview build', () => {
+  it('refuses the consent test settings in a release', () => {
     const consentTest = {
-      EAS_BUILD: 'true',
       EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY: 'EEA',
       EXPO_PUBLIC_CONSENT_TEST_DEVICE_IDS: '33BE2250B43518CCDA7DE426D04EE231',
     };
-    expect(checkBuild(OTHER_APP, consentTest, { release: true }).problems).toEqual([
+    expect(checkBuild(OTHER_APP, { ...easBuild('production'), ...consentTest }, { release: true }).problems).toEqual([
       "EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY: a consent test setting; a release asks for consent as on any user's device",
       "EXPO_PUBLIC_CONSENT_TEST_DEVICE_IDS: a consent test setting; a release asks for consent as on any user's device",
     ]);
-    expect(checkBuild(OTHER_APP, { ...consentTest, EXPO_PUBLIC_PREVIEW: 'true' }, { release: true }).problems).toEqual(
-      [],
-    );
     expect(checkBuild(OTHER_APP, consentTest).problems).toEqual([]);
   });
 
@@ -150,8 +161,45 @@ describe('checkBuild', () => {
     ]);
   });
 
-  it('leaves signing of a build on EAS to its credentials service', () => {
-    expect(checkBuild(OTHER_APP, { EAS_BUILD: 'true' }, { release: true }).problems).toEqual([]);
+  describe('on EAS Build', () => {
+    it("leaves signing of a store profile to EAS's credentials, saying so", () => {
+      expect(checkBuild(OTHER_APP, easBuild('production'), { release: true })).toEqual({
+        asRelease: true,
+        problems: [],
+        notes: ['release key: EAS Build signs with the project\'s credentials (profile "production")'],
+      });
+    });
+
+    it('checks a profile for testing as a plain build, saying so', () => {
+      const preview = { ...easBuild('preview'), EXPO_PUBLIC_PREVIEW: 'true' };
+      expect(checkBuild(DEFAULT_CONFIG_FILE, preview, { release: true })).toMatchObject({
+        problems: [],
+        notes: ['EAS Build profile "preview" (internal distribution): checked as a build for testing'],
+      });
+    });
+
+    it.each([
+      ['EAS_BUILD=0', { EAS_BUILD: '0', EAS_BUILD_PROFILE: 'production' }],
+      ['EAS_BUILD=1', { EAS_BUILD: '1', EAS_BUILD_PROFILE: 'production' }],
+      ['EAS_BUILD=true without a profile', { EAS_BUILD: 'true' }],
+      ['a profile eas.json lacks', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'nightly' }],
+      ['a preview profile that eas.json lacks', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'toString' }],
+    ])('never skips the key check for %s', (_, env) => {
+      expect(checkBuild(OTHER_APP, env, { release: true }).problems).toEqual([
+        expect.stringMatching(/^release key: not given/),
+      ]);
+    });
+
+    it("checks the platform EAS builds for: an Android build keeps AdMob's test iOS app id", () => {
+      const file = writeCustomer('android-only.json', { admobIosAppId: 'ca-app-pub-3940256099942544~1458002511' });
+      expect(
+        checkBuild(file, { ...easBuild('production'), EAS_BUILD_PLATFORM: 'android' }, { release: true }).problems,
+      ).toEqual([]);
+      expect(checkBuild(file, easBuild('production'), { release: true }).problems).toEqual([
+        "settings.admobIosAppId (ADMOB_IOS_APP_ID): AdMob's test app id",
+      ]);
+      expect(checkBuild(file, easBuild('production'), { release: true, platforms: ['android'] }).problems).toEqual([]);
+    });
   });
 
   it('names the signing variables that are missing', () => {
@@ -168,15 +216,52 @@ describe('checkBuild', () => {
   const withKeytool = hasKeytool ? describe : describe.skip;
   withKeytool(`with a keystore made by keytool${hasKeytool ? '' : ' (skipped: keytool not found)'}`, () => {
     it("accepts the other app's file signed with the key", () => {
-      expect(checkBuild(OTHER_APP, signingEnv(), { release: true })).toEqual({ problems: [], notes: [] });
+      expect(checkBuild(OTHER_APP, signingEnv(), { release: true })).toEqual({
+        asRelease: true,
+        problems: [],
+        notes: [],
+      });
     });
 
     it.each([
-      ['a wrong store password', { LUMBRA_ANDROID_KEYSTORE_PASSWORD: 'wrong' }],
-      ['an alias the keystore does not hold', { LUMBRA_ANDROID_KEY_ALIAS: 'other' }],
-    ])('refuses %s', (_, change) => {
+      ['a wrong store password', { LUMBRA_ANDROID_KEYSTORE_PASSWORD: 'wrong' }, /the keystore does not open/],
+      [
+        'an alias the keystore does not hold',
+        { LUMBRA_ANDROID_KEY_ALIAS: 'other' },
+        /holds no key under the alias "other"/,
+      ],
+      ['a wrong key password', { LUMBRA_ANDROID_KEY_PASSWORD: 'wrong' }, /the key "upload" does not open/],
+    ])('refuses %s', (_, change, reason) => {
       expect(checkBuild(OTHER_APP, { ...signingEnv(), ...change }, { release: true }).problems).toEqual([
-        expect.stringMatching(/^release key: keytool cannot open alias/),
+        expect.stringMatching(reason),
+      ]);
+    });
+
+    it.each([
+      ['opens', 'store-secret', []],
+      [
+        'does not open',
+        'wrong',
+        [expect.stringMatching(/^release key: .*upload\.jks: the key "upload" does not open/)],
+      ],
+    ])('checks the local credentials of an EAS profile: a key that %s', (_, keyPassword, problems) => {
+      const project = mkdtempSync(join(dir, 'local-credentials-'));
+      const easJson = join(project, 'eas.json');
+      writeFileSync(easJson, JSON.stringify({ build: { production: { android: { credentialsSource: 'local' } } } }));
+      const keystore = {
+        keystorePath: join('..', 'upload.jks'),
+        keystorePassword: 'store-secret',
+        keyAlias: 'upload',
+        keyPassword,
+      };
+      writeFileSync(join(project, 'credentials.json'), JSON.stringify({ android: { keystore } }));
+      expect(checkBuild(OTHER_APP, easBuild('production'), { release: true, easJson }).problems).toEqual(problems);
+    });
+
+    it('refuses a key it cannot check for want of the JDK', () => {
+      const noJdk = { ...signingEnv(), PATH: dir };
+      expect(checkBuild(OTHER_APP, noJdk, { release: true }).problems).toEqual([
+        'release key: java (the JDK that signs the build) is not on PATH, so the key cannot be checked',
       ]);
     });
   });

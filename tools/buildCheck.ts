@@ -1,10 +1,22 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
 import { checkConfig, faultText } from '@/core/config/checkConfig';
 import type { CheckedDocument } from '@/core/config/checkedDocument';
-import { isPreviewBuild, overridesFromEnv, releaseEnvProblems, releaseProblems } from '@/core/config/releaseGuard';
+import {
+  isPreviewBuild,
+  overridesFromEnv,
+  RELEASE_PLATFORMS,
+  releaseEnvProblems,
+  releaseProblems,
+  type ReleasePlatform,
+} from '@/core/config/releaseGuard';
 import { ConsentSettingError, parseConsentDebugSettings } from '@/platform/adsConsent.types';
 
-import { nativeSettings, readConfigDocument } from './buildInput';
-import { releaseKeyFault, releaseSigningFromEnv, SIGNING_ENV_VARS } from '../plugins/withReleaseSigning';
+import { nativeSettings, neutralListingSettings, readConfigDocument } from './buildInput';
+import { EAS_JSON, easProfileOf, type EasProfile } from './easProfile';
+import { releaseKeyFault } from './releaseKey';
+import { releaseSigningFromEnv, SIGNING_ENV_VARS } from '../plugins/withReleaseSigning';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -13,6 +25,8 @@ export interface BuildCheck {
   notes: string[];
   /** The document the bundle carries, when the configuration fits. */
   document?: CheckedDocument;
+  /** Whether the release checks ran (not on an EAS profile for testing, nor without --release). */
+  asRelease?: boolean;
 }
 
 /** The report of a failed check, as config:check and the build print it. */
@@ -23,17 +37,61 @@ export function problemReport(file: string, problems: readonly string[], { relea
   ].join('\n');
 }
 
+/**
+ * The key of a profile with local credentials: EAS signs with the keystore that credentials.json
+ * beside eas.json names, so it is opened here as the signing variables' key would be.
+ */
+function localCredentialsProblems(easJson: string): { problems: string[]; notes: string[] } {
+  const file = join(dirname(easJson), 'credentials.json');
+  let keystore: Record<string, unknown> | undefined;
+  try {
+    keystore = JSON.parse(readFileSync(file, 'utf8'))?.android?.keystore;
+  } catch (error) {
+    return { problems: [`release key: ${file} cannot be read: ${(error as Error).message}`], notes: [] };
+  }
+  const text = (key: string) => (typeof keystore?.[key] === 'string' ? (keystore[key] as string) : '');
+  const storeFile = resolve(dirname(file), text('keystorePath'));
+  if (!text('keystorePath') || !existsSync(storeFile)) {
+    return {
+      problems: [`release key: ${file} names no keystore that exists (android.keystore.keystorePath)`],
+      notes: [],
+    };
+  }
+  const fault = releaseKeyFault(
+    { storeFile },
+    {
+      [SIGNING_ENV_VARS.storePassword]: text('keystorePassword'),
+      [SIGNING_ENV_VARS.keyAlias]: text('keyAlias'),
+      [SIGNING_ENV_VARS.keyPassword]: text('keyPassword'),
+    },
+  );
+  return { problems: fault ? [fault] : [], notes: [] };
+}
+
 /** The release key the build signs with, as the environment gives it; the faults of it. */
-function releaseKeyProblems(env: Env): string[] {
+function releaseKeyProblems(
+  env: Env,
+  eas: EasProfile | undefined,
+  easJson: string,
+): { problems: string[]; notes: string[] } {
   const { problems, signing } = releaseSigningFromEnv(env);
-  if (problems.length > 0) return problems;
+  if (problems.length > 0) return { problems, notes: [] };
   if (signing) {
     const fault = releaseKeyFault(signing, env);
-    return fault ? [fault] : [];
+    return { problems: fault ? [fault] : [], notes: [] };
   }
-  // EAS Build signs with the project's own credentials, which the build service keeps.
-  if (env.EAS_BUILD) return [];
-  return [`release key: not given (set ${Object.values(SIGNING_ENV_VARS).join(', ')})`];
+  if (eas?.credentialsSource === 'local') return localCredentialsProblems(easJson);
+  // EAS Build signs with the project's credentials, which its credentials service keeps and checks.
+  if (eas?.credentialsSource === 'remote') {
+    return {
+      problems: [],
+      notes: [`release key: EAS Build signs with the project's credentials (profile "${eas.name}")`],
+    };
+  }
+  return {
+    problems: [`release key: not given (set ${Object.values(SIGNING_ENV_VARS).join(', ')})`],
+    notes: [],
+  };
 }
 
 /** A consent test setting that is none of its values, which would leave the app's consent unasked. */
@@ -50,12 +108,22 @@ function consentSettingProblems(env: Env): string[] {
   }
 }
 
+export interface CheckOptions {
+  /** Check what a store release may not carry, too. */
+  readonly release?: boolean;
+  /** The platforms built for; without a choice, the release's values for both are checked. */
+  readonly platforms?: readonly ReleasePlatform[];
+  /** eas.json, where an EAS build's profile is read. */
+  readonly easJson?: string;
+}
+
 /**
  * Checks the configuration as a build with this environment sees it: the file with the build's
  * settings applied, its native settings and, for a release, everything a store release may not
- * carry. Every fault comes out in one run.
+ * carry. Every fault comes out in one run. On EAS Build, a profile that is not for the store gets
+ * the plain check: it is a build for testing.
  */
-export function checkBuild(file: string, env: Env, { release = false } = {}): BuildCheck {
+export function checkBuild(file: string, env: Env, options: CheckOptions = {}): BuildCheck {
   let document: unknown;
   try {
     document = readConfigDocument(file);
@@ -69,20 +137,38 @@ export function checkBuild(file: string, env: Env, { release = false } = {}): Bu
     ...nativeSettings(document, file, env).problems,
     ...consentSettingProblems(env),
   ];
-  if (!release)
-    return checked.ok && problems.length === 0
-      ? { problems, notes: [], document: checked.document }
-      : { problems, notes: [] };
-  if (isPreviewBuild(document, overrides)) {
-    return { problems, notes: ['preview build: stand-in values and the release key are not checked'] };
+  const eas = options.release ? easProfileOf(env, options.easJson) : undefined;
+  const notes =
+    eas && eas.distribution !== 'store'
+      ? [`EAS Build profile "${eas.name}" (${eas.distribution} distribution): checked as a build for testing`]
+      : [];
+  if (!options.release || notes.length > 0) {
+    return checked.ok && problems.length === 0 ? { problems, notes, document: checked.document } : { problems, notes };
   }
+  const key = releaseKeyProblems(env, eas, options.easJson ?? EAS_JSON);
+  const platforms =
+    options.platforms ?? (isReleasePlatform(env.EAS_BUILD_PLATFORM) && eas ? [env.EAS_BUILD_PLATFORM] : undefined);
   return {
+    asRelease: true,
     problems: [
       ...problems,
-      ...releaseProblems(document, overrides),
+      ...(isPreviewBuild(document, overrides)
+        ? [
+            'settings.preview (EXPO_PUBLIC_PREVIEW): a preview build shows notices and test ads and may not be ' +
+              'released; check a preview build with config:check without --release',
+          ]
+        : []),
+      ...releaseProblems(document, overrides, { platforms }),
+      ...neutralListingSettings(document, file).map(
+        (setting: string) =>
+          `settings.${setting}: the builder's own ${setting === 'launcherName' ? 'name' : 'image'}; a store listing needs the customer's`,
+      ),
       ...releaseEnvProblems(env),
-      ...releaseKeyProblems(env),
+      ...key.problems,
     ],
-    notes: [],
+    notes: key.notes,
   };
 }
+
+const isReleasePlatform = (value: string | undefined): value is ReleasePlatform =>
+  (RELEASE_PLATFORMS as readonly (string | undefined)[]).includes(value);

@@ -4,6 +4,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const forms = require('../src/core/config/identityForms.json');
+
 const ROOT = path.join(__dirname, '..');
 const CONFIG_FILE_VARIABLE = 'LUMBRA_CONFIG_FILE';
 const DEFAULT_CONFIG_FILE = path.join(ROOT, 'src', 'core', 'generated', 'app.json');
@@ -84,6 +86,12 @@ function nativeSettings(document, file = DEFAULT_CONFIG_FILE, env = process.env)
   };
 
   const values = { launcherName: text('launcherName') };
+  if (!new RegExp(forms.launcherName, 'u').test(values.launcherName)) {
+    problems.push(
+      'settings.launcherName: expected plain text of 1 to 50 characters, without < > & " \\ or line breaks, ' +
+        'not starting with ? or @',
+    );
+  }
   for (const name of IMAGE_SETTINGS) {
     const value = settings[name] === undefined ? NATIVE_DEFAULTS[name] : path.resolve(path.dirname(file), text(name));
     if (!isPng(value)) problems.push(`settings.${name}: ${value} is not a readable PNG image`);
@@ -112,11 +120,37 @@ function nativeSettings(document, file = DEFAULT_CONFIG_FILE, env = process.env)
   };
 }
 
+/**
+ * The store-listing settings that are still the builder's own: the launcher name "Lumbra" and the
+ * neutral images (by content, wherever the file lies). A store release must be the customer's.
+ */
+function neutralListingSettings(document, file = DEFAULT_CONFIG_FILE) {
+  const settings = document?.settings ?? {};
+  const neutral = [];
+  const name = typeof settings.launcherName === 'string' ? settings.launcherName : NATIVE_DEFAULTS.launcherName;
+  if (name.trim().toLowerCase() === NATIVE_DEFAULTS.launcherName.toLowerCase()) neutral.push('launcherName');
+  for (const setting of IMAGE_SETTINGS) {
+    const value = settings[setting];
+    const image = typeof value === 'string' ? path.resolve(path.dirname(file), value) : NATIVE_DEFAULTS[setting];
+    if (sameContent(image, NATIVE_DEFAULTS[setting])) neutral.push(setting);
+  }
+  return neutral;
+}
+
+function sameContent(a, b) {
+  try {
+    return a === b || fs.readFileSync(a).equals(fs.readFileSync(b));
+  } catch {
+    return false;
+  }
+}
+
 module.exports = {
   CONFIG_FILE_VARIABLE,
   DEFAULT_CONFIG_FILE,
   NATIVE_DEFAULTS,
   configFilePath,
   nativeSettings,
+  neutralListingSettings,
   readConfigDocument,
 };

@@ -98,6 +98,13 @@ try {
     `the bundle carries the checked configuration, no schema library or preview player${unwanted.length ? `: ${unwanted.slice(0, 3).join(', ')}` : ''}`,
   );
 
+  // Module names stay in the bytecode's strings: none may be a path of this machine.
+  const withPaths = findFiles(bundleDir, '.hbc').filter((f) => readFileSync(join(bundleDir, f)).includes(root));
+  report(
+    withPaths.length === 0,
+    `the bundle names no path of the build machine${withPaths.length ? `: ${withPaths.join(', ')}` : ''}`,
+  );
+
   step('prebuilding the native project in a temporary copy (expo prebuild)');
   const copy = join(work, 'project');
   cpSync(root, copy, {

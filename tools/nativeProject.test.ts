@@ -1,12 +1,14 @@
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkBuild } from './buildCheck';
 import { DEFAULT_CONFIG_FILE } from './buildInput';
 import packageJson from '../package.json';
+import { claimProject } from '../plugins/withOneAppPerProject';
+import { applyVersion, identityFaults } from '../plugins/withPlainIdentity';
 import { applyReleaseSigning, releaseBlock } from '../plugins/withReleaseSigning';
 import { applyUploadSwitch } from '../plugins/withSourceMapUpload';
 
@@ -113,11 +115,12 @@ describe('build profiles (eas.json)', () => {
     }
   });
 
-  it('runs the release guard before every build, which only a preview build passes on stand-ins', async () => {
+  it('runs the release guard before every build: a store profile gets the release check, a preview one the plain', async () => {
     expect(packageJson.scripts['eas-build-post-install']).toBe('npm run config:check -- --release');
     const guard = async (profile: string) => {
       const { env } = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, profile);
-      return checkBuild(DEFAULT_CONFIG_FILE, { ...env, EAS_BUILD: 'true' }, { release: true }).problems;
+      const easEnv = { ...env, EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile, EAS_BUILD_PLATFORM: 'android' };
+      return checkBuild(DEFAULT_CONFIG_FILE, easEnv, { release: true }).problems;
     };
     expect(await guard('preview')).toEqual([]);
     expect(await guard('production')).toContain(
@@ -144,6 +147,67 @@ describe('release signing in build.gradle', () => {
     expect(releaseBlock(gradle)).not.toMatch(/signingConfig\b/);
     expect(gradle).toMatch(/debug \{\n\s*signingConfig signingConfigs\.debug/);
   });
+
+  it("writes the current key on every prebuild, and removes an earlier build's when none is given", () => {
+    const first = applyReleaseSigning(templateGradle, { storeFile: '/keys/a.jks' });
+    const second = applyReleaseSigning(first, { storeFile: '/keys/b.jks' });
+    expect(second).toBe(applyReleaseSigning(templateGradle, { storeFile: '/keys/b.jks' }));
+    expect(second).not.toContain('/keys/a.jks');
+    expect(second.match(/signingConfig signingConfigs\.release/g)).toHaveLength(1);
+    const unsigned = applyReleaseSigning(second, undefined);
+    expect(unsigned).toBe(applyReleaseSigning(templateGradle, undefined));
+    // The release build type itself stays, only its signing goes.
+    expect(releaseBlock(unsigned)).toContain('minifyEnabled');
+  });
+
+  it('writes a keystore path that could end the string as an escaped literal', () => {
+    const gradle = applyReleaseSigning(templateGradle, { storeFile: "/keys/it's\n${'x'}.jks" });
+    expect(gradle).toContain("storeFile file('/keys/it\\'s\\n${\\'x\\'}.jks')");
+  });
+});
+
+describe('identity in build.gradle', () => {
+  const config = {
+    name: 'Tidewater',
+    version: '2.3.1',
+    android: { package: 'com.tidewater.harbour', versionCode: 231 },
+  };
+
+  it.each([
+    ['a version name with a quote and a line break', { version: '1.0"\nprintln("pwned")//' }, 'versionName'],
+    ['a version name with an interpolation', { version: '${System.exit(1)}' }, 'versionName'],
+    ['version code 0', { android: { ...config.android, versionCode: 0 } }, 'versionCode'],
+    ["a version code past Play's limit", { android: { ...config.android, versionCode: 2_100_000_001 } }, 'versionCode'],
+    ['a launcher name with markup', { name: 'Tide<b>water</b>' }, 'settings.launcherName'],
+  ])('refuses %s before anything is written', (_, change, field) => {
+    expect(identityFaults({ ...config, ...change })).toEqual([expect.stringMatching(new RegExp(`^${field}: `))]);
+  });
+
+  it('accepts a plain identity', () => {
+    expect(identityFaults(config)).toEqual([]);
+  });
+
+  it('writes the version as literals in which nothing is interpolated', () => {
+    const gradle = applyVersion(templateGradle, "1.0'${x}", 231);
+    expect(gradle).toContain("versionName '1.0\\'${x}'");
+    expect(gradle).toMatch(/\n\s*versionCode 231\n/);
+    expect(gradle.match(/versionName/g)).toHaveLength(1);
+  });
+});
+
+describe('one app per android folder', () => {
+  it('records its app and refuses a folder made for another', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'android-owner-'));
+    try {
+      expect(claimProject(dir, 'com.tidewater.harbour')).toBeUndefined();
+      expect(claimProject(dir, 'com.tidewater.harbour')).toBeUndefined();
+      expect(claimProject(dir, 'com.lumbra.shell')).toMatch(
+        /was prebuilt for com\.tidewater\.harbour, not com\.lumbra\.shell: prebuild it afresh/,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('source map upload in build.gradle', () => {
@@ -163,4 +227,81 @@ describe('source map upload in build.gradle', () => {
     expect(variantHandler).toContain('shouldSentryAutoUploadGeneral()');
     expect(variantHandler).toMatch(/onlyIf \{ sentryAutoUploadGeneralEnabled \}/);
   });
+});
+
+describe('prebuild of two customers into one folder', () => {
+  let project: string;
+  const gradleFile = () => join(project, 'android', 'app', 'build.gradle');
+  const gradle = () => readFileSync(gradleFile(), 'utf8');
+
+  function prebuild(env: Record<string, string>, ...flags: string[]) {
+    return spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', ...flags], {
+      cwd: project,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        LUMBRA_CONFIG_FILE: '',
+        LUMBRA_ANDROID_KEYSTORE: '',
+        LUMBRA_ANDROID_KEYSTORE_PASSWORD: '',
+        LUMBRA_ANDROID_KEY_ALIAS: '',
+        LUMBRA_ANDROID_KEY_PASSWORD: '',
+        ADMOB_ANDROID_APP_ID: '',
+        ...env,
+      },
+      encoding: 'utf8',
+    });
+  }
+
+  beforeAll(() => {
+    project = mkdtempSync(join(tmpdir(), 'two-customers-'));
+    cpSync(ROOT, project, {
+      recursive: true,
+      filter: (src) => !/[/\\](node_modules|dist|android|ios|\.git|\.expo|e2e|bench)$/.test(src),
+    });
+    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+    // Prebuild only names the keystore; any file stands in for one here.
+    writeFileSync(join(project, 'a.jks'), 'not a keystore');
+  });
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  const customerA = { LUMBRA_CONFIG_FILE: 'test/fixtures/other-app.json' };
+  const keyOfA = {
+    LUMBRA_ANDROID_KEYSTORE: 'a.jks',
+    LUMBRA_ANDROID_KEYSTORE_PASSWORD: 'a-secret',
+    LUMBRA_ANDROID_KEY_ALIAS: 'upload',
+    LUMBRA_ANDROID_KEY_PASSWORD: 'a-secret',
+  };
+
+  it("never leaves customer A's key to a build without one, nor to customer B", () => {
+    expect(prebuild({ ...customerA, ...keyOfA }, '--clean').status).toBe(0);
+    expect(gradle()).toContain(`storeFile file('${join(project, 'a.jks')}')`);
+    expect(gradle()).toContain("applicationId 'com.tidewater.harbour'");
+
+    // Prebuild recreates the folder unless told --no-clean; then it keeps what the last run wrote.
+    // The same app again, without the key: the release block is gone, not kept from the last run.
+    expect(prebuild(customerA, '--no-clean').status).toBe(0);
+    expect(gradle()).not.toContain('a.jks');
+    expect(releaseBlock(gradle())).not.toMatch(/signingConfig\b/);
+
+    // Another customer into the same folder stops before anything of it is written.
+    const other = prebuild({}, '--no-clean');
+    expect(other.status).not.toBe(0);
+    expect(other.stderr + other.stdout).toContain('was prebuilt for com.tidewater.harbour, not com.lumbra.shell');
+    expect(gradle()).toContain("applicationId 'com.tidewater.harbour'");
+
+    expect(prebuild({}).status).toBe(0);
+    expect(gradle()).toContain("applicationId 'com.lumbra.shell'");
+    expect(gradle()).toContain("versionName '1.0.0'");
+  }, 180_000);
+
+  it('never lets a hostile version name reach build.gradle as code', () => {
+    const doc = JSON.parse(readFileSync(DEFAULT_CONFIG_FILE, 'utf8'));
+    doc.versionName = '1.0"\n        println("pwned ${System.getenv(\'HOME\')}")\n        //';
+    writeFileSync(join(project, 'hostile.json'), JSON.stringify(doc));
+    const run = prebuild({ LUMBRA_CONFIG_FILE: 'hostile.json' }, '--clean');
+    expect(run.status).not.toBe(0);
+    expect(run.stderr + run.stdout).toContain('versionName: expected a plain version');
+    if (existsSync(gradleFile())) expect(gradle()).not.toContain('pwned');
+  }, 120_000);
 });

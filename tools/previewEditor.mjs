@@ -1,8 +1,9 @@
 // A small editor for the live preview: the preview in a phone-sized frame beside a text area
-// holding a configuration. Every edit that parses as JSON is sent to the preview; the faults of a
-// document the preview refuses come back under the text area. The browser tests drive it too.
+// holding a configuration. The file is sent to the preview once both have loaded, then every edit
+// that parses as JSON; the faults of a document the preview refuses come back under the text area.
+// The browser tests drive it too.
 //
-//   npm run preview:editor -- [--preview http://localhost:8081] [--port 8090] [--host 127.0.0.1] [--config FILE]
+//   npm run preview:editor -- [--preview http://127.0.0.1:8081/] [--port 8090] [--host 127.0.0.1] [--config FILE]
 //
 // The preview build must list this page's origin in EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS, e.g.
 //   EXPO_PUBLIC_PREVIEW=true EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS=http://127.0.0.1:8090 npm run web
@@ -44,6 +45,9 @@ function editorPage(previewUrl) {
   const status = document.getElementById('status');
   const faults = document.getElementById('faults');
   let lastSent;
+  // The file goes to the preview as soon as both have loaded: the frame shows the preview build's
+  // own app until then. Only the first load counts; each swap reloads the frame.
+  const frameLoaded = new Promise((done) => frame.addEventListener('load', done, { once: true }));
   frame.src = previewUrl;
 
   function showFaults(list) {
@@ -54,7 +58,7 @@ function editorPage(previewUrl) {
     }));
   }
 
-  text.addEventListener('input', () => {
+  function send() {
     let parsed;
     try {
       parsed = JSON.parse(text.value);
@@ -67,7 +71,9 @@ function editorPage(previewUrl) {
     lastSent = sent;
     status.textContent = 'Sent; waiting for the preview';
     frame.contentWindow.postMessage({ type: 'lumbra:config', document: parsed }, previewOrigin);
-  });
+  }
+
+  text.addEventListener('input', send);
 
   window.addEventListener('message', (event) => {
     if (event.origin !== previewOrigin || event.data?.type !== 'lumbra:config-result') return;
@@ -80,10 +86,10 @@ function editorPage(previewUrl) {
     }
   });
 
-  fetch('config.json').then((r) => r.text()).then((body) => {
+  const fileLoaded = fetch('config.json').then((r) => r.text()).then((body) => {
     text.value = body;
-    lastSent = JSON.stringify(JSON.parse(body));
   });
+  Promise.all([fileLoaded, frameLoaded]).then(send);
 </script>
 </html>
 `;
@@ -122,7 +128,7 @@ export function startPreviewEditor({ previewUrl, port = 8090, host = '127.0.0.1'
 }
 
 function parseArgs(argv) {
-  const options = { previewUrl: 'http://localhost:8081/', port: 8090, host: '127.0.0.1', configFile: undefined };
+  const options = { previewUrl: 'http://127.0.0.1:8081/', port: 8090, host: '127.0.0.1', configFile: undefined };
   for (let i = 0; i < argv.length; i += 2) {
     const [name, value] = [argv[i], argv[i + 1]];
     if (value === undefined) throw new Error(`${name} needs a value`);

@@ -48,7 +48,10 @@ module.exports = function sentryDebugOff({ types: t }) {
         const binding = path.scope.getBinding(path.node.id.name);
         for (const reference of binding?.referencePaths ?? []) {
           const member = reference.parentPath;
-          if (member.isMemberExpression({ object: reference.node }) && t.isIdentifier(member.node.property, { name: FLAG })) {
+          if (
+            member.isMemberExpression({ object: reference.node }) &&
+            t.isIdentifier(member.node.property, { name: FLAG })
+          ) {
             off(member);
           }
         }

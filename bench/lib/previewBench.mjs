@@ -37,7 +37,10 @@ export async function previewSwap(browser, editorUrl, previewOrigin, gameUrl, ro
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(editorUrl, { timeout: TIMEOUT_MS });
     const area = page.locator('#document');
-    await page.waitForFunction(() => document.getElementById('document').value !== '', null, { timeout: TIMEOUT_MS });
+    // The editor sends its file as soon as the preview has loaded: the swap timed is the one after.
+    await page.waitForFunction(() => document.getElementById('status').textContent === 'Shown in the preview', null, {
+      timeout: TIMEOUT_MS,
+    });
     let frame;
     // The editor's one frame: the preview.
     while (

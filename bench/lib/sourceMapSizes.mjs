@@ -1,6 +1,8 @@
 // Where a bundle's bytes go, by package, from its source map.
+import { encodedMappings, FlattenMap } from '@jridgewell/trace-mapping';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
+
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Int8Array(128).fill(-1);
@@ -94,6 +96,17 @@ export function segmentsByLine(map) {
   return lines;
 }
 
+/**
+ * A source map as one list of sources and one mappings text. Metro writes the web's maps as index
+ * maps, one section per module, which are flattened here.
+ */
+export function readSourceMap(mapFile) {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  if (!map.sections) return map;
+  const flat = new FlattenMap(map);
+  return { sources: flat.sources, mappings: encodedMappings(flat) };
+}
+
 /** The npm package a source path belongs to, or "(app)" for this repository's own code. */
 export function packageOf(sourcePath) {
   const parts = sourcePath.split(/[/\\]node_modules[/\\]/);
@@ -111,7 +124,7 @@ export function packageOf(sourcePath) {
  * bytecode offsets; string tables and headers stay unmapped).
  */
 export function packageSizes(mapFile, bundleFile) {
-  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const map = readSourceMap(mapFile);
   const perPackage = new Map();
   const add = (name, n) => perPackage.set(name, (perPackage.get(name) ?? 0) + n);
   const hermes = bundleFile.endsWith('.hbc');

@@ -3,7 +3,7 @@
 // the page's main thread from navigation start to the game page's request.
 import { readFileSync } from 'node:fs';
 
-import { packageOf, segmentsByLine } from './sourceMapSizes.mjs';
+import { packageOf, readSourceMap, segmentsByLine } from './sourceMapSizes.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
 const TIMEOUT_MS = 30_000;
@@ -37,7 +37,7 @@ export async function traceStart(browser, url, gameUrl) {
 const sourceMaps = new Map();
 function sourceMapOf(file) {
   if (!sourceMaps.has(file)) {
-    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    const map = readSourceMap(`${file}.map`);
     sourceMaps.set(file, { sources: map.sources, lines: segmentsByLine(map) });
   }
   return sourceMaps.get(file);

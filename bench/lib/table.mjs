@@ -83,11 +83,11 @@ export function printTable(report) {
   }
   if (search?.error) failed('search', search);
   else if (search) {
-    const differing = search.bySize.filter((r) => !r.sameResultsAsFuse).map((r) => r.activities);
+    const differing = search.bySize.filter((r) => !r.sameResultsAsReference).map((r) => r.activities);
     row(
       'search, ms per query',
       search.bySize.map((r) => `${r.activities}: ${fmt(r.searchActivitiesMs.median, 3)}`).join(', '),
-      differing.length === 0 ? 'same results as fuse.js' : `results differ at ${differing.join(', ')}`,
+      differing.length === 0 ? 'same results as the reference matcher' : `results differ at ${differing.join(', ')}`,
     );
     row(
       '  fuse.js, prebuilt index',

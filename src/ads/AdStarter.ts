@@ -1,25 +1,32 @@
 import { debugLog } from '@/core/log';
 import { StateHolder } from '@/core/stateHolder';
 import type { AdsConsent } from '@/platform/adsConsent';
+import type { Connectivity } from '@/platform/connectivity';
+import type { Lifecycle } from '@/platform/lifecycle';
 
 /**
  * Gathers the user's consent through the consent platform and decides when ad requests may start,
  * and whether they may ask for personalised ads (never, in this app). Nothing of the app waits for
  * it: ad requests do, and they are left out for the run when the platform does not allow them.
+ * Gathering that failed with nothing allowed (a first start offline) is tried again when the
+ * connection returns and when the app comes back from the background.
  */
 export class AdStarter {
   /** Settled by `start` once consent has been gathered (or failed); units that ask before then wait for it. */
   readonly personalizedAdsAllowed: Promise<boolean>;
   /**
    * Whether ads may be requested: false until the consent platform allows them. It turns true at
-   * most once; when the platform has not allowed them by the end of the consent step, it stays
-   * false for the run.
+   * most once; when the consent step ends with the platform not allowing them, it stays false
+   * for the run.
    */
   readonly adRequests = new StateHolder<boolean>(false);
   private settle!: (allowed: boolean) => void;
   private started: Promise<boolean> | undefined;
 
-  constructor(private readonly consent: AdsConsent) {
+  constructor(
+    private readonly consent: AdsConsent,
+    private readonly retryOn: { readonly connectivity: Connectivity; readonly lifecycle: Lifecycle },
+  ) {
     this.personalizedAdsAllowed = new Promise<boolean>((resolve) => {
       this.settle = resolve;
     });
@@ -58,25 +65,66 @@ export class AdStarter {
   }
 
   private async gather(): Promise<boolean> {
+    const failed = await this.gatherOnce();
+    if (!this.canRequestAds) {
+      if (failed) this.gatherAgainLater();
+      else this.closeAdRequests();
+    }
+    this.settle(false);
+    return this.personalizedAdsAllowed;
+  }
+
+  /** One round with the consent platform; resolves whether it failed rather than ended with a choice. */
+  private async gatherOnce(): Promise<boolean> {
     // Called at once; a platform that throws instead of rejecting fails the same way.
     const gathering = (async () => this.consent.gatherConsent())();
     // A choice made in an earlier run lets ads be requested while the information is brought up
     // to date, as the platform advises.
     void this.askPlatform('Consent state');
+    let failed = false;
     try {
       if (await gathering) this.allow();
     } catch (error) {
+      failed = true;
       debugLog(`Consent could not be gathered: ${String(error)}`);
     }
     // After a failure (no network, a form error) only what an earlier run allowed still holds.
     if (!this.canRequestAds) await this.askPlatform('Consent state after gathering');
-    if (!this.canRequestAds) {
-      debugLog('Ads may not be requested in this run');
-      // No request waits any longer: nothing is loaded and no navigation is ever held.
-      this.adRequests.close();
-    }
-    this.settle(false);
-    return this.personalizedAdsAllowed;
+    return failed;
+  }
+
+  /** Asks again, one round at a time, until a round ends with a choice. */
+  private gatherAgainLater(): void {
+    let inForeground = true;
+    let asking = false;
+    const again = () => {
+      if (asking) return;
+      asking = true;
+      void this.gatherOnce().then((failed) => {
+        asking = false;
+        if (failed && !this.canRequestAds) return;
+        stop();
+        if (!this.canRequestAds) this.closeAdRequests();
+      });
+    };
+    // The form may have to show, so a connection that returns in the background waits for the return.
+    const offConnection = this.retryOn.connectivity.subscribe((online) => {
+      if (online && inForeground) again();
+    });
+    const offLifecycle = this.retryOn.lifecycle.subscribe((state) => {
+      inForeground = state === 'resumed';
+      if (inForeground) again();
+    });
+    const stop = () => {
+      offConnection();
+      offLifecycle();
+    };
+  }
+
+  private closeAdRequests(): void {
+    debugLog('Ads may not be requested in this run');
+    // No request waits any longer: nothing is loaded and no navigation is ever held.
+    this.adRequests.close();
   }
 
   private async askPlatform(what: string): Promise<void> {

@@ -1,19 +1,21 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import type { ActivityConfig, BannerAdConfig } from '@/core/config/types';
 import { setDebugLog } from '@/core/log';
 import { PageServicesLookup } from '@/core/pageServices';
 import type { StateHolder } from '@/core/stateHolder';
 import { BottomSlot } from '@/frame/BottomSlot';
+import { PageFrame } from '@/frame/PageFrame';
 import { adNetwork } from '@/platform/adNetwork';
 
-import { AdStarter } from './AdStarter';
 import { BannerAdManager } from './BannerAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
-import { FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
+import { fakeAdStarter, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
+import { fakeNativeDrawer } from '../../test/fakes/fakeNativeDrawer';
 import { FakePageServices } from '../../test/fakes/fakePageServices';
 import { generatedConfig, WEBSITE_ROUTE } from '../../test/fixtures';
+import { renderPage } from '../../test/pageHarness';
 
 const config = generatedConfig();
 const website = config.modules.find((m) => m.descriptor.route === WEBSITE_ROUTE)!.descriptor;
@@ -137,7 +139,7 @@ describe('the bottom slot of a page', () => {
 
   it('stays empty while consent is gathered and shows the banner once ads may be requested', async () => {
     const consent = new FakeAdsConsent(false);
-    const adStarter = new AdStarter(consent);
+    const { adStarter } = fakeAdStarter(consent);
     void adStarter.start();
     slotWith(adStarter, adStarter.adRequests, banner('unit-a'));
     expect(slotStyle()).toEqual({ width: 0, height: 0 });
@@ -145,5 +147,42 @@ describe('the bottom slot of a page', () => {
     await act(async () => consent.completeGather(true));
     expect(slotStyle()).toMatchObject({ paddingTop: 16, borderTopWidth: 0.5 });
     expect(screen.UNSAFE_getByType('RNGoogleMobileAdsBannerView' as never).props.unitId).toBe('unit-a');
+  });
+});
+
+describe('the banner of a page', () => {
+  const framed = (activity: ActivityConfig, services: FakePageServices) =>
+    renderPage(config, () => <PageFrame activity={activity} body={<Text>page body</Text>} />, { services });
+
+  it('is chosen once: opening and closing the drawer asks for no new ad, another page picks again', async () => {
+    fakeNativeDrawer();
+    const network = new FakeAdNetwork();
+    // Alternating draws: a banner picked again on a rebuild would be the other unit.
+    let draws = 0;
+    const manager = new BannerAdManager(network, { canRequestAds: true }, () => (draws++ % 2 === 0 ? 0 : 0.99));
+    manager.add({ adUnitId: 'unit-a', personalizedAds: false, manager: undefined });
+    manager.add({ adUnitId: 'unit-b', personalizedAds: false, manager: undefined });
+    const services = new FakePageServices();
+    services.bannerFor = (activity) => manager.bannerFor(activity);
+    const page = { ...about, adsEnabled: true, bannerFeatures: ['adMobBanner'], drawerMode: 'drawer' };
+    const { unmount } = framed(page, services);
+    const shown = () => screen.getByTestId('fake-banner-ad').props.adUnitId as string;
+    const first = shown();
+
+    for (let cycle = 0; cycle < 5; cycle++) {
+      fireEvent.press(screen.getByTestId('page-drawer-button'));
+      await screen.findByText(config.drawer.headerTitle);
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      expect(screen.queryByText(config.drawer.headerTitle)).toBeNull();
+    }
+    expect(network.banners).toHaveLength(1);
+    expect(shown()).toBe(first);
+
+    unmount();
+    framed(page, services);
+    expect(network.banners).toHaveLength(2);
+    expect(shown()).not.toBe(first);
   });
 });

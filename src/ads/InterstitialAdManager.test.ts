@@ -5,10 +5,9 @@ import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import { ReportingClient } from '@/reporting/ReportingClient';
 
 import { AdFeatureRegistry } from './AdFeatureRegistry';
-import { AdStarter } from './AdStarter';
 import { InterstitialAdManager, type InterstitialReporting } from './InterstitialAdManager';
 import { FakeAdNetwork, type FakeInterstitial } from '../../test/fakes/fakeAdNetwork';
-import { adStarterAllowingAds, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
+import { adStarterAllowingAds, fakeAdStarter, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 import { FakeClock } from '../../test/fakes/fakeClock';
 import { FakeHttp, jsonAnswer } from '../../test/fakes/fakeHttp';
 import { FakeLifecycle } from '../../test/fakes/fakeLifecycle';
@@ -118,21 +117,24 @@ describe('InterstitialAdManager: when an interstitial comes first', () => {
     expect(network.pending().map((l) => l.adUnitId)).toEqual(['unit-b', 'unit-a']);
   });
 
-  it('a failure to show drops the held navigation and loads the unit again', async () => {
-    const { network, units, opened, open } = await setUp();
-    const ad = network.completeLoad();
+  it('a failure to show carries out the held navigation at once; the interval and rotation ignore it', async () => {
+    const { network, manager, units, opened, open } = await setUp(['unit-a', 'unit-b']);
+    const failed = network.completeLoad('unit-a');
+    network.completeLoad('unit-b');
     await open(website);
-    ad.emitFailedToShow();
-    ad.emitDismissed();
-    expect(opened).toEqual([]);
-    expect(ad.disposed).toBe(true);
+    failed.emitFailedToShow();
+    failed.emitDismissed();
+    expect(opened).toEqual([WEBSITE_ROUTE]);
+    expect(failed.disposed).toBe(true);
     expect(units[0].ad).toBeUndefined();
-    expect(network.pending()).toHaveLength(1);
+    expect([manager.lastShownAtMs, manager.lastShownUnit]).toEqual([0, undefined]);
 
-    // The user taps again once a new ad is there (the interval counts from the failed attempt).
-    const next = network.completeLoad();
-    await open(withFeatures(['adMobInterstitial']));
-    expect(next.shows).toBe(0);
+    // The next tap, at once, still gets an interstitial, and unit-a (never seen) comes first again.
+    const again = network.completeLoad('unit-a');
+    await open(dashboard);
+    expect(again.shows).toBe(1);
+    again.emitDismissed();
+    expect(opened).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE]);
   });
 });
 
@@ -319,7 +321,7 @@ describe('InterstitialAdManager: registration', () => {
       clock: new FakeClock(),
       random: () => draw,
       reporting: () => new StubReporting(),
-      adStarter: new AdStarter(new FakeAdsConsent()),
+      adStarter: fakeAdStarter().adStarter,
     });
     manager.register([unitRecord('unit-a')]);
     expect(manager.countThreshold).toBe(threshold);
@@ -413,6 +415,7 @@ describe('InterstitialAdManager: random sequences of taps, loads, closes and ser
     let interval = INTERVAL;
     let lastShownAt = 0;
     let lastShownUnit: string | undefined;
+    let attempt: { ad: FakeInterstitial; at: number; unit: string | undefined } | undefined;
 
     const drop = () => {
       if (held) dropped.add(held.tap);
@@ -440,6 +443,7 @@ describe('InterstitialAdManager: random sequences of taps, loads, closes and ser
         const [ad] = newlyShown;
         held = { tap: id, ad };
         onScreen.push(ad);
+        attempt = { ad, at: lastShownAt, unit: lastShownUnit };
         lastShownAt = clock.now();
         lastShownUnit = ad.adUnitId;
       } else {
@@ -461,11 +465,13 @@ describe('InterstitialAdManager: random sequences of taps, loads, closes and ser
       // The ad is released and its unit loads the next one.
       expect(ad.disposed).toBe(true);
       expect(network.pending(ad.adUnitId)).toHaveLength(1);
-      // Its own held navigation happens on dismissal and is dropped on a failure; no other one moves.
-      expect(opened.slice(openedBefore)).toEqual(holder && how === 'dismiss' ? [holder.tap] : []);
-      if (holder) {
-        held = undefined;
-        if (how === 'failShow') dropped.add(holder.tap);
+      // Its own held navigation happens however it closes; no other one moves.
+      expect(opened.slice(openedBefore)).toEqual(holder ? [holder.tap] : []);
+      if (holder) held = undefined;
+      // A show that failed counts for neither the interval nor the rotation, unless a later one came.
+      if (how === 'failShow' && attempt?.ad === ad) {
+        ({ at: lastShownAt, unit: lastShownUnit } = attempt);
+        attempt = undefined;
       }
     };
 

@@ -29,6 +29,13 @@ interface HeldNavigation {
   readonly by: Interstitial;
 }
 
+/** The latest show asked for, and what the interval and rotation counted from before it. */
+interface ShowAttempt {
+  readonly by: Interstitial;
+  readonly previousShownAtMs: number;
+  readonly previousShownUnit: InterstitialAdConfig | undefined;
+}
+
 /**
  * Keeps the interstitial units loaded and, when the user opens an activity that carries
  * "adMobInterstitial", shows one first and holds the navigation until the ad is dismissed.
@@ -40,6 +47,7 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   lastShownUnit: InterstitialAdConfig | undefined;
   /** Tied to the ad that holds it, so only that ad's dismissal carries it out. */
   private pendingProceed: HeldNavigation | undefined;
+  private lastAttempt: ShowAttempt | undefined;
   /** A gate on the number of navigations between interstitials; registration leaves it off. */
   navigationCount = 0;
   countThreshold = 0;
@@ -93,7 +101,6 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
       if (!unit.loaded) continue;
       if (!this.adsAllowed()) continue;
       if (unit !== this.lastShownUnit) {
-        this.lastShownUnit = unit;
         this.showHolding(unit, proceed, now);
         return true;
       }
@@ -106,8 +113,11 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   }
 
   private showHolding(unit: InterstitialAdConfig, proceed: () => void, now: number): void {
-    this.pendingProceed = { proceed, by: unit.ad as Interstitial };
+    const by = unit.ad as Interstitial;
+    this.pendingProceed = { proceed, by };
+    this.lastAttempt = { by, previousShownAtMs: this.lastShownAtMs, previousShownUnit: this.lastShownUnit };
     this.lastShownAtMs = now;
+    this.lastShownUnit = unit;
     this.show(unit);
   }
 
@@ -169,6 +179,15 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
       released = true;
       this.replace(unit, ad);
     };
+    // The navigation this ad holds happens when it closes, however it closes.
+    const close = () => {
+      const held = this.takeHeldBy(ad);
+      try {
+        held?.();
+      } finally {
+        release();
+      }
+    };
     ad.setFullScreenCallbacks({
       onShown: () => {
         if (released || reported) return;
@@ -177,20 +196,25 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
       },
       onDismissed: () => {
         if (released) return;
-        const held = this.takeHeldBy(ad);
-        try {
-          held?.();
-        } finally {
-          release();
-        }
+        close();
       },
       onFailedToShow: () => {
         if (released) return;
-        // The user stays where they were and can tap again.
-        this.takeHeldBy(ad);
-        release();
+        // No ad was seen: the interval and the rotation count from the show before, and the tap
+        // is carried out rather than lost.
+        this.undoAttempt(ad);
+        close();
       },
     });
+  }
+
+  /** Takes back the times of a show that never happened, unless a later show has replaced it. */
+  private undoAttempt(ad: Interstitial): void {
+    const attempt = this.lastAttempt;
+    if (attempt?.by !== ad) return;
+    this.lastAttempt = undefined;
+    this.lastShownAtMs = attempt.previousShownAtMs;
+    this.lastShownUnit = attempt.previousShownUnit;
   }
 
   /** Clears and returns the navigation this ad holds; one held by another ad on screen stays. */

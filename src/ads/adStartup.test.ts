@@ -2,13 +2,12 @@ import type { AppConfig } from '@/core/config/types';
 import { setDebugLog } from '@/core/log';
 
 import { AdFeatureRegistry, type AdFeature } from './AdFeatureRegistry';
-import { AdStarter } from './AdStarter';
 import { AdSdk, startAds, type AdStartDeps } from './adStartup';
 import { AnalyticsFeature } from './AnalyticsFeature';
 import { BannerAdManager } from './BannerAdManager';
 import { InterstitialAdManager } from './InterstitialAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
-import { adStarterAllowingAds, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
+import { adStarterAllowingAds, fakeAdStarter, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 import { FakeClock } from '../../test/fakes/fakeClock';
 import { fakeDevice } from '../../test/fakes/fakeDevice';
 import { FakePreferences } from '../../test/fakes/fakePreferences';
@@ -30,7 +29,7 @@ function configWith(bannerUnits: string[], interstitialUnits: string[], onAdUnit
 function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined, consent = new FakeAdsConsent(true)) {
   const log: string[] = [];
   const network = new FakeAdNetwork();
-  const adStarter = new AdStarter(consent);
+  const { adStarter, connectivity, lifecycle } = fakeAdStarter(consent);
   const registry = new AdFeatureRegistry({ status: async () => 'granted', request: async () => {} });
   const registered: AdFeature[] = [];
   const register = registry.register.bind(registry);
@@ -67,7 +66,7 @@ function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined,
       reporting.push(interstitials, config);
     },
   };
-  return { log, network, consent, adStarter, registry, registered, banners, reporting, deps };
+  return { log, network, consent, adStarter, connectivity, lifecycle, registry, registered, banners, reporting, deps };
 }
 
 describe('startAds', () => {
@@ -220,12 +219,63 @@ describe('startAds with the consent platform', () => {
     if (outcome === 'fails') expect(lines).toContain('Consent could not be gathered: Error: no network');
   });
 
+  type Made = Awaited<ReturnType<typeof started>>;
+  const comesBack: [string, (made: Made) => void][] = [
+    ['the connection returns', ({ connectivity }) => (connectivity.goOffline(), connectivity.goOnline())],
+    ['the app returns from the background', ({ lifecycle }) => (lifecycle.emit('paused'), lifecycle.emit('resumed'))],
+  ];
+
+  it.each(comesBack)('gathering that failed with no earlier choice is tried again when %s', async (_name, back) => {
+    const made = await started(false);
+    const { network, consent, banners, website } = made;
+    consent.failGather(new Error('no network'));
+    await flush();
+    expect(network.initializations).toBe(0);
+
+    back(made);
+    expect(consent.gatherRequests).toBe(2);
+    // One round at a time: a second return while it runs asks nothing more.
+    back(made);
+    expect(consent.gatherRequests).toBe(2);
+    consent.failGather(new Error('still no network'));
+    await flush();
+
+    back(made);
+    expect(consent.gatherRequests).toBe(3);
+    consent.completeGather(true);
+    await flush();
+    // The ads start at once: the network, the interstitial's load and the banners.
+    expect(network.initializations).toBe(1);
+    expect(network.loads.map((l) => l.adUnitId)).toEqual(['inter-1']);
+    expect(banners.bannerFor(website)).toBeDefined();
+    back(made);
+    expect(consent.gatherRequests).toBe(3);
+  });
+
+  it('asks no more once a later round ends with a choice, and not while the app is in the background', async () => {
+    const made = await started(false);
+    const { consent, connectivity, lifecycle, adStarter, network } = made;
+    consent.failGather();
+    await flush();
+    lifecycle.emit('paused');
+    connectivity.goOffline();
+    connectivity.goOnline();
+    expect(consent.gatherRequests).toBe(1);
+    lifecycle.emit('resumed');
+    consent.completeGather(false);
+    await flush();
+    expect(adStarter.adRequests.isClosed).toBe(true);
+    for (const [, back] of comesBack) back(made);
+    expect(consent.gatherRequests).toBe(2);
+    expect(network.initializations).toBe(0);
+  });
+
   it('a consent platform that cannot even say what an earlier run allowed leaves the ads off and the app running', async () => {
     const lines: string[] = [];
     setDebugLog((line) => lines.push(line));
     const consent = new FakeAdsConsent(false);
     consent.canRequestAds = () => Promise.reject(new Error('platform unavailable'));
-    const adStarter = new AdStarter(consent);
+    const { adStarter } = fakeAdStarter(consent);
     const start = adStarter.start();
     consent.failGather(new Error('platform unavailable'));
     await expect(start).resolves.toBe(false);

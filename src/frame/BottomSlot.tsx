@@ -1,3 +1,4 @@
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,14 +16,27 @@ export interface BannerSlotState {
 
 export const BannerSlotLookup = createLookup<StateHolder<BannerSlotState>>('BannerSlotState');
 
+/**
+ * The page's banner, chosen once per page and asked for again only when ads become allowed: a
+ * rebuild (the drawer opening) keeps the same element, so the ad view stays and requests nothing.
+ */
+function usePageBanner(activity: ActivityConfig, adsAllowed: boolean): ReactElement | undefined {
+  const services = usePageServices('BottomSlot');
+  const [chosen, setChosen] = useState(() => ({ adsAllowed, banner: services.bannerFor(activity) }));
+  if (chosen.adsAllowed === adsAllowed) return chosen.banner;
+  const next = { adsAllowed, banner: services.bannerFor(activity) };
+  setChosen(next);
+  return next.banner;
+}
+
 /** The banner slot of a page whose ads are enabled: zero size until a banner is chosen. */
 export function BottomSlot({ activity }: { activity: ActivityConfig }) {
   const holder = useOwnedHolder(() => new StateHolder<BannerSlotState>({ kind: 'initial' }));
   const insets = useSafeAreaInsets();
   const services = usePageServices('BottomSlot');
   // A page built before consent allowed ads asks for its banner again once they are allowed.
-  useHolderState(services.adsAllowed);
-  const banner = services.bannerFor(activity);
+  const adsAllowed = useHolderState(services.adsAllowed);
+  const banner = usePageBanner(activity, adsAllowed);
   if (!banner) return <View style={styles.empty} testID="page-bottom-slot" />;
   return (
     <BannerSlotLookup.Provider value={holder}>

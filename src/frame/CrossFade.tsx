@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/platform/animation';
+import { useInert } from '@/platform/inert';
 import { useToggleProgress } from '@/platform/toggleProgress';
 
 export const CROSS_FADE_MS = 200;
@@ -18,9 +19,13 @@ const CROSS_FADE_TIMING = {
 export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
   const progress = useToggleProgress(showSecond, CROSS_FADE_TIMING);
   const firstOpacity = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [progress]);
+  // The child faded out is out of reach of the keyboard as well as of touches.
+  const firstInert = useInert(showSecond);
+  const secondInert = useInert(!showSecond);
   return (
     <View style={styles.area}>
       <Animated.View
+        ref={firstInert}
         style={[StyleSheet.absoluteFill, { opacity: firstOpacity }]}
         pointerEvents={showSecond ? 'none' : 'auto'}
         accessibilityElementsHidden={showSecond}
@@ -30,6 +35,7 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
         {first}
       </Animated.View>
       <Animated.View
+        ref={secondInert}
         style={[StyleSheet.absoluteFill, { opacity: progress }]}
         pointerEvents={showSecond ? 'auto' : 'none'}
         accessibilityElementsHidden={!showSecond}

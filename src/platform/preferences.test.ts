@@ -14,7 +14,8 @@ function store(initial: Record<string, string> = {}) {
 describe('typed preferences', () => {
   it.each([
     ['a negative integer', '-5', -5],
-    ['the largest safe integer', String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
+    ['the largest integer that leaves room for one more', String(2 ** 53 - 3), 2 ** 53 - 3],
+    ['the smallest one', String(-(2 ** 53 - 3)), -(2 ** 53 - 3)],
   ])('reads %s', async (_, raw, value) => {
     await expect(store({ k: raw }).prefs.getInt('k')).resolves.toBe(value);
   });
@@ -22,6 +23,9 @@ describe('typed preferences', () => {
   it.each([
     ['400 nines', '9'.repeat(400)],
     ['one past the safe integers', '9007199254740993'],
+    ['the largest safe integer, with no room for one more', String(Number.MAX_SAFE_INTEGER)],
+    ['one below it', String(Number.MAX_SAFE_INTEGER - 1)],
+    ['the smallest safe integer', String(Number.MIN_SAFE_INTEGER)],
     ['Infinity', 'Infinity'],
     ['a fraction', '2.5'],
   ])('reads %s as no integer', async (_, raw) => {

@@ -26,6 +26,9 @@ export interface TextStore {
   setItem(key: string, value: string): Promise<void>;
 }
 
+/** The largest magnitude read as an integer: one step on from it is still a safe integer. */
+const MAX_STORED_INT = Number.MAX_SAFE_INTEGER - 2;
+
 export function typedPreferences(store: TextStore): Preferences {
   return {
     async getString(key) {
@@ -35,9 +38,11 @@ export function typedPreferences(store: TextStore): Preferences {
     async getInt(key) {
       const raw = await store.getItem(key);
       if (raw === null) return undefined;
-      // Digits beyond the safe range round (or overflow to Infinity): such a value is no integer here.
+      // Digits beyond the safe range round (or overflow to Infinity): such a value is no integer
+      // here. Nor is one at the safe range's edge: a count one step on could never be written back.
       const value = /^-?\d+$/.test(raw) ? Number.parseInt(raw, 10) : Number.NaN;
-      if (!Number.isSafeInteger(value)) throw new PreferenceTypeError(key, 'integer');
+      if (!Number.isSafeInteger(value) || Math.abs(value) > MAX_STORED_INT)
+        throw new PreferenceTypeError(key, 'integer');
       return value;
     },
     async setInt(key, value) {

@@ -1,6 +1,8 @@
 /** A message that reached the preview page, with a way to answer its sender. */
 export interface IncomingMessage {
   readonly origin: string;
+  /** Whether the window that frames or opened the page sent it (not a frame inside the page). */
+  readonly fromEditorWindow: boolean;
   readonly data: unknown;
   reply(message: unknown): void;
 }
@@ -20,7 +22,7 @@ export interface PreviewChannel {
   listen(onMessage: (message: IncomingMessage) => void): () => void;
   /** The document of the last swap and the editor origin still owed an answer, kept across reloads. */
   savedSwap(): { document: unknown; replyTo?: string } | undefined;
-  /** Keeps the document for the next load; false when the page may not store anything. */
+  /** Keeps the document for the next load (in storage, else the page's history entry); false when nothing can. */
   saveSwap(document: unknown, replyTo: string): boolean;
   /** Forgets the answer owed (the document stays). */
   clearReply(): void;

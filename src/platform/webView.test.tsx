@@ -20,6 +20,7 @@ const GAME = 'https://games.example/index.html';
 
 function mount(decide: (url: string | undefined) => 'allow' | 'cancel' = () => 'allow') {
   const errors: LoadError[] = [];
+  const gone: string[] = [];
   const progress: number[] = [];
   const asked: (string | undefined)[] = [];
   let controller: WebViewController | undefined;
@@ -35,10 +36,11 @@ function mount(decide: (url: string | undefined) => 'allow' | 'cancel' = () => '
         return decide(url);
       }}
       onLoadProgress={(p) => progress.push(p)}
+      onProcessGone={(page) => gone.push(page)}
     />,
   );
   const props = () => screen.getByTestId('wv').props;
-  return { props, errors, progress, asked, controller: () => controller! };
+  return { props, errors, progress, asked, gone, controller: () => controller! };
 }
 
 function navState(url: string, canGoBack: boolean, loading = false) {
@@ -52,6 +54,21 @@ function errorEvent(url: string, code = -2, description = 'net::ERR_INTERNET_DIS
 beforeEach(() => jest.clearAllMocks());
 
 describe('native web view', () => {
+  it.each([
+    ['Android renderer is gone', 'onRenderProcessGone', { didCrash: false }],
+    ['iOS content process ended', 'onContentProcessDidTerminate', navState(GAME, false)],
+  ])('reports once, with the last web page, that the %s', (_name, prop, nativeEvent) => {
+    const { props, gone, controller } = mount();
+    act(() => props().onNavigationStateChange(navState('https://games.example/level-2', true)));
+    act(() => controller().loadFile('assets/error_page.html'));
+    act(() => props().onNavigationStateChange(navState('file:///android_asset/error_page.html#n=1', true)));
+    expect(gone).toEqual([]);
+    act(() => props()[prop]({ nativeEvent }));
+    act(() => props()[prop]({ nativeEvent }));
+    // The asset page stood in for the page before it: that one is shown again.
+    expect(gone).toEqual(['https://games.example/level-2']);
+  });
+
   it('loads the first URL with the page options, every address going to the policy', () => {
     const { props, controller } = mount();
     expect(controller()).toBeDefined();
@@ -169,6 +186,16 @@ describe('native web view', () => {
     });
     act(() => controller().loadFile('assets/error_page.html', { url: GAME }));
     expect(props().source.uri).toMatch(/&n=2$/);
+  });
+
+  it('lets the asset pages it was sent to load without the policy, and puts any other file to it', () => {
+    const { props, controller, asked } = mount(() => 'cancel');
+    act(() => controller().loadFile('assets/error_page.html', { url: GAME }));
+    const request = (url: string) => props().onShouldStartLoadWithRequest({ ...navState(url, true), isTopFrame: true });
+    expect(request(props().source.uri)).toBe(true);
+    expect(request('file:///android_asset/error_page.html#url=x')).toBe(true);
+    expect(request('file:///android_asset/index.android.bundle')).toBe(false);
+    expect(asked).toEqual(['file:///android_asset/index.android.bundle']);
   });
 
   it('tells whether an asset page is on show, from the asset load until the view goes elsewhere', () => {

@@ -9,12 +9,15 @@ import type {
   WebViewNavigation,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
+  WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import {
   assetPageUrl,
   readAddress,
   webPageHref,
+  withoutFragment,
   type LoadError,
   type WebViewController,
   type WebViewProps,
@@ -34,7 +37,10 @@ const EVERY_ORIGIN = ['*'];
 // to `never`; with none of our own they are the empty set, as they were before.
 type NativeWebViewHandle = NativeWebView<object>;
 
-type Callbacks = Pick<WebViewProps, 'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress'> & {
+type Callbacks = Pick<
+  WebViewProps,
+  'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress' | 'onProcessGone'
+> & {
   policy: boolean;
 };
 
@@ -49,6 +55,9 @@ class NativeWebViewSession {
   private callbacks: Callbacks | undefined;
   private canGoBack = false;
   private url: string;
+  /** The last web page (not an asset page) the view went to. */
+  private lastPage: string;
+  private gone = false;
   /** Pages (not asset pages) that finished loading, and the latest of them. */
   private finished = 0;
   private lastFinished: string | undefined;
@@ -58,6 +67,8 @@ class NativeWebViewSession {
   /** A back step passing over the failed page's own history entry. */
   private skipping: string | undefined;
   private assetLoads = 0;
+  /** The asset pages this view was sent to (without their fragment): the app's own, never put to the policy. */
+  private readonly assetPages = new Set<string>();
 
   constructor(
     initialUrl: string,
@@ -65,6 +76,7 @@ class NativeWebViewSession {
     private readonly view: RefObject<NativeWebViewHandle | null>,
   ) {
     this.url = initialUrl;
+    this.lastPage = initialUrl;
   }
 
   private get handle(): NativeWebViewHandle | null {
@@ -99,6 +111,7 @@ class NativeWebViewSession {
       this.assetFor = this.lastFailure;
       // The counter makes each load a new source, so that the same page can be shown again.
       const uri = assetPageUrl(ANDROID_ASSET_BASE, assetFilePath, { ...params, n: String(this.assetLoads) });
+      this.assetPages.add(withoutFragment(uri));
       // The view is on its way there; its own events follow.
       this.url = uri;
       this.setSource({ uri });
@@ -115,6 +128,7 @@ class NativeWebViewSession {
   private track(event: WebViewNativeEvent): void {
     this.canGoBack = event.canGoBack;
     this.url = event.url;
+    if (event.url && !event.url.startsWith(ANDROID_ASSET_BASE)) this.lastPage = event.url;
   }
 
   private reportFailure(error: LoadError): void {
@@ -163,7 +177,15 @@ class NativeWebViewSession {
     this.reportFailure({ url, code: statusCode, message: description });
   };
 
+  /** Android's renderer or iOS's content process is gone: said once, the view is replaced. */
+  readonly onProcessGone = (_event: WebViewRenderProcessGoneEvent | WebViewTerminatedEvent) => {
+    if (this.gone) return;
+    this.gone = true;
+    this.callbacks?.onProcessGone?.(this.lastPage);
+  };
+
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
+    (request.url !== '' && this.assetPages.has(withoutFragment(request.url))) ||
     this.callbacks?.onNavigation({ url: request.url || undefined }) !== 'cancel';
 
   readonly onOpenWindow = (event: WebViewOpenWindowEvent) => {
@@ -194,6 +216,7 @@ export function WebView({
   onLoadError,
   onNavigation,
   onLoadProgress,
+  onProcessGone,
   testID,
 }: WebViewProps) {
   // The first page is loaded once; later sources are asset pages.
@@ -203,7 +226,7 @@ export function WebView({
   const policy = options.common.useShouldOverrideUrlLoading;
 
   useLayoutEffect(() => {
-    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, policy });
+    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, onProcessGone, policy });
   });
 
   useEffect(() => session.created(), [session]);
@@ -227,6 +250,8 @@ export function WebView({
       onLoadEnd={session.onLoadEnd}
       onError={session.onError}
       onHttpError={session.onHttpError}
+      onRenderProcessGone={session.onProcessGone}
+      onContentProcessDidTerminate={session.onProcessGone}
     />
   );
 }

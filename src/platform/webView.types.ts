@@ -76,6 +76,12 @@ export interface WebViewProps {
   readonly onNavigation: (request: NavigationRequest) => NavigationDecision;
   /** Load progress of the current page from 0 to 1; 1 when loading has finished. */
   readonly onLoadProgress?: (progress: number) => void;
+  /**
+   * The platform took the page's process away (Android's renderer killed for memory or crashed,
+   * iOS's content process ended): the view is blank for good and must be replaced. Given the web
+   * page it showed last (the failed page where an asset page stood in for it).
+   */
+  readonly onProcessGone?: (lastPage: string) => void;
   /** The pages `loadFile` may show; where they come over the network, they are fetched ahead to show offline. */
   readonly assetPages?: readonly string[];
   readonly testID?: string;
@@ -88,6 +94,9 @@ export function shippedAssetName(assetFilePath: string): string {
   const path = assetFilePath.replace(/^\/+/, '');
   return path.startsWith(ASSET_FOLDER) ? path.slice(ASSET_FOLDER.length) : path;
 }
+
+/** An address without its fragment: asset pages carry their parameters there. */
+export const withoutFragment = (url: string): string => url.split('#')[0];
 
 /** The address of an asset page under a base, with its parameters in the fragment. */
 export function assetPageUrl(base: string, assetFilePath: string, params: AssetPageParams = {}): string {

@@ -6,6 +6,7 @@ import { isNoConnectionError } from './connectionErrors';
 import { WebView, type NavigationDecision, type WebViewController } from './webView.web';
 import { guardFrameDocument } from './webViewFrameGuard.web';
 import { unreadableLoadFailure } from './webViewLoadFailure.web';
+import { WEB_VIEW_SANDBOX } from './webViewSandbox';
 
 interface Root {
   render(node: ReactNode): void;
@@ -46,6 +47,16 @@ afterEach(() => {
 });
 
 const APP = 'http://127.0.0.1:19080';
+
+describe('the game frame sandbox', () => {
+  it('keeps what a game needs and never lets it navigate the window above', () => {
+    const tokens = WEB_VIEW_SANDBOX.split(' ');
+    expect(tokens).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']),
+    );
+    expect(tokens.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+  });
+});
 
 describe('browser preview web view', () => {
   it('cancels a link click the policy cancels, asking with the full address', () => {
@@ -164,6 +175,7 @@ describe('browser preview web view', () => {
       const frame = host.querySelector('iframe[data-testid="website-webview"]') as HTMLIFrameElement;
       expect(frame.getAttribute('src')).toBe('/game/index.html');
       expect(frame.getAttribute('allow')).toContain('autoplay');
+      expect(frame.getAttribute('sandbox')).toBe(WEB_VIEW_SANDBOX);
       expect(controller).toBeDefined();
       expect(progress[0]).toBeLessThan(1);
     });

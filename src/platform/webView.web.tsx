@@ -4,13 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import type { WebViewProps } from './webView.types';
 import { keepAssetCopies } from './webViewAssetCopies.web';
 import { FrameSession } from './webViewFrameSession.web';
+import { WEB_VIEW_SANDBOX } from './webViewSandbox';
 
 export * from './webView.types';
 
 /**
- * The browser preview's web view: an iframe. The navigation policy and the history reach into the
- * frame only while it shows a page of the app's own origin (the demo game, the error page); a page
- * of another origin loads and navigates without the policy, as the browser allows no more.
+ * The browser preview's web view: a sandboxed iframe. The navigation policy and the history reach
+ * into the frame only while it shows a page of the app's own origin (the demo game, the error
+ * page); a page of another origin loads and navigates without the policy, as the browser allows no
+ * more, and the sandbox keeps it from navigating the app's window.
  */
 export function WebView({
   initialUrl,
@@ -44,6 +46,7 @@ export function WebView({
         ref={frame}
         src={src}
         title="Website"
+        sandbox={WEB_VIEW_SANDBOX}
         allow={allow}
         allowFullScreen
         data-testid={testID}

@@ -1,7 +1,13 @@
 import type { RefObject } from 'react';
 
 import { connectivity } from './connectivity.web';
-import { webPageHref, type LoadError, type WebViewController, type WebViewProps } from './webView.types';
+import {
+  webPageHref,
+  withoutFragment,
+  type LoadError,
+  type WebViewController,
+  type WebViewProps,
+} from './webView.types';
 import { assetPageAddress } from './webViewAssetCopies.web';
 import { guardFrameDocument } from './webViewFrameGuard.web';
 import { unreadableLoadFailure } from './webViewLoadFailure.web';
@@ -46,8 +52,6 @@ function absoluteAddress(url: string): string {
 type Callbacks = Pick<WebViewProps, 'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress'> & {
   policy: boolean;
 };
-
-const withoutFragment = (url: string): string => url.split('#')[0];
 
 /** One frame's bridge between the browser and the app's callbacks and controller. */
 export class FrameSession {

@@ -2,12 +2,15 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useHolderState } from '@/core/stateHolder';
+import { useEscapeKey } from '@/platform/escapeKey';
 
 import type { RatePromptService } from './RatePromptService';
 
 /** The rating dialog, mounted once at the root; the rate prompt service decides when it shows. */
 export function RateDialogHost({ service }: { service: RatePromptService }) {
   const { visible, message } = useHolderState(service.dialog);
+  // In the browser Escape does what the back button does on a device.
+  useEscapeKey(visible, () => service.answer('dismissed'));
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => service.answer('dismissed')} testID="rate-dialog">

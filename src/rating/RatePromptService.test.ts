@@ -208,6 +208,9 @@ describe('RatePromptService', () => {
     ['launch count of -5', LAUNCHES, '-5', { [LAUNCHES]: '1' }, true],
     ['launch count of -99999999999', LAUNCHES, '-99999999999', { [LAUNCHES]: '1' }, true],
     ['launch count beyond the safe integers', LAUNCHES, '9'.repeat(400), { [LAUNCHES]: '1' }, true],
+    // One more launch would leave the safe integers: the writer would refuse it at every start.
+    ['launch count of the largest safe integer', LAUNCHES, String(Number.MAX_SAFE_INTEGER), { [LAUNCHES]: '1' }, true],
+    ['launch count one below it', LAUNCHES, String(Number.MAX_SAFE_INTEGER - 1), { [LAUNCHES]: '1' }, true],
   ])('an unreadable %s counts as absent', async (_, key, raw, stored, shown) => {
     const d = device();
     seedDue(d.store);

@@ -133,9 +133,9 @@ const answerWith =
     [
       'a 302 to another host',
       redirectTo(() => server.origin.replace('127.0.0.1', 'localhost') + '/answer'),
-      /came from https:\/\/localhost:\d+\/answer after a redirect/,
+      /redirect answered/,
     ],
-    ['a 302 to plain http', redirectTo(() => plain.origin + '/answer'), /came from http:\/\/127\.0\.0\.1:\d+\/answer/],
+    ['a 302 to plain http', redirectTo(() => plain.origin + '/answer'), /redirect answered/],
     [
       'a body over the limit, its length declared',
       (_, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(padded(4 * 1024 * 1024)),

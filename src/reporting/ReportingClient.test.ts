@@ -6,7 +6,7 @@ import type { HttpResponse } from '@/platform/http';
 
 import { PING_INTERVAL_MS, ReportingClient } from './ReportingClient';
 import { FakeClock } from '../../test/fakes/fakeClock';
-import { FakeHttp, jsonAnswer } from '../../test/fakes/fakeHttp';
+import { FakeHttp, jsonAnswer, type FakeAnswer } from '../../test/fakes/fakeHttp';
 import { FakeLifecycle } from '../../test/fakes/fakeLifecycle';
 
 const CONFIG: ReportingConfig = {
@@ -98,6 +98,40 @@ describe('ping query', () => {
       `${PING}&l=0&f=1&_cb=${T0 + 5_000}`,
       `${PING}&l=0&f=0&_cb=${T0 + 5_000 + PING_INTERVAL_MS}`,
     ]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['the network refuses it', new Error('Network request failed')],
+    ['a redirect answers it', new Error('A redirect answered the ping; redirects are not followed')],
+  ])('when %s, the launch and return marks go with the next ping', async (_name, failure) => {
+    const { http, clock, lifecycle } = setUp({ hold: true });
+    http.holdAnswers = false;
+    http.answer = () => failure;
+    http.release(failure); // the launch ping
+    await flush();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await flush();
+    http.answer = () => jsonAnswer('not json');
+    clock.advance(PING_INTERVAL_MS);
+    await flush();
+    clock.advance(PING_INTERVAL_MS);
+    await flush();
+    // An answer, even one that does not parse, means the server has heard of them.
+    expect(http.urls.map((url) => url.match(/&l=.&f=./)?.[0])).toEqual(['&l=1&f=0', '&l=1&f=1', '&l=1&f=1', '&l=0&f=0']);
+  });
+
+  it('an answer clears only the return mark its ping carried, not one made after it was sent', async () => {
+    const { http, lifecycle } = setUp();
+    await flush();
+    http.holdAnswers = true;
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed'); // sends f=1
+    lifecycle.emit('paused');
+    http.release();
+    await flush();
+    lifecycle.emit('resumed');
+    expect(http.urls.slice(1).map((url) => url.match(/&f=./)?.[0])).toEqual(['&f=1', '&f=1']);
   });
 
   it('cuts a fractional clock down to whole milliseconds', async () => {

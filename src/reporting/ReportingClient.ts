@@ -67,8 +67,10 @@ export class ReportingClient {
   readonly eventPath = '/v3/event/';
   /** Each splash delay drawn from the server's range. */
   readonly splashDelays = new ValueStream<number>();
+  /** Carried by every ping until one of them is answered, so that a failed ping loses neither. */
   private launchPending = true;
-  private resumePending = false;
+  /** A mark made anew at each pause: an answer clears only the mark its ping carried. */
+  private resumePending: symbol | undefined;
   private pingTimer: Timer | undefined;
   private readonly interstitials: InterstitialIntervalTarget | undefined;
   private serverAdsEnabled = true;
@@ -125,21 +127,25 @@ export class ReportingClient {
     // A configuration that switches reporting off sends nothing at all.
     if (!this.config.enabled) return;
     try {
+      const launch = this.launchPending;
+      const resume = this.resumePending;
       const query: QueryPair[] = [
         ['_v', '3'],
         ['a', this.config.appKey],
-        ['l', this.launchPending ? '1' : '0'],
-        ['f', this.resumePending ? '1' : '0'],
+        ['l', launch ? '1' : '0'],
+        ['f', resume ? '1' : '0'],
         ['_cb', String(Math.trunc(this.deps.clock.now()))],
       ];
-      this.launchPending = false;
-      this.resumePending = false;
       const url = reportingUrl(this.config.baseUrl, this.pingPath, query);
       debugLog(`Ping url -> ${url}`);
       const client = this.deps.http.createClient();
       let text: string;
       try {
-        text = responseText(await client.get(url));
+        const response = await client.get(url);
+        // The server has heard of the launch and the return now, whatever it answered.
+        if (launch) this.launchPending = false;
+        if (resume && this.resumePending === resume) this.resumePending = undefined;
+        text = responseText(response);
       } finally {
         client.close();
       }
@@ -176,7 +182,7 @@ export class ReportingClient {
   onLifecycleChange(state: LifecycleState): void {
     if (state === 'paused') {
       this.inBackground = true;
-      this.resumePending = true;
+      this.resumePending = Symbol('resume');
       this.pingTimer?.cancel();
       this.pingTimer = undefined;
     } else if (state === 'resumed') {

@@ -35,7 +35,14 @@ describe('authority of the server address', () => {
     expect(reportingUrl(base, '/v3/event/', [])).toBe(`https://${authority}/v3/event/`);
   });
 
-  it.each(['reporting.example', '', 'https://', 'https:///path'])('%j is refused', (base) => {
+  it.each([
+    'reporting.example',
+    '',
+    'https://',
+    'https:///path',
+    // A browser reads the backslash as "/" and would reach "reporting.ostrel.com"; no reading may differ.
+    'https://reporting.ostrel.com\\@reporting.example',
+  ])('%j is refused', (base) => {
     expect(() => authorityOf(base)).toThrow('has no host');
   });
 });

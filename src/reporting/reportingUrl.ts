@@ -1,3 +1,5 @@
+import { addressParts } from '@/core/config/addressForms';
+
 /** One query pair; the order of pairs is the order on the wire. */
 export type QueryPair = readonly [key: string, value: string];
 
@@ -11,12 +13,11 @@ export function encodeQueryComponent(text: string): string {
     .replace(/%20/g, '+');
 }
 
-/** Host and port of an absolute address, without any user name or password. */
+/** Host and port of the server address, as the configuration's address reader gives them. */
 export function authorityOf(baseUrl: string): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(baseUrl.trim());
-  const authority = match?.[1].slice(match[1].lastIndexOf('@') + 1);
-  if (!authority) throw new Error(`The reporting server address has no host: ${baseUrl}`);
-  return authority;
+  const parts = addressParts(baseUrl.trim());
+  if (!parts) throw new Error(`The reporting server address has no host: ${baseUrl}`);
+  return parts.port ? `${parts.host}:${parts.port}` : parts.host;
 }
 
 /** The request address: always https, the server's authority, the path and the ordered query. */

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigLookup } from '@/core/appConfigLookup';
 import type { AppConfig, WebsiteActivityConfig } from '@/core/config/types';
+import { setDebugLog } from '@/core/log';
 import { PageServicesLookup } from '@/core/pageServices';
 import { WEBSITE_PREVIEW_NOTICE } from '@/screens/previewNoticeTexts';
 
@@ -111,6 +112,37 @@ describe('WebsiteScreen', () => {
     act(() => web.fail({ url: 'https://x.example/', code: 404, message: 'HTTP 404' }));
     expect(first.files).toHaveLength(1);
     expect(second.files).toHaveLength(0);
+  });
+
+  it('replaces a web view whose page process is gone with a new one at the page it showed last, once per loss', async () => {
+    const lines: string[] = [];
+    setDebugLog((line) => lines.push(line));
+    const { web, nav } = await openWebsite();
+    web.create().history = true;
+    act(() => web.processGone('https://games.example/level-3'));
+    act(() => web.processGone('https://games.example/level-3'));
+    expect(fakeWebViews).toHaveLength(2);
+    const fresh = lastFakeWebView();
+    expect(fresh.props.initialUrl).toBe('https://games.example/level-3');
+    expect(fresh.props.options).toBe(WEBSITE_WEB_VIEW_OPTIONS);
+    expect(screen.getAllByTestId('website-webview')).toHaveLength(1);
+    expect(lines).toEqual(["The web view's page process is gone; a new web view opens https://games.example/level-3"]);
+
+    // Back goes by the new view: until it exists, and without a history, the screen closes.
+    const controller = fresh.create();
+    controller.history = true;
+    pressBack();
+    expect(controller.backs).toHaveLength(1);
+    expect(web.controller.backs).toHaveLength(0);
+
+    // The new view may lose its process too.
+    act(() => fresh.processGone('https://games.example/level-4'));
+    expect(fakeWebViews.map((v) => v.props.initialUrl).at(-1)).toBe('https://games.example/level-4');
+    expect(fakeWebViews).toHaveLength(3);
+    controller.history = false;
+    pressBack();
+    expect(nav.getCurrentRoute()?.name).toBe('home');
+    setDebugLog(() => {});
   });
 
   describe('offline', () => {

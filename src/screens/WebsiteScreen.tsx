@@ -48,6 +48,23 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
     controller.current ??= created;
   }, []);
 
+  // A web view whose page process the platform took away stays blank: a new one takes its place,
+  // at the page it showed last. Each view is replaced once, however often it reports the loss.
+  const [view, setView] = useState({ key: 0, initialUrl: descriptor.url });
+  const lastReplaced = useRef(-1);
+  const viewKey = view.key;
+  const onProcessGone = useCallback(
+    (lastPage: string) => {
+      if (lastReplaced.current >= viewKey) return;
+      lastReplaced.current = viewKey;
+      debugLog(`The web view's page process is gone; a new web view opens ${lastPage}`);
+      controller.current = undefined;
+      setProgress(0);
+      setView({ key: viewKey + 1, initialUrl: lastPage });
+    },
+    [viewKey],
+  );
+
   // Handed over, not awaited: the web view needs its answer now, an interstitial may come first.
   const onNavigation = useCallback(
     (request: NavigationRequest) =>
@@ -111,13 +128,15 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
   return (
     <View style={styles.body} testID="website-body">
       <WebView
+        key={view.key}
         testID="website-webview"
-        initialUrl={descriptor.url}
+        initialUrl={view.initialUrl}
         options={WEBSITE_WEB_VIEW_OPTIONS}
         onCreated={onCreated}
         onLoadError={onLoadError}
         onNavigation={onNavigation}
         onLoadProgress={setProgress}
+        onProcessGone={onProcessGone}
         assetPages={ASSET_PAGES}
       />
       {progress < 1 && (

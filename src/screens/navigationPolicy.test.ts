@@ -16,12 +16,10 @@ function policyConfig() {
   const shadow = JSON.parse(JSON.stringify(doc.modules[0]));
   shadow.activity.title = 'Shadow';
   doc.modules.push(shadow);
-  // A module routed "/a" and one routed "/" for the piece and empty-piece cases.
-  for (const route of ['/a', '/']) {
-    const extra = JSON.parse(JSON.stringify(doc.modules[2]));
-    extra.activity.route = route;
-    doc.modules.push(extra);
-  }
+  // A module routed "/a" for the piece case. No module may have the route "/".
+  const extra = JSON.parse(JSON.stringify(doc.modules[2]));
+  extra.activity.route = '/a';
+  doc.modules.push(extra);
   return loadAppConfig(doc);
 }
 
@@ -34,6 +32,8 @@ function shown(decision: NavigationPolicyDecision): string {
       return `external ${decision.url}`;
     case 'load':
       return 'load';
+    case 'drop':
+      return `drop ${decision.url}`;
   }
 }
 
@@ -42,14 +42,28 @@ describe('website navigation policy', () => {
     ['the lower-case in-app scheme', `ostrelv3:/${WEBSITE_ROUTE}`, `inApp ${WEBSITE_ROUTE}`],
     ['the mixed-case in-app scheme', `ostrelV3:/${DASHBOARD_ROUTE}`, `inApp ${DASHBOARD_ROUTE}`],
     ['an in-app link with a second "://" piece', 'ostrelv3://a://b', 'inApp /a'],
-    ['the in-app scheme alone', 'ostrelv3://', 'inApp /'],
+    ['the in-app scheme alone', 'ostrelv3://', 'inApp none'],
     ['an in-app link to a route no module has', 'ostrelV3://website_missing', 'inApp none'],
-    ['the in-app scheme in capitals (not in-app)', `OSTRELV3:/${DASHBOARD_ROUTE}`, 'load'],
+    [
+      'the in-app scheme in capitals (not in-app, no web page)',
+      `OSTRELV3:/${DASHBOARD_ROUTE}`,
+      `drop OSTRELV3:/${DASHBOARD_ROUTE}`,
+    ],
     ['an https page', 'https://games.example/next.html', 'load'],
     ['an http page', 'http://games.example/next.html', 'load'],
-    ['an intent address', 'intent://scan/#Intent;scheme=zxing;end', 'load'],
+    ['an https page in capitals', 'HTTPS://games.example/', 'load'],
+    // A frame the game makes for itself carries no address of its own.
     ['about:blank', 'about:blank', 'load'],
-    ['a data address', 'data:text/html,<p>hi</p>', 'load'],
+    ['about:srcdoc', 'about:srcdoc', 'load'],
+    // Nothing else loads in the page: a data: or blob: page there could pass for anything.
+    ['an intent address', 'intent://scan/#Intent;scheme=zxing;end', 'drop intent://scan/#Intent;scheme=zxing;end'],
+    ['a data address', 'data:text/html,<p>hi</p>', 'drop data:text/html,<p>hi</p>'],
+    ['a blob address', 'blob:https://games.example/1f2e', 'drop blob:https://games.example/1f2e'],
+    ['a device file', 'file:///sdcard/x.html', 'drop file:///sdcard/x.html'],
+    ['an about page other than the blank ones', 'about:config', 'drop about:config'],
+    ['an unknown scheme', 'whatsapp://send?text=hi', 'drop whatsapp://send?text=hi'],
+    ['script', 'javascript:alert(1)', 'drop javascript:alert(1)'],
+    ['no scheme at all', 'next.html', 'drop next.html'],
     ['no URL', undefined, 'load'],
     ['an empty URL', '', 'load'],
     ['a mail address', 'mailto:player@example.com', 'external mailto:player@example.com'],
@@ -94,7 +108,13 @@ describe('carrying out a navigation decision', () => {
     ['an in-app link opens its activity and stays', { kind: 'inApp', target }, 'cancel', [`open ${target.route}`]],
     ['an in-app link to no module stays and opens nothing', { kind: 'inApp', target: undefined }, 'cancel', []],
     ['an external address leaves the app', { kind: 'external', url: 'tel:1' }, 'cancel', ['leave tel:1']],
-    ['anything else loads', { kind: 'load' }, 'allow', []],
+    ['a web page loads', { kind: 'load' }, 'allow', []],
+    [
+      'any other address stays and is logged',
+      { kind: 'drop', url: 'data:,x' },
+      'cancel',
+      ['log Website: data:,x is no web page; not loaded'],
+    ],
   ])('%s', (_label, decision, answer, done) => {
     const run = actions();
     expect(performNavigation(decision, run.all)).toBe(answer);

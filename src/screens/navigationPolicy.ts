@@ -14,8 +14,10 @@ export type NavigationPolicyDecision =
   | { readonly kind: 'inApp'; readonly target: ActivityConfig | undefined }
   /** An address of another app on the device, as written. */
   | { readonly kind: 'external'; readonly url: string }
-  /** Everything else loads in the page. */
-  | { readonly kind: 'load' };
+  /** A web page (or a blank frame of the page's own): it loads in the page. */
+  | { readonly kind: 'load' }
+  /** Any other address: it neither loads nor leaves the app. */
+  | { readonly kind: 'drop'; readonly url: string };
 
 /** What carrying out a decision may do; both start their work and return at once. */
 export interface NavigationActions {
@@ -31,9 +33,16 @@ export function inAppRoute(url: string): string {
 
 const LOAD: NavigationPolicyDecision = { kind: 'load' };
 
+/** Schemes of pages that load in the web view, matched on the lower-cased address. */
+const PAGE_SCHEMES = ['http:', 'https:'] as const;
+
+// The empty documents a page makes for its own frames: they show only what the page writes in.
+const BLANK_FRAMES = ['about:blank', 'about:srcdoc'];
+
 /**
  * Decides a navigation of the website page: in-app links open their activity, addresses of other
- * apps leave the app, everything else loads in the page.
+ * apps leave the app, web pages load in the page, and nothing else does (a data: or blob: page
+ * inside the app could pass for any screen).
  */
 export function decideNavigation(
   url: string | null | undefined,
@@ -45,7 +54,8 @@ export function decideNavigation(
   }
   const lower = url.toLowerCase();
   if (EXTERNAL_SCHEMES.some((scheme) => lower.startsWith(scheme))) return { kind: 'external', url };
-  return LOAD;
+  if (PAGE_SCHEMES.some((scheme) => lower.startsWith(scheme)) || BLANK_FRAMES.includes(lower)) return LOAD;
+  return { kind: 'drop', url };
 }
 
 /**
@@ -67,5 +77,8 @@ export function performNavigation(decision: NavigationPolicyDecision, actions: N
       return 'cancel';
     case 'load':
       return 'allow';
+    case 'drop':
+      actions.log(`Website: ${decision.url} is no web page; not loaded`);
+      return 'cancel';
   }
 }

@@ -19,6 +19,24 @@ describe('AppRoot', () => {
     expect(screen.getByText('Lumbra')).toBeTruthy();
   });
 
+  it('tells once that its first page is on screen', async () => {
+    const key = createNavigatorKey();
+    const onFirstPage = jest.fn();
+    render(
+      <AppRoot
+        config={generatedConfig()}
+        services={fakeAppServices().services}
+        navigatorKey={key}
+        onFirstPage={onFirstPage}
+      />,
+    );
+    await screen.findByTestId('page-website');
+    await waitFor(() => expect(onFirstPage).toHaveBeenCalledTimes(1));
+    act(() => pushRoute(key, ABOUT_ROUTE));
+    await screen.findByTestId('page-about');
+    expect(onFirstPage).toHaveBeenCalledTimes(1);
+  });
+
   it('opens every activity by its named route', async () => {
     const key = createNavigatorKey();
     render(<AppRoot config={generatedConfig()} services={fakeAppServices().services} navigatorKey={key} />);

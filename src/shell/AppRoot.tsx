@@ -11,10 +11,10 @@ import { PageServicesLookup } from '@/core/pageServices';
 import { paperThemeFor } from '@/core/theme/paperTheme';
 import { RateDialogHost } from '@/rating/RateDialogHost';
 
+import { linkingFor } from './linking';
 import { createNavigatorKey, type NavigatorKey } from './navigator';
 import { createPageServices } from './pageServices';
 import { PreviewNoticeHost } from './PreviewNoticeHost';
-import { routeLinking } from './routeLinking';
 import { buildRouteTable } from './routeTable';
 import type { AppServices } from './services';
 import { TermsGate } from './TermsGate';
@@ -30,13 +30,15 @@ export interface AppRootProps {
   services: AppServices;
   /** Lets a test drive the navigator from outside the page tree; the app makes its own. */
   navigatorKey?: NavigatorKey;
+  /** Called once the navigator has drawn its first page: the app is really on screen. */
+  onFirstPage?: () => void;
 }
 
 /**
  * The application root: provides the configuration and the pages' services, builds the route
  * table, opens the initial route.
  */
-export function AppRoot({ config, services, navigatorKey }: AppRootProps) {
+export function AppRoot({ config, services, navigatorKey, onFirstPage }: AppRootProps) {
   const [rootState] = useState(() => {
     const state = {
       navigatorKey: navigatorKey ?? createNavigatorKey(),
@@ -53,7 +55,12 @@ export function AppRoot({ config, services, navigatorKey }: AppRootProps) {
         <PageRouteObserverLookup.Provider value={rootState.observer}>
           <SafeAreaProvider>
             <PaperProvider theme={paperThemeFor(config.theme)}>
-              <Application config={config} navigatorKey={rootState.navigatorKey} observer={rootState.observer} />
+              <Application
+                config={config}
+                navigatorKey={rootState.navigatorKey}
+                observer={rootState.observer}
+                onFirstPage={onFirstPage}
+              />
               <TermsGate enabled={config.termsGateEnabled} prefs={services.adapters.preferences} />
               <RateDialogHost service={services.ratePrompt} />
               <PreviewNoticeHost notices={services.previewNotices} />
@@ -69,14 +76,20 @@ function Application({
   config,
   navigatorKey,
   observer,
+  onFirstPage,
 }: {
   config: AppConfig;
   navigatorKey: NavigatorKey;
   observer: PageRouteObserver;
+  onFirstPage: (() => void) | undefined;
 }) {
   const routes = useMemo(() => [...buildRouteTable(config.modules)], [config.modules]);
   const linking = useMemo(
-    () => routeLinking(new Set(routes.map(([route]) => route)), config.initialRoute),
+    () =>
+      linkingFor(
+        routes.map(([route]) => route),
+        config.initialRoute,
+      ),
     [routes, config.initialRoute],
   );
   const onStateChange = (state: NavigationState | undefined) => {
@@ -88,7 +101,10 @@ function Application({
       ref={navigatorKey}
       linking={linking}
       documentTitle={{ formatter: () => config.title }}
-      onReady={() => onStateChange(navigatorKey.getRootState())}
+      onReady={() => {
+        onStateChange(navigatorKey.getRootState());
+        onFirstPage?.();
+      }}
       onStateChange={onStateChange}
     >
       <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>

@@ -13,13 +13,14 @@ export type RootComponent = ComponentType<AppRootProps>;
 export interface StartupGate {
   /** The component registered with the platform at once; it draws nothing until `show`. */
   readonly Component: ComponentType;
-  /** Called by start-up when the root may show. */
-  show(Root: RootComponent, config: AppConfig, services: AppServices): void;
+  /** Called by start-up when the root may show; `onFirstPage` once the root has drawn its first page. */
+  show(Root: RootComponent, config: AppConfig, services: AppServices, onFirstPage?: () => void): void;
   /** Called when the app cannot start: a plain screen stays, never an error. */
   fail(): void;
 }
 
-type GateState = { Root: RootComponent; config: AppConfig; services: AppServices } | 'failed' | undefined;
+type GateState =
+  { Root: RootComponent; config: AppConfig; services: AppServices; onFirstPage?: () => void } | 'failed' | undefined;
 
 /** `Overlay` is drawn over the app once it shows (the preview's fault panel). */
 export function createStartupGate(Overlay?: ComponentType): StartupGate {
@@ -28,7 +29,7 @@ export function createStartupGate(Overlay?: ComponentType): StartupGate {
     const ready = useHolderState(root);
     if (ready === 'failed') return <View style={styles.neutral} testID="startup-failed" />;
     if (!ready) return <View style={styles.fill} />;
-    const app = <ready.Root config={ready.config} services={ready.services} />;
+    const app = <ready.Root config={ready.config} services={ready.services} onFirstPage={ready.onFirstPage} />;
     if (!Overlay) return app;
     return (
       <View style={styles.fill}>
@@ -39,7 +40,7 @@ export function createStartupGate(Overlay?: ComponentType): StartupGate {
   }
   return {
     Component: StartupGateView,
-    show: (Root, config, services) => root.emit({ Root, config, services }),
+    show: (Root, config, services, onFirstPage) => root.emit({ Root, config, services, onFirstPage }),
     fail: () => root.emit('failed'),
   };
 }

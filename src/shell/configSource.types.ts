@@ -6,7 +6,7 @@ import type { CheckedDocument } from '@/core/config/checkedDocument';
 export interface ConfigSource {
   /** The checked document this run shows. */
   document(): Promise<CheckedDocument>;
-  /** Start-up calls it once the application root is shown. */
+  /** Called once the application root has drawn its first page. */
   shown(): void;
   /** Drawn over the app (the preview's fault panel); none outside the preview. */
   readonly Overlay?: ComponentType;

@@ -135,6 +135,17 @@ describe('a document from the editor', () => {
       undefined,
     ]);
   });
+
+  it('is ignored from a frame inside the page, though of the editor origin (a game)', () => {
+    const { channel, player } = setUp();
+    channel.send(EDITOR, { type: CONFIG_MESSAGE, document: retitled('From the game') }, { fromEditorWindow: false });
+    expect([channel.replies, channel.reloads, channel.saved, player.faults.state]).toEqual([
+      [],
+      [],
+      undefined,
+      undefined,
+    ]);
+  });
 });
 
 describe('the document a preview starts with', () => {

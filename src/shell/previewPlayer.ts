@@ -114,6 +114,12 @@ export class PreviewPlayer {
       debugLog(`Preview: ignored a message from ${message.origin}, not an editor origin`);
       return;
     }
+    // A page of an editor origin may run inside the preview too (a game): only the editor's own
+    // window speaks for the editor.
+    if (!message.fromEditorWindow) {
+      debugLog(`Preview: ignored a message from ${message.origin}, not from the window that frames or opened the page`);
+      return;
+    }
     if (!isConfigMessage(message.data)) {
       debugLog(`Preview: ignored a message from ${message.origin} that is no "${CONFIG_MESSAGE}" message`);
       return;

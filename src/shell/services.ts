@@ -60,7 +60,11 @@ export interface AppServices {
 
 /** Makes each service once, in the order start-up first needs them. */
 export function createAppServices(adapters: PlatformAdapters): AppServices {
-  const adStarter = new AdStarter(adapters.adsConsent);
+  // Consent that could not be gathered is asked for again when the connection or the app returns.
+  const adStarter = new AdStarter(adapters.adsConsent, {
+    connectivity: adapters.connectivity,
+    lifecycle: adapters.lifecycle,
+  });
   // The unit records of the configuration start the ad network as they are made.
   const adSdk = new AdSdk(adapters.adNetwork, adStarter);
   const registry = new AdFeatureRegistry(adapters.permissions);

@@ -66,15 +66,16 @@ describe('startApp', () => {
     ]);
   });
 
-  it('reports a failing service start once and never starts the root', async () => {
+  it('reports a failing service start once and still starts the root', async () => {
     const failure = new Error('device information unavailable');
     const { all, order, crashReporter } = deps({
       serviceStart: async () => {
+        order.push('services');
         throw failure;
       },
     });
     await startApp(all).done;
-    expect(order).toEqual(['config']);
+    expect(order).toEqual(['config', 'services', 'root']);
     expect(crashReporter.captures.map((c) => c.error)).toEqual([failure]);
   });
 

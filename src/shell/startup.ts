@@ -14,7 +14,7 @@ export interface StartupDeps {
   crashSettings(): CrashSettings;
   /** Shows a plain screen in place of the root when the configuration does not load. */
   startupFailed(): void;
-  /** Starts the long-lived services; the root waits for it. */
+  /** Starts the long-lived services; the root waits for it, and starts without what failed. */
   serviceStart(config: AppConfig): Promise<void>;
   /** Shows the application root with the configuration. */
   rootStart(config: AppConfig): void | Promise<void>;
@@ -43,7 +43,13 @@ export function startApp(deps: StartupDeps): { config: AppConfig | undefined; do
   const guarded = async () => {
     await crashReporter.init({ dsn: config.crashReport.dsn, release: releaseString(config), beforeSend });
     crashReporter.configureScope((scope) => configureCrashScope(scope, config));
-    await deps.serviceStart(config);
+    // A service that fails to start (the device information unavailable, say) is reported and
+    // left out: the app runs without it rather than not at all.
+    try {
+      await deps.serviceStart(config);
+    } catch (error) {
+      onUncaught(error, error instanceof Error ? error.stack : undefined);
+    }
     await deps.rootStart(config);
   };
   const done = guarded().catch((error: unknown) => onUncaught(error, error instanceof Error ? error.stack : undefined));

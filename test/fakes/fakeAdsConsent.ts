@@ -1,6 +1,9 @@
 import { AdStarter } from '@/ads/AdStarter';
 import type { AdsConsent } from '@/platform/adsConsent';
 
+import { FakeConnectivity } from './fakeConnectivity';
+import { FakeLifecycle } from './fakeLifecycle';
+
 interface PendingGather {
   resolve(canRequestAds: boolean): void;
   reject(error: Error): void;
@@ -63,12 +66,19 @@ export class FakeAdsConsent implements AdsConsent {
   }
 }
 
+/** An ad starter over the fake consent platform, with the connection and lifecycle that make it ask again. */
+export function fakeAdStarter(consent: AdsConsent = new FakeAdsConsent()) {
+  const connectivity = new FakeConnectivity();
+  const lifecycle = new FakeLifecycle();
+  return { adStarter: new AdStarter(consent, { connectivity, lifecycle }), connectivity, lifecycle };
+}
+
 /**
  * A started ad starter whose consent platform allowed ads in an earlier run: ads may be requested
  * now, while its gather still waits for the test.
  */
 export async function adStarterAllowingAds(consent = new FakeAdsConsent(true)): Promise<AdStarter> {
-  const adStarter = new AdStarter(consent);
+  const { adStarter } = fakeAdStarter(consent);
   void adStarter.start();
   await new Promise<void>((resolve) => adStarter.whenAdsMayBeRequested(resolve));
   return adStarter;

@@ -35,9 +35,9 @@ export class FakePreviewChannel implements PreviewChannel {
     return () => this.listeners.delete(onMessage);
   }
 
-  /** A message arriving from `origin`; its answers land in `replies`. */
-  send(origin: string, data: unknown): void {
-    const message = { origin, data, reply: (answer: unknown) => this.replies.push(answer) };
+  /** A message arriving from `origin`, by default from the editor's window; its answers land in `replies`. */
+  send(origin: string, data: unknown, { fromEditorWindow = true } = {}): void {
+    const message = { origin, fromEditorWindow, data, reply: (answer: unknown) => this.replies.push(answer) };
     for (const listener of [...this.listeners]) listener(message);
   }
 

@@ -72,6 +72,11 @@ export class FakeWebViewInstance {
   progress(value: number): void {
     this.props.onLoadProgress?.(value);
   }
+
+  /** The platform took the page's process away; it had shown `lastPage` last. */
+  processGone(lastPage: string): void {
+    this.props.onProcessGone?.(lastPage);
+  }
 }
 
 export const fakeWebViews: FakeWebViewInstance[] = [];

@@ -1,5 +1,7 @@
 import type { z } from 'zod';
 
+import { ABOUT_ROUTE } from '@/core/routes';
+
 import type { CheckedDocument } from './checkedDocument';
 import { configDocumentSchema } from './schema';
 import { overrideOf, settingValue, type SettingOverrides } from './settings';
@@ -32,7 +34,7 @@ export function faultText(fault: ConfigFault): string {
 
 // The generated document is about eight levels deep; anything far deeper is no configuration and
 // would exhaust the stack of every walk over it.
-const MAX_DEPTH = 32;
+export const MAX_DEPTH = 32;
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -86,8 +88,14 @@ const textAt = (record: unknown, key: string): string | undefined =>
 const listAt = (record: unknown, key: string): readonly unknown[] =>
   isRecord(record) && Array.isArray(record[key]) ? (record[key] as unknown[]) : [];
 
+/** The drawer's mode that shows it, and with it the drawer's fixed About entry. */
+const DRAWER_SHOWN = 'drawer';
+
+const noAboutPage = (control: string) => `${control} opens "${ABOUT_ROUTE}", and no activity has that route`;
+
 /**
- * Routes and theme names that must name something in the document. Read from the document as it
+ * Routes and theme names that must name something in the document, and the About page that the
+ * About controls open. Read from the document as it
  * is, fields of the wrong shape skipped, so that these faults are reported beside the schema's.
  */
 function crossReferenceFaults(doc: unknown): ConfigFault[] {
@@ -100,8 +108,20 @@ function crossReferenceFaults(doc: unknown): ConfigFault[] {
     if (target !== undefined && !routes.has(target))
       faults.push({ path, message: `no activity with route "${target}"` });
   };
+  const aboutMissing = !routes.has(ABOUT_ROUTE);
+  let drawerShown = false;
   modules.forEach((m, i) => {
     if (!isRecord(m)) return;
+    if (textAt(m.activity, 'drawerMode') === DRAWER_SHOWN) drawerShown = true;
+    listAt(m.activity, 'actions').forEach((action, j) => {
+      const path = `modules[${i}].activity.actions[${j}]`;
+      const target = textAt(action, 'route');
+      route(`${path}.route`, target);
+      // The About action opens the About page whatever its own route says.
+      if (textAt(action, 'kind') === 'about' && aboutMissing && target !== ABOUT_ROUTE) {
+        faults.push({ path, message: noAboutPage('the About action') });
+      }
+    });
     const theme = textAt(m.activity, 'pageTheme');
     if (theme !== undefined && !themes.has(theme)) {
       faults.push({ path: `modules[${i}].activity.pageTheme`, message: `no theme named "${theme}"` });
@@ -116,6 +136,7 @@ function crossReferenceFaults(doc: unknown): ConfigFault[] {
   listAt(isRecord(doc) ? doc.drawer : undefined, 'items').forEach((item, i) =>
     route(`drawer.items[${i}].activity`, textAt(item, 'activity')),
   );
+  if (drawerShown && aboutMissing) faults.push({ path: 'drawer', message: noAboutPage("the drawer's About entry") });
   route('initialRoute', textAt(doc, 'initialRoute'));
   return faults;
 }

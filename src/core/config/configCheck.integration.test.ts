@@ -4,7 +4,14 @@ import { tmpdir } from 'os';
 import { join, resolve } from 'path';
 
 import { generatedDocument } from '../../../test/fixtures';
-import { HOSTILE_DOCUMENTS, hostileDocument } from '../../../test/hostileDocuments';
+import {
+  HOSTILE_DOCUMENTS,
+  hostileDocument,
+  NATIVE_HOSTILE_DOCUMENTS,
+  RELEASE_HOSTILE_DOCUMENTS,
+  releasableDocument,
+  releaseHostileDocument,
+} from '../../../test/hostileDocuments';
 
 const ROOT = resolve(__dirname, '../../..');
 const TSX = join(ROOT, 'node_modules/.bin/tsx');
@@ -15,10 +22,28 @@ interface Run {
   readonly stderr: string;
 }
 
-function configCheck(file: string): Promise<Run> {
+// The build's variables of this machine stay out: each run names its own.
+const BUILD_VARIABLE = /^(EXPO_PUBLIC_|ADMOB_|LUMBRA_|EAS_BUILD)/;
+const baseEnv: Record<string, string | undefined> = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => !BUILD_VARIABLE.test(name)),
+);
+
+// A store profile of EAS Build signs with the project's credentials, so no key is needed here.
+const EAS_PRODUCTION = { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' };
+
+interface CheckRun {
+  readonly file: string;
+  readonly args?: readonly string[];
+  readonly env?: Readonly<Record<string, string>>;
+}
+
+function configCheck({ file, args = [], env = {} }: CheckRun): Promise<Run> {
   return new Promise((done) => {
-    execFile(TSX, ['tools/configCheck.ts', file], { cwd: ROOT }, (error, stdout, stderr) =>
-      done({ code: error ? Number(error.code) : 0, stdout, stderr }),
+    execFile(
+      TSX,
+      ['tools/configCheck.ts', file, ...args],
+      { cwd: ROOT, env: { ...baseEnv, ...env } as NodeJS.ProcessEnv },
+      (error, stdout, stderr) => done({ code: error ? Number(error.code) : 0, stdout, stderr }),
     );
   });
 }
@@ -28,9 +53,9 @@ const LANES = 3;
 let lane = 0;
 const lanes: Promise<unknown>[] = Array.from({ length: LANES }, () => Promise.resolve());
 
-function queued(file: string): Promise<Run> {
+function queued(check: CheckRun): Promise<Run> {
   const i = lane++ % LANES;
-  const run = lanes[i].then(() => configCheck(file));
+  const run = lanes[i].then(() => configCheck(check));
   lanes[i] = run;
   return run;
 }
@@ -40,20 +65,42 @@ let runs: Map<string, Promise<Run>>;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'config-check-'));
-  const documents: [string, unknown][] = [
-    ['generated', generatedDocument()],
-    ...HOSTILE_DOCUMENTS.map(([name, edit]): [string, unknown] => [name, hostileDocument(edit)]),
+  const release = ['--release'];
+  const checks: [string, unknown, Omit<CheckRun, 'file'>][] = [
+    ['generated', generatedDocument(), {}],
+    ['releasable', releasableDocument(), { args: release, env: EAS_PRODUCTION }],
+    ...[...HOSTILE_DOCUMENTS, ...NATIVE_HOSTILE_DOCUMENTS].map(
+      ([name, edit]): [string, unknown, Omit<CheckRun, 'file'>] => [name, hostileDocument(edit), {}],
+    ),
+    ...[...HOSTILE_DOCUMENTS, ...NATIVE_HOSTILE_DOCUMENTS].map(
+      ([name, edit]): [string, unknown, Omit<CheckRun, 'file'>] => [
+        `${name} --release`,
+        hostileDocument(edit),
+        { args: release, env: EAS_PRODUCTION },
+      ],
+    ),
+    ...RELEASE_HOSTILE_DOCUMENTS.map(([name, edit, , env]): [string, unknown, Omit<CheckRun, 'file'>] => [
+      name,
+      releaseHostileDocument(edit),
+      { args: release, env: { ...EAS_PRODUCTION, ...env } },
+    ]),
   ];
   runs = new Map(
-    documents.map(([name, doc], i) => {
+    checks.map(([name, doc, check], i) => {
       const file = join(dir, `${i}.json`);
       writeFileSync(file, JSON.stringify(doc));
-      return [name, queued(file)];
+      return [name, queued({ file, ...check })];
     }),
   );
 });
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const refused = (run: Run, path: string) => {
+  expect(run.code).toBe(1);
+  expect(run.stderr.split('\n').some((line) => line.trim().startsWith(path))).toBe(true);
+  expect(run.stderr).not.toMatch(/^\s+at /m);
+};
 
 describe('config:check', () => {
   it('passes the generated document', async () => {
@@ -61,14 +108,29 @@ describe('config:check', () => {
     expect([run.code, run.stdout.trim()]).toEqual([0, expect.stringMatching(/: ok$/)]);
   }, 60_000);
 
-  it.each(HOSTILE_DOCUMENTS)(
-    'rejects %s with exit code 1, naming the path, without a stack trace',
+  it.each([...HOSTILE_DOCUMENTS, ...NATIVE_HOSTILE_DOCUMENTS])(
+    'rejects %s with exit code 1, naming the path, without a stack trace, with and without --release',
     async (name, _edit, path) => {
-      const run = await runs.get(name)!;
-      expect(run.code).toBe(1);
-      expect(run.stderr.split('\n').some((line) => line.trim().startsWith(path))).toBe(true);
-      expect(run.stderr).not.toMatch(/^\s+at /m);
+      refused(await runs.get(name)!, path);
+      refused(await runs.get(`${name} --release`)!, path);
     },
+    60_000,
+  );
+});
+
+describe('config:check --release', () => {
+  it("passes a customer's file with real values", async () => {
+    const run = await runs.get('releasable')!;
+    expect([run.code, run.stderr, run.stdout.trim().split('\n').pop()]).toEqual([
+      0,
+      '',
+      expect.stringMatching(/: ok for a release$/),
+    ]);
+  }, 60_000);
+
+  it.each(RELEASE_HOSTILE_DOCUMENTS)(
+    'refuses %s with exit code 1, naming the path, without a stack trace',
+    async (name, _edit, path) => refused(await runs.get(name)!, path),
     60_000,
   );
 });

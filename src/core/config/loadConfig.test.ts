@@ -161,6 +161,42 @@ describe('documents that do not fit', () => {
     expect(checkConfigDocument(doc)).toHaveLength(2);
   });
 
+  it.each<[string, Edit, string[]]>([
+    [
+      'a page action to a route no module has',
+      (d) => (d.modules[0].activity.actions[0].route = '/gone'),
+      ['modules[0].activity.actions[0].route: no activity with route "/gone"'],
+    ],
+    [
+      'About controls with no module at "/about"',
+      (d) => {
+        d.modules[2].activity.route = '/info';
+        d.modules[1].activity.actions[0].route = '/info';
+      },
+      [
+        'modules[0].activity.actions[0].route: no activity with route "/about"',
+        'modules[1].activity.actions[0]: the About action opens "/about", and no activity has that route',
+        'modules[2].activity.actions[0].route: no activity with route "/about"',
+        'drawer: the drawer\'s About entry opens "/about", and no activity has that route',
+      ],
+    ],
+    [
+      'no module at "/about", no About action and no drawer shown',
+      (d) => {
+        d.modules[2].activity.route = '/info';
+        for (const m of d.modules) {
+          m.activity.actions = [];
+          m.activity.drawerMode = 'none';
+        }
+      },
+      [],
+    ],
+  ])('names %s', (_name, edit, faults) => {
+    const doc = generatedDocument();
+    edit(doc);
+    expect(checkConfigDocument(doc).map((line) => line.replace(/ \(.*\)$/, ''))).toEqual(faults);
+  });
+
   it('keeps dangling dashboard items valid', () => {
     const doc = generatedDocument();
     doc.modules[1].activity.items!.push({ moduleRoute: '/missing', cardId: 'x' });

@@ -89,6 +89,60 @@ describe('releaseProblems', () => {
   });
 });
 
+describe('the reporting server host, as the HTTP client reaches it', () => {
+  const problemsFor = (baseUrl: string) =>
+    releaseProblems(otherApp, overridesFromEnv({ EXPO_PUBLIC_REPORTING_BASE_URL: baseUrl }));
+
+  it.each([
+    ['https://127.0.0.2', '127.0.0.2'],
+    ['https://0x7f.1', '127.0.0.1'],
+    ['https://10.20.30.40:8443', '10.20.30.40'],
+    ['https://172.16.0.1', '172.16.0.1'],
+    ['https://172.31.255.255', '172.31.255.255'],
+    ['https://100.64.0.1', '100.64.0.1'],
+    ['https://169.254.169.254', '169.254.169.254'],
+    ['https://0.0.0.0', '0.0.0.0'],
+    ['https://[::ffff:127.0.0.1]', '::ffff:7f00:1'],
+    ['https://[fd12:3456::1]', 'fd12:3456::1'],
+    ['https://[fe80::1]', 'fe80::1'],
+    ['https://printer.local', 'printer.local'],
+    ['https://api.localhost', 'api.localhost'],
+  ])('refuses %s (%s)', (baseUrl, host) => {
+    expect(problemsFor(baseUrl)).toEqual([
+      `settings.reportingBaseUrl (EXPO_PUBLIC_REPORTING_BASE_URL): the loopback or private host ${host}, which no user's phone reaches`,
+    ]);
+  });
+
+  it.each([
+    'https://172.32.0.1',
+    'https://100.128.0.1',
+    'https://11.0.0.1',
+    'https://[2001:db8::1]',
+    'https://local.ostrel.com',
+  ])('lets the public host %s pass', (baseUrl) => expect(problemsFor(baseUrl)).toEqual([]));
+});
+
+describe('releaseProblems for one platform', () => {
+  const iosTestAppId = { ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511' };
+
+  it.each([
+    [['android'] as const, []],
+    [['ios'] as const, ["settings.admobIosAppId (ADMOB_IOS_APP_ID): AdMob's test app id"]],
+    [undefined, ["settings.admobIosAppId (ADMOB_IOS_APP_ID): AdMob's test app id"]],
+  ])("built for %j, judges only those platforms' app ids", (platforms, problems) => {
+    expect(releaseProblems(otherApp, overridesFromEnv(iosTestAppId), { platforms })).toEqual(problems);
+  });
+
+  it("compares the ad units' publisher with the app id of each platform built for", () => {
+    const otherPublisher = overridesFromEnv({ ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~8405172639' });
+    expect(releaseProblems(otherApp, otherPublisher, { platforms: ['android'] })).toEqual([]);
+    expect(fields(releaseProblems(otherApp, otherPublisher))).toEqual([
+      'settings.bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID)',
+      'settings.interstitialAdUnitId (EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID)',
+    ]);
+  });
+});
+
 describe('isPreviewBuild', () => {
   it.each([
     [false, undefined, false],

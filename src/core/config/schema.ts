@@ -3,11 +3,15 @@ import { z } from 'zod';
 import { COLOUR_PATTERN } from '@/core/theme/colour';
 
 import { DSN, WEB_ADDRESS } from './addressForms';
+import identityForms from './identityForms.json';
 
 /** The generated document's shape. Cross-references (card targets, drawer items, page themes) are checked by the loader. */
 
 const colour = z.string().regex(COLOUR_PATTERN, { error: 'expected a colour written 0xAARRGGBB' });
-const route = z.string().startsWith('/', { error: 'expected a route starting with "/"' });
+// A route is also the page's path on the web, where the linking set-up reads ?, :, (, # and more
+// as pattern syntax: one plain segment is all a route needs ("/about", "/website_1630237590_6a564e6d08").
+const ROUTE_PATTERN = /^\/[A-Za-z0-9_-]+$/;
+const route = z.string().regex(ROUTE_PATTERN, { error: 'expected a route: "/" and letters, digits, "_" or "-"' });
 const int = z.number().int();
 const weightIndex = int.min(0).max(8);
 
@@ -16,6 +20,11 @@ const weightIndex = int.min(0).max(8);
 const ICON_CODE_POINTS = { min: 0xe000, max: 0xf8ff } as const;
 // A grid wider than a tablet can show is no layout: every column costs memory and time.
 const MAX_COLUMNS = 12;
+
+// The identity fields end up in the native project's build files: only their plain forms pass, so
+// no value can become code there (the config plugins read the same forms). Google Play takes
+// version codes up to 2,100,000,000.
+const MAX_VERSION_CODE = identityForms.maxVersionCode;
 
 const hex = (n: number) => '0x' + n.toString(16).toUpperCase();
 
@@ -204,11 +213,15 @@ const cardStyle = z.strictObject({
 export const configDocumentSchema = z.strictObject({
   settings: z.record(z.string(), z.union([z.string(), z.boolean()])),
   title: z.string(),
-  versionName: z.string().min(1),
-  versionCode: int.nonnegative(),
+  versionName: z.string().regex(new RegExp(identityForms.versionName), {
+    error: 'expected a plain version of 1 to 64 letters, digits and ". _ + -", like 1.0.0',
+  }),
+  versionCode: int
+    .min(1, { error: `expected a version code of 1 to ${MAX_VERSION_CODE}` })
+    .max(MAX_VERSION_CODE, { error: `expected a version code of 1 to ${MAX_VERSION_CODE}` }),
   applicationId: z
     .string()
-    .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, { error: 'expected a package name like com.example.app' }),
+    .regex(new RegExp(identityForms.applicationId), { error: 'expected a package name like com.example.app' }),
   builderVersion: z.string().min(1),
   theme,
   pageThemes: mapOf(z.strictObject({ derivedFrom: z.literal('application') })),

@@ -4,6 +4,7 @@ import { Animated, BackHandler, Easing, StyleSheet, useWindowDimensions, View } 
 
 import { useHolderState } from '@/core/stateHolder';
 import { usePageTheme } from '@/frame/pageTheme';
+import { useInert } from '@/platform/inert';
 import { useToggleProgress } from '@/platform/toggleProgress';
 
 import { CLOSE_SEARCH, type SearchBarHolder } from './SearchBarHolder';
@@ -33,6 +34,8 @@ export function SearchOverlay({
   const state = useHolderState(holder);
   const open = state.kind !== 'SearchClosed';
   const { width } = useWindowDimensions();
+  // Collapsed, the bar is out of sight: the keyboard must not reach its field and buttons.
+  const inertWhileClosed = useInert(!open);
 
   // Created hidden; every rebuild runs towards the state's end from wherever the reveal is.
   const reveal = useToggleProgress(open, REVEAL_TIMING, { startOn: false });
@@ -52,6 +55,7 @@ export function SearchOverlay({
 
   return (
     <Animated.View
+      ref={inertWhileClosed}
       style={[styles.clip, { height }, revealStyle]}
       pointerEvents={open ? 'auto' : 'none'}
       accessibilityElementsHidden={!open}

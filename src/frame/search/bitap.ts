@@ -21,14 +21,12 @@ let rowA = new Int32Array(0);
 let rowB = new Int32Array(0);
 
 /**
- * The score of `pattern` in `text` (both lower case), or -1 when it does not match: the error
- * count over the pattern length plus the match position over MATCH_DISTANCE, searched from the
- * start with the threshold tightening as better matches turn up. It reproduces fuse.js's Bitap
- * with our options, including its habit of reporting the last match it scored rather than the
- * best (the caller filters against the threshold), except that a perfect match scores 0 whether
- * or not the key is the pattern itself. fuse.js first tightens the threshold with the exact
- * occurrences of the pattern; with the expected location at 0 that changes nothing the error-free
- * row does not find itself, so it is left out.
+ * The best score of `pattern` in `text` (both lower case), or -1 when none is within the
+ * threshold: the fewest errors (substitutions, insertions, deletions) of a match over the pattern
+ * length, plus where that match starts over MATCH_DISTANCE, the least such sum over every start.
+ * Bitap searches from the start with the threshold tightening to each better match found, so the
+ * final threshold is the best score. The window of each error count reaches as far as its
+ * insertions can stretch a match that starts inside it.
  */
 function score(text: string, pattern: string, table: Int32Array): number {
   const m = pattern.length;
@@ -38,8 +36,7 @@ function score(text: string, pattern: string, table: Int32Array): number {
   let row = rowA;
   let last = rowB;
   let threshold = SCORE_THRESHOLD;
-  let best = -1;
-  let finalScore = 1;
+  let found = false;
   let binMax = m + n;
   for (let errors = 0; errors < m; errors += 1) {
     // The furthest position at which a match with this many errors could still pass.
@@ -51,8 +48,10 @@ function score(text: string, pattern: string, table: Int32Array): number {
       binMid = Math.floor((binMax - binMin) / 2 + binMin);
     }
     binMax = binMid;
-    // The window only shrinks from row to row, so `last` and `masks` hold every entry this row reads.
-    const finish = Math.min(binMid, n) + m;
+    // A match starting at `binMid` spans at most m + errors units. Each error count moves the
+    // start back by 100 / m >= 3 positions, so the window only shrinks from row to row: `last` and
+    // `masks` hold every entry this row reads.
+    const finish = Math.min(Math.min(binMid, n) + m + errors, n + m);
     let next = (1 << errors) - 1;
     row[finish + 1] = next;
     if (errors === 0) {
@@ -68,12 +67,9 @@ function score(text: string, pattern: string, table: Int32Array): number {
         const bits = ((next << 1) | 1) & mask;
         row[j] = bits;
         next = bits;
-        if (bits & matchBit) {
-          finalScore = (j - 1) / MATCH_DISTANCE;
-          if (finalScore <= threshold) {
-            threshold = finalScore;
-            best = j - 1;
-          }
+        if (bits & matchBit && (j - 1) / MATCH_DISTANCE <= threshold) {
+          threshold = (j - 1) / MATCH_DISTANCE;
+          found = true;
         }
       }
     } else {
@@ -84,12 +80,9 @@ function score(text: string, pattern: string, table: Int32Array): number {
         row[j] = bits;
         next = bits;
         right = here;
-        if (bits & matchBit) {
-          finalScore = errors / m + (j - 1) / MATCH_DISTANCE;
-          if (finalScore <= threshold) {
-            threshold = finalScore;
-            best = j - 1;
-          }
+        if (bits & matchBit && errors / m + (j - 1) / MATCH_DISTANCE <= threshold) {
+          threshold = errors / m + (j - 1) / MATCH_DISTANCE;
+          found = true;
         }
       }
     }
@@ -98,7 +91,7 @@ function score(text: string, pattern: string, table: Int32Array): number {
     last = row;
     row = swap;
   }
-  return best >= 0 ? finalScore : -1;
+  return found ? threshold : -1;
 }
 
 /**

@@ -1,8 +1,8 @@
 import type { ActivityModule } from '@/core/modules';
 
 import { bitapMatches, MAX_BITAP_PATTERN } from './bitap';
-import { searchActivities, searchIndex } from './searchActivities';
-import { fuseMatches, searchActivitiesWithFuse } from '../../../bench/lib/searchActivitiesFuse';
+import { referenceBitap, referenceMatches, referenceScore } from './bitapReference';
+import { searchActivities, searchActivitiesWith, searchIndex } from './searchActivities';
 import benchQueries from '../../../bench/lib/searchQueries.json';
 import { generatedDocument } from '../../../test/fixtures';
 import { loadAppConfig } from '../../../test/loadConfig';
@@ -109,10 +109,29 @@ function modulesWith(lists: readonly string[][]): readonly ActivityModule[] {
 
 const routes = (found: readonly { route: string }[]) => found.map((a) => a.route);
 
-describe('our Bitap against fuse.js', () => {
+const searchByReference = (q: string, modules: readonly ActivityModule[]) =>
+  searchActivitiesWith(referenceBitap, q, modules);
+
+describe('Bitap scores', () => {
+  it.each<[string, string, number | undefined]>([
+    ['ruby tiger crystal cave', 'crystal cave', 0.11],
+    ['river puzzle', 'river', 0],
+    ['river puzzle', 'rever', 0.2],
+    ['river puzzle', 'puzzle', 0.06],
+    // Typed exactly, far into a long key: scored by where it starts, not by a later near miss.
+    [`${'lantern '.repeat(6)}meadow ${'quarry '.repeat(3)}`, 'meadow', 0.48],
+    ['river puzzle', 'xyzzy', undefined],
+  ])('in "%s", "%s" scores its best: %s', (key, pattern, expected) => {
+    const [match] = bitapMatches(pattern, [key]);
+    expect(match?.score).toBe(expected);
+    expect(referenceScore(key, pattern)).toBe(expected);
+  });
+});
+
+describe('Bitap against the slow reference', () => {
   const rng = random(20261231);
-  const CONFIGS = 60;
-  const QUERIES_PER_CONFIG = 60;
+  const CONFIGS = 20;
+  const QUERIES_PER_CONFIG = 30;
   const cases = Array.from({ length: CONFIGS }, () => {
     const lists = Array.from({ length: 1 + rng.int(24) }, () => Array.from({ length: rng.int(5) }, () => keyword(rng)));
     const modules = modulesWith(lists);
@@ -120,45 +139,41 @@ describe('our Bitap against fuse.js', () => {
     return { modules, queries: Array.from({ length: QUERIES_PER_CONFIG }, () => query(rng, keys)) };
   });
 
-  it('scores every key alike, to the last bit', () => {
+  it('gives every key its best score, to the last bit', () => {
     const differences = [];
-    let compared = 0;
+    let matched = 0;
     for (const { modules, queries } of cases) {
       const { lowerKeys } = searchIndex(modules);
       for (const q of queries) {
         const pattern = q.toLowerCase();
-        // fuse.js lists every key for a blank pattern without scoring it: that is not Bitap.
-        if (pattern.trim() === '' || pattern.length > MAX_BITAP_PATTERN) continue;
-        compared += 1;
+        if (pattern.length === 0 || pattern.length > MAX_BITAP_PATTERN) continue;
         const ours = bitapMatches(pattern, lowerKeys);
-        const theirs = fuseMatches(pattern, lowerKeys);
-        if (JSON.stringify(ours) !== JSON.stringify(theirs)) differences.push({ pattern, lowerKeys, ours, theirs });
+        const best = referenceMatches(pattern, lowerKeys);
+        matched += best.length;
+        if (JSON.stringify(ours) !== JSON.stringify(best)) differences.push({ pattern, lowerKeys, ours, best });
       }
     }
     expect(differences.slice(0, 3)).toEqual([]);
-    expect(compared).toBeGreaterThan(2500);
+    // The cases are worth something only if many of them match.
+    expect(matched).toBeGreaterThan(CONFIGS * QUERIES_PER_CONFIG);
   });
 
   it('gives the same activities in the same order, blank and long queries included', () => {
     const differences = [];
-    let found = 0;
     for (const { modules, queries } of cases) {
       for (const q of queries) {
         const ours = routes(searchActivities(q, modules));
-        const theirs = routes(searchActivitiesWithFuse(q, modules));
-        found += ours.length;
-        if (JSON.stringify(ours) !== JSON.stringify(theirs)) differences.push({ q, ours, theirs });
+        const best = routes(searchByReference(q, modules));
+        if (JSON.stringify(ours) !== JSON.stringify(best)) differences.push({ q, ours, best });
       }
     }
     expect(differences.slice(0, 3)).toEqual([]);
-    // The cases are worth something only if many queries find something.
-    expect(found).toBeGreaterThan(CONFIGS * QUERIES_PER_CONFIG);
   });
 
   it('gives the same answers to the benchmark queries over keys of their words', () => {
     const lists = Array.from({ length: 300 }, () => Array.from({ length: 4 }, () => rng.pick(WORDS)));
     const modules = modulesWith(lists);
     for (const q of benchQueries)
-      expect([q, routes(searchActivities(q, modules))]).toEqual([q, routes(searchActivitiesWithFuse(q, modules))]);
+      expect([q, routes(searchActivities(q, modules))]).toEqual([q, routes(searchByReference(q, modules))]);
   });
 });

@@ -11,11 +11,12 @@ function pathSegments(path: string): string {
 }
 
 /**
- * The browser address of each page is its route ("/about" at about), the initial route's at the
- * root as well. A route is looked up by its address in the route table itself: react-navigation's
- * own matching builds and tries a pattern per route, so its cost grew with the activities.
+ * The web's page paths: each route is its own path, and the initial route is also the bare origin.
+ * A path is looked up in the route table itself: react-navigation's own matching builds and tries
+ * a pattern per route, so its cost grew with the activities.
  */
-export function routeLinking(routes: ReadonlySet<string>, initialRoute: string): LinkingOptions<Routes> {
+export function linkingFor(routeList: readonly string[], initialRoute: string): LinkingOptions<Routes> {
+  const routes = new Set(routeList);
   return {
     prefixes: [],
     getStateFromPath(path) {
