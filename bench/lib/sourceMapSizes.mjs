@@ -133,13 +133,8 @@ export function packageSizes(mapFile, bundleFile) {
     : readFileSync(bundleFile, 'utf8')
         .split('\n')
         .map((line) => Buffer.byteLength(line) + 1);
-  // An indexed map (Metro's web bundles since SDK 58) is one map per section, each from its offset.
-  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map }];
-  for (const { offset, map: part } of sections) {
-    const partLengths = lengths?.slice(offset.line);
-    for (const [source, n] of generatedBytesBySource(part, partLengths)) {
-      add(source < 0 ? '(unmapped)' : packageOf(part.sources[source]), n);
-    }
+  for (const [source, n] of generatedBytesBySource(map, lengths)) {
+    add(source < 0 ? '(unmapped)' : packageOf(map.sources[source]), n);
   }
   const packages = [...perPackage.entries()]
     .map(([name, bytes]) => ({ name, bytes }))
