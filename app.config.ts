@@ -28,7 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // Each customer's app is its own EAS project.
   slug: process.env.LUMBRA_EAS_SLUG || 'lumbra-shell',
   version: native.versionName,
-  orientation: 'default',
+  orientation: native.orientation,
   userInterfaceStyle: 'light',
   icon: native.icon,
   android: {

@@ -6,6 +6,11 @@ const path = require('node:path');
 const { copyPagesForWeb } = require('./plugins/webViewPages');
 const { SOURCE_MODULE: BUNDLED_DOCUMENT_SOURCE, writeBundledDocument } = require('./tools/bundledDocument');
 const { withCompileHintsSerializer } = require('./tools/compileHints');
+const {
+  SOURCE_MODULE: GAME_BRIDGE_SOURCE,
+  copyGameBridgeForWeb,
+  writeGameBridgeModule,
+} = require('./tools/gameBridgeScript');
 
 // The SDK's web session replay and its feedback widget (a form drawn into the page, which the
 // browser SDK's index brings in) are not used: their own options leave them out of every bundle.
@@ -53,6 +58,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 // The web build serves the web view's own pages (the error page) from public/, copied from their
 // one source in assets/ whenever Metro starts, for the dev server and for every export.
 copyPagesForWeb(__dirname);
+// The game bridge's script likewise: games include /game-bridge.js, and bundles carry its text.
+copyGameBridgeForWeb(__dirname);
+const gameBridge = writeGameBridgeModule();
 
 // Metro's cache key leaves out the EXPO_PUBLIC_* values that Babel inlines, so a build with other
 // values would reuse transforms that hold the old ones. The values join the key.
@@ -86,6 +94,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && nestedColor.test(resolution.filePath))
     return { type: 'sourceFile', filePath: sharedColor };
   if (resolution.filePath === BUNDLED_DOCUMENT_SOURCE) return { type: 'sourceFile', filePath: bundled };
+  if (resolution.filePath === GAME_BRIDGE_SOURCE) return { type: 'sourceFile', filePath: gameBridge };
   if (previewPlayer && platform === 'web' && resolution.filePath === configSource) {
     return { type: 'sourceFile', filePath: previewPlayer };
   }

@@ -41,10 +41,10 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
-// Google Mobile Ads needs its native modules: interstitials that a test can drive with `emit`.
+// Google Mobile Ads needs its native modules: interstitials and rewarded ads that a test can drive with `emit`.
 jest.mock('react-native-google-mobile-ads', () => {
   const { createElement } = require('react');
-  const module = { initialize: jest.fn(async () => []) };
+  const module = { initialize: jest.fn(async () => []), setAppMuted: jest.fn() };
   class InterstitialAd {
     static createForAdRequest = jest.fn((unitId: string, options: object) => new InterstitialAd(unitId, options));
     readonly listeners = new Map<string, CallableFunction[]>();
@@ -64,6 +64,9 @@ jest.mock('react-native-google-mobile-ads', () => {
     emit(type: string, payload?: unknown) {
       for (const listener of this.listeners.get(type) ?? []) listener(payload);
     }
+  }
+  class RewardedAd extends InterstitialAd {
+    static createForAdRequest = jest.fn((unitId: string, options: object) => new RewardedAd(unitId, options));
   }
   // The consent platform answers with the library's own enum values; tests set what it answers.
   const consentInfo = {
@@ -91,5 +94,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     BannerAdSize: { BANNER: 'BANNER' },
     BannerAd: (props: object) => createElement('RNGoogleMobileAdsBannerView', props),
     InterstitialAd,
+    RewardedAd,
+    RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
   };
 });

@@ -57,7 +57,22 @@ describe('nativeSettings', () => {
       launcherName: 'Lumbra',
       icon: './assets/icon.png',
       splashColour: NATIVE_DEFAULTS.splashColour,
+      orientation: 'default',
     });
+  });
+
+  const badOrientation = ['settings.orientation: expected one of "portrait", "landscape", "default"'];
+  it.each<[unknown, string, string[]]>([
+    ['portrait', 'portrait', []],
+    ['landscape', 'landscape', []],
+    ['default', 'default', []],
+    ['sideways', 'default', badOrientation],
+    ['Landscape', 'default', badOrientation],
+    [true, 'default', badOrientation],
+  ])('takes the orientation setting %p as %p', (value, expected, problems) => {
+    const doc = { ...otherApp, settings: { ...otherApp.settings, orientation: value } };
+    const native = nativeSettings(doc, OTHER_APP, {});
+    expect([native.orientation, native.problems]).toEqual([expected, problems]);
   });
 
   it("takes the customer's images relative to the file and the AdMob app ids from the environment", () => {
@@ -121,6 +136,7 @@ describe('checkBuild', () => {
     expect(problems).toEqual(
       expect.arrayContaining([
         "settings.bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID): AdMob's test ad unit",
+        "settings.rewardedAdUnitId (EXPO_PUBLIC_REWARDED_AD_UNIT_ID): AdMob's test ad unit",
         "settings.admobAndroidAppId (ADMOB_ANDROID_APP_ID): AdMob's test app id",
         'settings.reportingBaseUrl (EXPO_PUBLIC_REPORTING_BASE_URL): the placeholder host reporting.ostrel.example',
         "settings.launcherName: the builder's own name; a store listing needs the customer's",
@@ -128,7 +144,7 @@ describe('checkBuild', () => {
         expect.stringMatching(/^release key: not given \(set LUMBRA_ANDROID_KEYSTORE, /),
       ]),
     );
-    expect(problems).toHaveLength(16);
+    expect(problems).toHaveLength(17);
   });
 
   it.each([

@@ -22,6 +22,9 @@ const NATIVE_DEFAULTS = {
 const IMAGE_SETTINGS = ['icon', 'adaptiveIconForeground', 'splashImage'];
 const COLOUR_SETTINGS = ['adaptiveIconBackgroundColour', 'splashColour'];
 
+/** The screen orientations the manifest takes; "default" lets the device turn the app. */
+const ORIENTATIONS = ['portrait', 'landscape', 'default'];
+
 /** The AdMob app ids are native settings: the build's ADMOB_* variables win over the file. */
 const ADMOB_ENV_VARS = { admobAndroidAppId: 'ADMOB_ANDROID_APP_ID', admobIosAppId: 'ADMOB_IOS_APP_ID' };
 
@@ -69,7 +72,7 @@ function isPng(file) {
 
 /**
  * What the native project takes from the document: identity, launcher name, images (paths in the
- * file are relative to the file), colours and the AdMob app ids. `problems` names every setting
+ * file are relative to the file), colours, the screen orientation and the AdMob app ids. `problems` names every setting
  * that does not fit; the values are only meant to be used when it is empty.
  * @param {Readonly<Record<string, string | undefined>>} [env]
  */
@@ -85,7 +88,14 @@ function nativeSettings(document, file = DEFAULT_CONFIG_FILE, env = process.env)
     return NATIVE_DEFAULTS[name];
   };
 
-  const values = { launcherName: text('launcherName') };
+  const orientation = settings.orientation ?? 'default';
+  if (!ORIENTATIONS.includes(orientation)) {
+    problems.push(`settings.orientation: expected one of ${ORIENTATIONS.map((o) => `"${o}"`).join(', ')}`);
+  }
+  const values = {
+    launcherName: text('launcherName'),
+    orientation: ORIENTATIONS.includes(orientation) ? orientation : 'default',
+  };
   if (!new RegExp(forms.launcherName, 'u').test(values.launcherName)) {
     problems.push(
       'settings.launcherName: expected plain text of 1 to 50 characters, without < > & " \\ or line breaks, ' +

@@ -7,6 +7,8 @@ const OTHER_APP = join(ROOT, 'test', 'fixtures', 'other-app.json');
 const BUNDLED_DOCUMENT = join(ROOT, 'src', 'core', 'config', 'bundledDocument.ts');
 const CONFIG_SOURCE = join(ROOT, 'src', 'shell', 'configSource.ts');
 const PREVIEW_PLAYER = join(ROOT, 'src', 'shell', 'configSource.preview.tsx');
+const GAME_BRIDGE_SOURCE = join(ROOT, 'src', 'screens', 'gameBridge', 'gameBridgeScript.ts');
+const GAME_BRIDGE_PAGE = join(ROOT, 'src', 'screens', 'gameBridge', 'gameBridgePage.js');
 
 type Resolution = { type: string; filePath?: string };
 
@@ -43,6 +45,13 @@ describe('the Metro config', () => {
     expect([replay, canvas]).toEqual([{ type: 'empty' }, { type: 'empty' }]);
     expect(document.filePath).toMatch(/[/\\]\.lumbra[/\\]bundled[/\\][0-9a-f]{16}\.js$/);
     expect(require(document.filePath!).bundledDocument.title).toBe(require(OTHER_APP).title);
+  }, 60_000);
+
+  it("carries the game bridge's page script as text, and serves it to the web build's games", () => {
+    const [bridge] = resolutions({}, [GAME_BRIDGE_SOURCE]);
+    const script = readFileSync(GAME_BRIDGE_PAGE, 'utf8');
+    expect(require(bridge.filePath!).GAME_BRIDGE_SCRIPT).toBe(script);
+    expect(readFileSync(join(ROOT, 'public', 'game-bridge.js'), 'utf8')).toBe(script);
   }, 60_000);
 
   it.each([

@@ -69,6 +69,30 @@ describe('app config', () => {
     30000,
   );
 
+  it.each([
+    ['without the setting', undefined, 'default'],
+    ['with settings.orientation "landscape"', 'landscape', 'landscape'],
+  ])(
+    'gives the manifest the orientation %s',
+    (_name, orientation, expected) => {
+      const dir = mkdtempSync(join(tmpdir(), 'app-config-'));
+      try {
+        const doc = JSON.parse(readFileSync(join(ROOT, 'test', 'fixtures', 'other-app.json'), 'utf8'));
+        doc.settings.orientation = orientation;
+        // The images stay where the fixture names them.
+        for (const image of ['icon', 'adaptiveIconForeground', 'splashImage']) {
+          if (doc.settings[image]) doc.settings[image] = join(ROOT, 'test', 'fixtures', doc.settings[image]);
+        }
+        writeFileSync(join(dir, 'app.json'), JSON.stringify(doc));
+        const { config } = expoConfig({ LUMBRA_CONFIG_FILE: join(dir, 'app.json') });
+        expect(config?.orientation).toBe(expected);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    30000,
+  );
+
   it('refuses to build from a file whose native settings do not fit, naming them', () => {
     const dir = mkdtempSync(join(tmpdir(), 'app-config-'));
     try {

@@ -3,7 +3,6 @@ import { encodedMappings, FlattenMap } from '@jridgewell/trace-mapping';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
-
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Int8Array(128).fill(-1);
 for (let i = 0; i < BASE64.length; i += 1) DIGIT[BASE64.charCodeAt(i)] = i;

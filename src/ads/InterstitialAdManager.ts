@@ -5,13 +5,23 @@ import type { InterstitialIntervalTarget } from '@/reporting/ReportingClient';
 
 import type { AdFeature } from './AdFeatureRegistry';
 import type { AdStarter } from './AdStarter';
+import { serverAllowsAds, type ServerAdSwitches } from './serverAdSwitch';
 
 /** What the manager reads of the reporting client, and the report it asks for. */
-export interface InterstitialReporting {
-  readonly adsEnabled: boolean;
-  readonly featureFlags: ReadonlyMap<string, boolean>;
+export interface InterstitialReporting extends ServerAdSwitches {
   reportEvent(): Promise<void>;
 }
+
+/** How the interstitial of a game's ad break ends; told once. */
+export interface BreakInterstitialOutcome {
+  /** Runs just before the ad goes on screen; the ad waits for it. */
+  beforeShow(): Promise<void>;
+  dismissed(): void;
+  failed(): void;
+}
+
+/** Whether a break's interstitial is on its way, or why not. */
+export type BreakOffer = 'shown' | 'frequencyCapped' | 'noAdPreloaded' | 'other';
 
 export interface InterstitialDeps {
   readonly adNetwork: AdNetwork;
@@ -26,6 +36,12 @@ export interface InterstitialDeps {
 /** The navigation an interstitial holds back while it is on screen. */
 interface HeldNavigation {
   readonly proceed: () => void;
+  readonly by: Interstitial;
+}
+
+/** The game's ad break an interstitial answers once it closes. */
+interface HeldBreak {
+  readonly outcome: BreakInterstitialOutcome;
   readonly by: Interstitial;
 }
 
@@ -47,6 +63,8 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   lastShownUnit: InterstitialAdConfig | undefined;
   /** Tied to the ad that holds it, so only that ad's dismissal carries it out. */
   private pendingProceed: HeldNavigation | undefined;
+  /** Apart from the held navigation, which a new navigation clears. */
+  private pendingBreak: HeldBreak | undefined;
   private lastAttempt: ShowAttempt | undefined;
   /** A gate on the number of navigations between interstitials; registration leaves it off. */
   navigationCount = 0;
@@ -92,44 +110,77 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
 
     const now = this.deps.clock.now();
     this.pendingProceed = undefined;
-    if (now - this.lastShownAtMs < this.minIntervalMs) return false;
+    if (this.withinInterval(now)) return false;
 
+    const unit = this.pick(candidates);
+    if (!unit) return false;
+    this.showHolding(unit, proceed, now);
+    return true;
+  }
+
+  /**
+   * Shows an interstitial for an ad break of the game under the rules of a navigation: the
+   * server's switches, the interval since the last one shown (which this one moves too, unless it
+   * fails to show), the rotation over the loaded units. The ad waits for `outcome.beforeShow`.
+   */
+  offerBreak(outcome: BreakInterstitialOutcome): BreakOffer {
+    if (!this.adsAllowed()) return 'other';
+    const now = this.deps.clock.now();
+    if (this.withinInterval(now)) return 'frequencyCapped';
+    const unit = this.pick(this.units);
+    if (!unit) return 'noAdPreloaded';
+    const by = unit.ad as Interstitial;
+    this.pendingBreak = { outcome, by };
+    this.attempt(unit, by, now);
+    // Taken now, so that nothing else shows it while the game gets ready.
+    unit.loaded = false;
+    const show = () => by.show();
+    void outcome.beforeShow().then(show, show);
+    return 'shown';
+  }
+
+  /** Whether the last interstitial, of a navigation or a break, is too recent for another one. */
+  private withinInterval(now: number): boolean {
+    return now - this.lastShownAtMs < this.minIntervalMs;
+  }
+
+  /**
+   * The loaded unit to show next: one other than the last shown when one is ready, else that one
+   * again. Idle units start loading on the way (a failed load is retried here).
+   */
+  private pick(candidates: readonly InterstitialAdConfig[]): InterstitialAdConfig | undefined {
     let fallback: InterstitialAdConfig | undefined;
     for (const unit of candidates) {
-      // A unit whose last load failed is retried here; one still loading or showing is left alone.
+      // One still loading or showing is left alone.
       this.load(unit);
       if (!unit.loaded) continue;
       if (!this.adsAllowed()) continue;
-      if (unit !== this.lastShownUnit) {
-        this.showHolding(unit, proceed, now);
-        return true;
-      }
+      if (unit !== this.lastShownUnit) return unit;
       fallback = unit;
     }
-    if (!fallback) return false;
-    // The unit shown last is shown again only when no other one is ready.
-    this.showHolding(fallback, proceed, now);
-    return true;
+    return fallback;
   }
 
   private showHolding(unit: InterstitialAdConfig, proceed: () => void, now: number): void {
     const by = unit.ad as Interstitial;
     this.pendingProceed = { proceed, by };
+    this.attempt(unit, by, now);
+    this.show(unit);
+  }
+
+  /** The interval and the rotation count from this show; a failed one is taken back. */
+  private attempt(unit: InterstitialAdConfig, by: Interstitial, now: number): void {
     this.lastAttempt = { by, previousShownAtMs: this.lastShownAtMs, previousShownUnit: this.lastShownUnit };
     this.lastShownAtMs = now;
     this.lastShownUnit = unit;
-    this.show(unit);
   }
 
   navigationProceeds(_target: ActivityConfig): void {
     this.navigationCount += 1;
   }
 
-  /** The server's switch for all ads, then its switch for this network; an absent switch allows. */
   private adsAllowed(): boolean {
-    const reporting = this.deps.reporting();
-    if (!reporting.adsEnabled) return false;
-    return reporting.featureFlags.get('admob') ?? true;
+    return serverAllowsAds(this.deps.reporting());
   }
 
   /**
@@ -179,14 +230,17 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
       released = true;
       this.replace(unit, ad);
     };
-    // The navigation this ad holds happens when it closes, however it closes.
-    const close = () => {
+    // The navigation this ad holds happens when it closes, however it closes; the break it
+    // answers hears how.
+    const close = (): BreakInterstitialOutcome | undefined => {
       const held = this.takeHeldBy(ad);
+      const heldBreak = this.takeBreakBy(ad);
       try {
         held?.();
       } finally {
         release();
       }
+      return heldBreak;
     };
     ad.setFullScreenCallbacks({
       onShown: () => {
@@ -196,14 +250,14 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
       },
       onDismissed: () => {
         if (released) return;
-        close();
+        close()?.dismissed();
       },
       onFailedToShow: () => {
         if (released) return;
         // No ad was seen: the interval and the rotation count from the show before, and the tap
         // is carried out rather than lost.
         this.undoAttempt(ad);
-        close();
+        close()?.failed();
       },
     });
   }
@@ -223,6 +277,14 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
     if (held?.by !== ad) return undefined;
     this.pendingProceed = undefined;
     return held.proceed;
+  }
+
+  /** Clears and returns the break this ad answers, if it answers one. */
+  private takeBreakBy(ad: Interstitial): BreakInterstitialOutcome | undefined {
+    const held = this.pendingBreak;
+    if (held?.by !== ad) return undefined;
+    this.pendingBreak = undefined;
+    return held.outcome;
   }
 
   /** An interstitial shows once: it is released and the unit loads the next one. */

@@ -6,6 +6,7 @@ import { AdSdk, startAds, type AdStartDeps } from './adStartup';
 import { AnalyticsFeature } from './AnalyticsFeature';
 import { BannerAdManager } from './BannerAdManager';
 import { InterstitialAdManager } from './InterstitialAdManager';
+import { RewardedAdManager } from './RewardedAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
 import { adStarterAllowingAds, fakeAdStarter, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 import { FakeClock } from '../../test/fakes/fakeClock';
@@ -18,10 +19,16 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => setDebugLog(() => {}));
 
-function configWith(bannerUnits: string[], interstitialUnits: string[], onAdUnitCreated?: () => void): AppConfig {
+function configWith(
+  bannerUnits: string[],
+  interstitialUnits: string[],
+  onAdUnitCreated?: () => void,
+  rewardedUnits: string[] = [],
+): AppConfig {
   const doc = generatedDocument();
   doc.bannerAds = bannerUnits.map((adUnitId) => ({ adUnitId }));
   doc.interstitialAds = interstitialUnits.map((adUnitId) => ({ adUnitId }));
+  doc.rewardedAds = rewardedUnits.map((adUnitId) => ({ adUnitId }));
   return loadAppConfig(doc, {}, { onAdUnitCreated });
 }
 
@@ -39,6 +46,7 @@ function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined,
   };
   const banners = new BannerAdManager(network, adStarter, Math.random);
   const reporting: unknown[] = [];
+  const breaks = { started: false, start: () => (breaks.started = true) };
   const device = fakeDevice(apiLevel, isAndroid);
   const deps: AdStartDeps = {
     device: {
@@ -51,6 +59,8 @@ function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined,
     registry,
     banners,
     adStarter,
+    rewarded: new RewardedAdManager({ adNetwork: network, adStarter }),
+    breaks,
     createInterstitials: () => {
       log.push('interstitial manager');
       return new InterstitialAdManager({
@@ -66,10 +76,35 @@ function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined,
       reporting.push(interstitials, config);
     },
   };
-  return { log, network, consent, adStarter, connectivity, lifecycle, registry, registered, banners, reporting, deps };
+  return {
+    log,
+    network,
+    consent,
+    adStarter,
+    connectivity,
+    lifecycle,
+    registry,
+    registered,
+    banners,
+    reporting,
+    breaks,
+    deps,
+  };
 }
 
 describe('startAds', () => {
+  it.each([
+    ["from API level 20 the rewarded units load and the game's breaks start", 20, ['rewarded-1'], true],
+    ['on API level 19 neither happens', 19, [], false],
+  ])('%s', async (_name, level, loads, started) => {
+    const config = configWith([], [], undefined, ['rewarded-1']);
+    const { network, breaks, deps } = setUp(level);
+    await startAds(config, deps);
+    await flush();
+    expect(network.rewardedLoads.map((l) => l.adUnitId)).toEqual(loads);
+    expect(breaks.started).toBe(started);
+  });
+
   it('from API level 20 registers the interstitial manager, then the banner manager', async () => {
     const config = configWith(['banner-1', 'banner-2'], ['inter-1', 'inter-2']);
     const { log, network, consent, registered, banners, reporting, deps } = setUp(20);

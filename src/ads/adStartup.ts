@@ -4,10 +4,12 @@ import type { AdNetwork } from '@/platform/adNetwork';
 import type { Device } from '@/platform/device';
 import type { InterstitialIntervalTarget } from '@/reporting/ReportingClient';
 
+import type { AdBreakManager } from './AdBreakManager';
 import type { AdFeatureRegistry } from './AdFeatureRegistry';
 import type { AdStarter } from './AdStarter';
 import type { BannerAdManager } from './BannerAdManager';
 import type { InterstitialAdManager } from './InterstitialAdManager';
+import type { RewardedAdManager } from './RewardedAdManager';
 
 /** Android releases below this API level get no ads at all. */
 export const MIN_ADS_API_LEVEL = 20;
@@ -48,6 +50,9 @@ export interface AdStartDeps {
   readonly registry: AdFeatureRegistry;
   readonly banners: BannerAdManager;
   readonly adStarter: AdStarter;
+  readonly rewarded: Pick<RewardedAdManager, 'register'>;
+  /** The game's ad breaks, which show ads only once the features above are registered. */
+  readonly breaks: Pick<AdBreakManager, 'start'>;
   createInterstitials(): InterstitialAdManager;
   /** Starts the process-wide reporting client, which pings at once. */
   startReporting(interstitials: InterstitialIntervalTarget, config: ReportingConfig): void;
@@ -87,5 +92,9 @@ export async function startAds(config: AppConfig, deps: AdStartDeps): Promise<In
       });
     }
   }
+
+  // Rewarded units are no navigation feature: only the game's reward breaks show them.
+  if (config.rewardedAds.length > 0) deps.rewarded.register(config.rewardedAds);
+  deps.breaks.start();
   return interstitials;
 }

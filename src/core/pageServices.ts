@@ -1,10 +1,13 @@
 import type { ReactElement } from 'react';
 
 import type { ActivityConfig } from '@/core/config/types';
+import type { GameAdBreaks } from '@/core/gameBreaks';
 import { createLookup } from '@/core/lookup';
 import type { StateHolder } from '@/core/stateHolder';
 import type { Clock } from '@/platform/clock';
 import type { Connectivity } from '@/platform/connectivity';
+import type { KeepAwake } from '@/platform/keepAwake';
+import type { Lifecycle } from '@/platform/lifecycle';
 
 /** What a preview build says instead of leaving the app: a heading and an explanation. */
 export interface PreviewNotice {
@@ -38,6 +41,12 @@ export interface PageServices {
   readonly connectivity: Connectivity;
   /** Time and timers, for pages' own delays. */
   readonly clock: Clock;
+  /** The app going to the background and back, for a page that must sleep meanwhile. */
+  readonly lifecycle: Lifecycle;
+  /** Keeps the screen on while a page (the game) is on top. */
+  readonly keepAwake: KeepAwake;
+  /** The ad breaks and rewarded ads a game asks for through its page. */
+  readonly gameAds: GameAdBreaks;
 }
 
 export const PageServicesLookup = createLookup<PageServices>('PageServices');

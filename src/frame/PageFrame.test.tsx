@@ -59,6 +59,7 @@ describe('leading control and drawer', () => {
   });
 
   it('opens the drawer of the configuration from the drawer button', async () => {
+    fakeNativeDrawer();
     frame({ ...about, drawerMode: 'drawer' });
     fireEvent.press(await screen.findByTestId('page-drawer-button'));
     expect(await screen.findByText(config.drawer.headerTitle)).toBeTruthy();

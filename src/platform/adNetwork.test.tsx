@@ -1,6 +1,6 @@
-import mobileAds, { InterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, { InterstitialAd, RewardedAd } from 'react-native-google-mobile-ads';
 
-import { adNetwork, type FullScreenCallbacks, type Interstitial } from './adNetwork';
+import { adNetwork, type FullScreenCallbacks, type Interstitial, type Rewarded } from './adNetwork';
 
 /** The library's interstitial as the setup's stand-in makes it: events can be emitted. */
 interface LibraryAd {
@@ -109,7 +109,7 @@ describe('adNetwork over Google Mobile Ads', () => {
     ad.show();
     await flush();
     expect(library.show).toHaveBeenCalledTimes(1);
-    expect(events).toEqual(['shown', 'dismissed', 'failed: This interstitial was shown already']);
+    expect(events).toEqual(['shown', 'dismissed', 'failed: This ad was shown already']);
   });
 
   it('after dispose the ad is destroyed and tells nothing more', async () => {
@@ -120,5 +120,55 @@ describe('adNetwork over Google Mobile Ads', () => {
     await flush();
     expect(library.destroy).toHaveBeenCalledTimes(1);
     expect(events).toEqual([]);
+  });
+});
+
+describe('adNetwork: rewarded ads over Google Mobile Ads', () => {
+  const createRewarded = RewardedAd.createForAdRequest as unknown as jest.Mock;
+
+  function loadRewarded() {
+    const outcome: { ad?: Rewarded; error?: Error } = {};
+    adNetwork.loadRewarded(
+      'unit-r',
+      { nonPersonalizedAdsOnly: true },
+      { onLoaded: (ad) => (outcome.ad = ad), onFailedToLoad: (error) => (outcome.error = error) },
+    );
+    const library = createRewarded.mock.results.at(-1)!.value as LibraryAd;
+    return { library, outcome };
+  }
+
+  it("loads on the library's rewarded load event, not the interstitial's", () => {
+    const { library, outcome } = loadRewarded();
+    expect(library.adUnitId).toBe('unit-r');
+    expect(library.options).toEqual({ requestNonPersonalizedAdsOnly: true });
+    expect(library.load).toHaveBeenCalledTimes(1);
+    library.emit('loaded');
+    expect(outcome.ad).toBeUndefined();
+    library.emit('rewarded_loaded');
+    expect(outcome.ad).toBeDefined();
+  });
+
+  it.each([
+    ['the reward earned', ['opened', 'rewarded_earned_reward', 'closed'], ['shown', 'earned', 'dismissed']],
+    ['closed before the reward', ['opened', 'closed', 'rewarded_earned_reward'], ['shown', 'dismissed']],
+  ])('%s: the events arrive in order, none after the close', (_name, emitted, expected) => {
+    const { library, outcome } = loadRewarded();
+    library.emit('rewarded_loaded');
+    const events: string[] = [];
+    outcome.ad!.setFullScreenCallbacks({
+      onShown: () => events.push('shown'),
+      onEarnedReward: () => events.push('earned'),
+      onDismissed: () => events.push('dismissed'),
+      onFailedToShow: () => events.push('failed'),
+    });
+    outcome.ad!.show();
+    for (const type of emitted) library.emit(type);
+    expect(events).toEqual(expected);
+  });
+
+  it("mutes and unmutes the app's ads through the library", () => {
+    adNetwork.setAdsMuted(true);
+    adNetwork.setAdsMuted(false);
+    expect((mobileAds().setAppMuted as jest.Mock).mock.calls).toEqual([[true], [false]]);
   });
 });

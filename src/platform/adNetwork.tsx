@@ -1,11 +1,19 @@
-import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdEventType,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  RewardedAd,
+  RewardedAdEventType,
+} from 'react-native-google-mobile-ads';
 
 import type {
   AdNetwork,
   AdRequest,
   FullScreenCallbacks,
-  Interstitial,
   InterstitialLoadCallbacks,
+  RewardedCallbacks,
+  RewardedLoadCallbacks,
 } from './adNetwork.types';
 
 export * from './adNetwork.types';
@@ -17,29 +25,37 @@ function asError(value: unknown): Error {
 // Banner load failures leave the slot empty; nothing listens to the banner's events.
 const ignore = () => {};
 
+/** The SDK's full-screen ads (interstitial, rewarded), as far as this adapter uses them. */
+interface LibraryAd {
+  addAdEventListener(type: AdEventType | RewardedAdEventType, listener: (payload: unknown) => void): () => void;
+  load(): void;
+  show(): Promise<void>;
+  destroy(): void;
+}
+
 /**
- * One interstitial of the Google Mobile Ads SDK, from its load to its single show. The SDK reports
- * both a failed load and a failed show as an error event; which one it was follows from whether
- * the ad had loaded.
+ * One full-screen ad (interstitial or rewarded) of the Google Mobile Ads SDK, from its load to its
+ * single show. The SDK reports both a failed load and a failed show as an error event; which one
+ * it was follows from whether the ad had loaded.
  */
-class NativeInterstitial implements Interstitial {
-  private readonly ad: InterstitialAd;
-  private callbacks: FullScreenCallbacks | undefined;
+class NativeFullScreenAd<C extends FullScreenCallbacks> {
+  private callbacks: C | undefined;
   private loaded = false;
   private showRequested = false;
   private showSettled = false;
   private disposed = false;
 
-  constructor(adUnitId: string, request: AdRequest, load: InterstitialLoadCallbacks) {
-    this.ad = InterstitialAd.createForAdRequest(adUnitId, {
-      requestNonPersonalizedAdsOnly: request.nonPersonalizedAdsOnly,
-    });
-    this.ad.addAdEventListener(AdEventType.LOADED, () => {
+  constructor(
+    private readonly ad: LibraryAd,
+    loadedEvent: AdEventType.LOADED | RewardedAdEventType.LOADED,
+    load: { onLoaded(ad: NativeFullScreenAd<C>): void; onFailedToLoad(error: Error): void },
+  ) {
+    ad.addAdEventListener(loadedEvent, () => {
       if (this.loaded) return;
       this.loaded = true;
       load.onLoaded(this);
     });
-    this.ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    ad.addAdEventListener(AdEventType.ERROR, (error) => {
       if (!this.loaded) {
         this.dispose();
         load.onFailedToLoad(asError(error));
@@ -47,19 +63,27 @@ class NativeInterstitial implements Interstitial {
         this.failToShow(error);
       }
     });
-    this.ad.addAdEventListener(AdEventType.OPENED, () => this.callbacks?.onShown());
-    this.ad.addAdEventListener(AdEventType.CLOSED, () => {
+    ad.addAdEventListener(AdEventType.OPENED, () => this.callbacks?.onShown());
+    ad.addAdEventListener(AdEventType.CLOSED, () => {
       if (this.showSettled) return;
       this.showSettled = true;
       this.callbacks?.onDismissed();
     });
   }
 
+  /** The SDK tells the reward before the ad closes. */
+  listenForReward(this: NativeFullScreenAd<RewardedCallbacks>): NativeFullScreenAd<RewardedCallbacks> {
+    this.ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => {
+      if (!this.showSettled && !this.disposed) this.callbacks?.onEarnedReward();
+    });
+    return this;
+  }
+
   start(): void {
     this.ad.load();
   }
 
-  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+  setFullScreenCallbacks(callbacks: C): void {
     this.callbacks = callbacks;
   }
 
@@ -67,7 +91,7 @@ class NativeInterstitial implements Interstitial {
     if (this.disposed) return;
     if (this.showRequested) {
       // One show per load; a second one fails on its own, apart from the first one's outcome.
-      const error = new Error('This interstitial was shown already');
+      const error = new Error('This ad was shown already');
       void Promise.resolve().then(() => this.disposed || this.callbacks?.onFailedToShow(error));
       return;
     }
@@ -99,6 +123,8 @@ class NativeInterstitial implements Interstitial {
   }
 }
 
+const requestOptions = (request: AdRequest) => ({ requestNonPersonalizedAdsOnly: request.nonPersonalizedAdsOnly });
+
 export const adNetwork: AdNetwork = {
   async initialize() {
     const statuses = await mobileAds().initialize();
@@ -114,7 +140,16 @@ export const adNetwork: AdNetwork = {
       />
     );
   },
-  loadInterstitial(adUnitId, request, callbacks) {
-    new NativeInterstitial(adUnitId, request, callbacks).start();
+  loadInterstitial(adUnitId, request, callbacks: InterstitialLoadCallbacks) {
+    const ad = InterstitialAd.createForAdRequest(adUnitId, requestOptions(request));
+    new NativeFullScreenAd<FullScreenCallbacks>(ad, AdEventType.LOADED, callbacks).start();
+  },
+  loadRewarded(adUnitId, request, callbacks: RewardedLoadCallbacks) {
+    const ad = RewardedAd.createForAdRequest(adUnitId, requestOptions(request));
+    new NativeFullScreenAd<RewardedCallbacks>(ad, RewardedAdEventType.LOADED, callbacks).listenForReward().start();
+  },
+  setAdsMuted(muted) {
+    // Applies to every full-screen ad shown from now on.
+    mobileAds().setAppMuted(muted);
   },
 };

@@ -37,7 +37,26 @@ export interface InterstitialLoadCallbacks {
   onFailedToLoad(error: Error): void;
 }
 
-/** The mobile-ads client: start-up, banners of the standard 320 by 50 size, interstitials. */
+/** What a shown rewarded ad tells: the full-screen events, and the reward when the user earns it (before the dismissal). */
+export interface RewardedCallbacks extends FullScreenCallbacks {
+  onEarnedReward(): void;
+}
+
+/** A loaded rewarded ad: shown once, like an interstitial. */
+export interface Rewarded {
+  setFullScreenCallbacks(callbacks: RewardedCallbacks): void;
+  /** Puts the ad on screen; a failure arrives later through `onFailedToShow`, never as a throw. */
+  show(): void;
+  /** Releases the ad; no callback arrives afterwards. */
+  dispose(): void;
+}
+
+export interface RewardedLoadCallbacks {
+  onLoaded(ad: Rewarded): void;
+  onFailedToLoad(error: Error): void;
+}
+
+/** The mobile-ads client: start-up, banners of the standard 320 by 50 size, interstitials, rewarded ads. */
 export interface AdNetwork {
   /** Starts the ad network; resolves with the state of each adapter. */
   initialize(): Promise<readonly AdapterStatus[]>;
@@ -45,6 +64,10 @@ export interface AdNetwork {
   bannerView(request: BannerRequest): ReactElement;
   /** Loads one interstitial for the unit; exactly one of the callbacks arrives, later. */
   loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
+  /** Loads one rewarded ad for the unit; exactly one of the callbacks arrives, later. */
+  loadRewarded(adUnitId: string, request: AdRequest, callbacks: RewardedLoadCallbacks): void;
+  /** Whether the app's full-screen ads play their sound; the game sets it. */
+  setAdsMuted(muted: boolean): void;
 }
 
 export const BANNER_WIDTH = 320;

@@ -1,4 +1,4 @@
-import { adNetwork, PREVIEW_LOAD_DELAY_MS, type Interstitial } from './adNetwork.web';
+import { adNetwork, PREVIEW_LOAD_DELAY_MS, type Interstitial, type Rewarded } from './adNetwork.web';
 
 const overlay = () => document.querySelector<HTMLElement>('[data-testid="test-interstitial"]');
 const closeButton = () => document.querySelector<HTMLButtonElement>('[data-testid="test-interstitial-close"]');
@@ -76,7 +76,7 @@ describe('the preview ad network', () => {
     closeButton()!.click();
     ad.show();
     await settle();
-    expect(events).toEqual(['shown', 'dismissed', 'failed: This interstitial was shown already']);
+    expect(events).toEqual(['shown', 'dismissed', 'failed: This ad was shown already']);
 
     const other = loadedAd();
     other.ad.show();
@@ -84,5 +84,49 @@ describe('the preview ad network', () => {
     await settle();
     expect(overlay()).toBeNull();
     expect(other.events).toEqual([]);
+  });
+});
+
+describe('the preview rewarded ad', () => {
+  const rewarded = () => document.querySelector<HTMLElement>('[data-testid="test-rewarded"]');
+  const click = (testId: string) => document.querySelector<HTMLButtonElement>(`[data-testid="${testId}"]`)!.click();
+
+  async function shownRewarded() {
+    let ad: Rewarded | undefined;
+    adNetwork.loadRewarded(
+      'unit-r',
+      { nonPersonalizedAdsOnly: true },
+      { onLoaded: (l) => (ad = l), onFailedToLoad() {} },
+    );
+    jest.advanceTimersByTime(PREVIEW_LOAD_DELAY_MS);
+    const events: string[] = [];
+    ad!.setFullScreenCallbacks({
+      onShown: () => events.push('shown'),
+      onEarnedReward: () => events.push('earned'),
+      onDismissed: () => events.push('dismissed'),
+      onFailedToShow: () => events.push('failed'),
+    });
+    ad!.show();
+    await settle();
+    return events;
+  }
+
+  it('is marked as a test ad and titled "Rewarded"', async () => {
+    await shownRewarded();
+    const text = rewarded()?.textContent ?? '';
+    expect(text).toContain('TEST AD');
+    expect(text).toContain('Rewarded');
+    expect(text).toContain('CLAIM REWARD');
+    expect(text).toContain('CLOSE');
+  });
+
+  it.each([
+    ['CLAIM REWARD earns the reward, then closes', 'test-rewarded-claim', ['shown', 'earned', 'dismissed']],
+    ['CLOSE closes it early', 'test-rewarded-close', ['shown', 'dismissed']],
+  ])('%s', async (_name, testId, expected) => {
+    const events = await shownRewarded();
+    click(testId);
+    expect(rewarded()).toBeNull();
+    expect(events).toEqual(expected);
   });
 });

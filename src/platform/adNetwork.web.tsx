@@ -6,7 +6,7 @@ import {
   type AdNetwork,
   type BannerRequest,
   type FullScreenCallbacks,
-  type Interstitial,
+  type RewardedCallbacks,
 } from './adNetwork.types';
 import { button, element, modalOverlay } from './domElement.web';
 
@@ -38,29 +38,61 @@ function PreviewBanner({ adUnitId, nonPersonalizedAdsOnly }: BannerRequest) {
   );
 }
 
+/** What a preview ad shows: its kind, a line about it, and its buttons (the close button first). */
+interface PreviewAdLook {
+  readonly testId: string;
+  readonly title: string;
+  readonly caption: string;
+  /** A close button in the corner, as an interstitial has. */
+  readonly cornerClose: boolean;
+  /** Buttons under the card; each closes the ad, `earns` tells the reward first. */
+  readonly actions: readonly { label: string; testId: string; earns: boolean }[];
+}
+
+const INTERSTITIAL_LOOK: PreviewAdLook = {
+  testId: 'test-interstitial',
+  title: 'Interstitial',
+  caption: 'Preview of the full-screen ad the app shows here on a device.',
+  cornerClose: true,
+  actions: [],
+};
+
+const REWARDED_LOOK: PreviewAdLook = {
+  testId: 'test-rewarded',
+  title: 'Rewarded',
+  caption: 'Preview of the rewarded ad the game offers here on a device.',
+  cornerClose: false,
+  actions: [
+    { label: 'CLAIM REWARD', testId: 'test-rewarded-claim', earns: true },
+    { label: 'CLOSE', testId: 'test-rewarded-close', earns: false },
+  ],
+};
+
 /**
- * A full-screen test interstitial laid over the whole page, outside the app's own view tree,
- * as the device's ad covers the app. Closing it (button or Escape) dismisses it.
+ * A full-screen test ad laid over the whole page, outside the app's own view tree, as the
+ * device's ad covers the app. Closing it (a button or Escape) dismisses it; a rewarded one's
+ * claim button tells the reward first.
  */
-class PreviewInterstitial implements Interstitial {
-  private callbacks: FullScreenCallbacks | undefined;
+class PreviewFullScreenAd {
+  private callbacks: RewardedCallbacks | undefined;
   private overlay: HTMLElement | undefined;
   private shown = false;
   private disposed = false;
 
   constructor(
+    private readonly look: PreviewAdLook,
     private readonly adUnitId: string,
     private readonly nonPersonalizedAdsOnly: boolean,
   ) {}
 
-  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
-    this.callbacks = callbacks;
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks | RewardedCallbacks): void {
+    this.callbacks = { onEarnedReward: () => {}, ...callbacks };
   }
 
   show(): void {
     if (this.disposed) return;
     if (this.shown || typeof document === 'undefined') {
-      const reason = this.shown ? 'This interstitial was shown already' : 'No page to show the interstitial on';
+      const reason = this.shown ? 'This ad was shown already' : 'No page to show the ad on';
       void Promise.resolve().then(() => this.disposed || this.callbacks?.onFailedToShow(new Error(reason)));
       return;
     }
@@ -78,13 +110,15 @@ class PreviewInterstitial implements Interstitial {
   }
 
   private readonly onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') this.close();
+    if (event.key === 'Escape') this.close(false);
   };
 
-  private close(): void {
+  private close(earned: boolean): void {
     if (!this.overlay) return;
     this.removeOverlay();
-    if (!this.disposed) this.callbacks?.onDismissed();
+    if (this.disposed) return;
+    if (earned) this.callbacks?.onEarnedReward();
+    this.callbacks?.onDismissed();
   }
 
   private removeOverlay(): void {
@@ -94,7 +128,8 @@ class PreviewInterstitial implements Interstitial {
   }
 
   private buildOverlay(): HTMLElement {
-    const overlay = modalOverlay('test-interstitial', {
+    const { look } = this;
+    const overlay = modalOverlay(look.testId, {
       flexDirection: 'column',
       background: '#202124',
       color: '#ffffff',
@@ -103,7 +138,7 @@ class PreviewInterstitial implements Interstitial {
 
     const close = button(
       '✕ Close',
-      'test-interstitial-close',
+      `${look.testId}-close`,
       {
         position: 'absolute',
         top: '16px',
@@ -116,7 +151,7 @@ class PreviewInterstitial implements Interstitial {
         fontSize: '16px',
         cursor: 'pointer',
       },
-      () => this.close(),
+      () => this.close(false),
     );
     close.setAttribute('aria-label', 'Close test ad');
 
@@ -129,19 +164,34 @@ class PreviewInterstitial implements Interstitial {
     });
     card.append(
       element('div', { color: '#fbbc04', fontSize: '14px', fontWeight: '700', letterSpacing: '2px' }, 'TEST AD'),
-      element('div', { fontSize: '28px', margin: '12px 0' }, 'Interstitial'),
-      element(
-        'div',
-        { fontSize: '14px', opacity: '0.8' },
-        'Preview of the full-screen ad the app shows here on a device.',
-      ),
+      element('div', { fontSize: '28px', margin: '12px 0' }, look.title),
+      element('div', { fontSize: '14px', opacity: '0.8' }, look.caption),
       element(
         'div',
         { fontSize: '12px', opacity: '0.6', marginTop: '12px', overflowWrap: 'anywhere' },
         `${this.adUnitId} · ${requestLabel(this.nonPersonalizedAdsOnly)}`,
       ),
     );
-    overlay.append(close, card);
+    const actions = look.actions.map(({ label, testId, earns }) =>
+      button(
+        label,
+        testId,
+        {
+          margin: '16px 8px 0',
+          padding: '10px 20px',
+          border: '1px solid #fbbc04',
+          borderRadius: '4px',
+          background: earns ? '#fbbc04' : 'transparent',
+          color: earns ? '#202124' : '#fbbc04',
+          fontSize: '15px',
+          fontWeight: '700',
+          cursor: 'pointer',
+        },
+        () => this.close(earns),
+      ),
+    );
+    card.append(...actions);
+    overlay.append(...(look.cornerClose ? [close] : []), card);
     document.addEventListener('keydown', this.onKey);
     return overlay;
   }
@@ -154,10 +204,15 @@ export const adNetwork: AdNetwork = {
   },
   bannerView: (request) => <PreviewBanner {...request} />,
   loadInterstitial(adUnitId, request, callbacks) {
-    setTimeout(
-      () => callbacks.onLoaded(new PreviewInterstitial(adUnitId, request.nonPersonalizedAdsOnly)),
-      PREVIEW_LOAD_DELAY_MS,
-    );
+    const ad = new PreviewFullScreenAd(INTERSTITIAL_LOOK, adUnitId, request.nonPersonalizedAdsOnly);
+    setTimeout(() => callbacks.onLoaded(ad), PREVIEW_LOAD_DELAY_MS);
+  },
+  loadRewarded(adUnitId, request, callbacks) {
+    const ad = new PreviewFullScreenAd(REWARDED_LOOK, adUnitId, request.nonPersonalizedAdsOnly);
+    setTimeout(() => callbacks.onLoaded(ad), PREVIEW_LOAD_DELAY_MS);
+  },
+  setAdsMuted() {
+    // The preview's test ads make no sound.
   },
 };
 

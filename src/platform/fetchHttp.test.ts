@@ -118,7 +118,7 @@ describe('http adapter', () => {
   it.each([
     ['the host in capitals and the default port', 'https://Reporting.Example.com:443/v3/ping/?a=1'],
     ['the host in capitals', 'https://REPORTING.example.com/v3/ping/?a=1'],
-  ])('takes an answer that the platform spells without %s, under React Native\'s URL too', async (_name, asked) => {
+  ])("takes an answer that the platform spells without %s, under React Native's URL too", async (_name, asked) => {
     // The device's HTTP stack tells the address it used in its own spelling; React Native's URL
     // keeps an address as written, where Node's and the browser's normalise it.
     const urls: (typeof URL)[] = [URL];

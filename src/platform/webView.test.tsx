@@ -274,3 +274,61 @@ describe('native web view', () => {
     expect(progress).toEqual([0, 0.5, 1]);
   });
 });
+
+describe('native web view: the page script', () => {
+  const SCRIPT = 'window.seen = gameBridgeHost;';
+
+  function mountWithScript() {
+    const heard: unknown[] = [];
+    let controller: WebViewController | undefined;
+    render(
+      <WebView
+        testID="wv"
+        initialUrl={GAME}
+        options={WEBSITE_WEB_VIEW_OPTIONS}
+        onCreated={(c) => (controller = c)}
+        onLoadError={() => {}}
+        onNavigation={() => 'allow'}
+        pageScript={SCRIPT}
+        onPageMessage={(data) => heard.push(data)}
+      />,
+    );
+    const props = () => screen.getByTestId('wv').props;
+    // The host record the injected script sees, read by running it.
+    const win: { seen?: { nonce: string; receiver: string } } = {};
+    new Function('window', props().injectedJavaScriptBeforeContentLoaded)(win);
+    return { props, heard, host: win.seen!, controller: () => controller! };
+  }
+
+  it('is injected before content, in the main frame only, with a host record of its own', () => {
+    const { props, host } = mountWithScript();
+    expect(props().injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    expect(props().injectedJavaScriptBeforeContentLoaded).toContain(SCRIPT);
+    expect(host.nonce).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it("hands over the main frame's messages only: another frame's, without the nonce, never arrive", () => {
+    const { props, heard, host } = mountWithScript();
+    const post = (data: string) => act(() => props().onMessage({ nativeEvent: { data, url: 'https://ads.example' } }));
+    post(JSON.stringify({ message: { kind: 'adBreak' } }));
+    post(JSON.stringify({ nonce: 'guess', message: { kind: 'adBreak' } }));
+    post('not JSON');
+    post(JSON.stringify({ nonce: host.nonce, message: { kind: 'hello' } }));
+    expect(heard).toEqual([{ kind: 'hello' }]);
+  });
+
+  it("answers the page through the script's receiver, in the main frame", () => {
+    const { controller, host } = mountWithScript();
+    controller().postToPage({ kind: 'welcome' });
+    const [script] = mockHandle.injectJavaScript.mock.calls.at(-1)!;
+    const heard: unknown[] = [];
+    new Function('window', script)({ [host.receiver]: (message: unknown) => heard.push(message) });
+    expect(heard).toEqual([{ kind: 'welcome' }]);
+  });
+
+  it('without a listener the page cannot message the app', () => {
+    const { props } = mount();
+    expect(props().onMessage).toBeUndefined();
+    expect(props().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+});

@@ -5,6 +5,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
+  WebViewMessageEvent,
   WebViewNativeEvent,
   WebViewNavigation,
   WebViewOpenWindowEvent,
@@ -23,6 +24,7 @@ import {
   type WebViewProps,
 } from './webView.types';
 import { nativeWebViewProps } from './webViewNativeProps';
+import { hostedPageScript, newPageHost, readHostedMessage, receiverCall } from './webViewPageHost';
 
 export * from './webView.types';
 
@@ -39,7 +41,7 @@ type NativeWebViewHandle = NativeWebView<object>;
 
 type Callbacks = Pick<
   WebViewProps,
-  'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress' | 'onProcessGone'
+  'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress' | 'onPageMessage' | 'onProcessGone'
 > & {
   policy: boolean;
 };
@@ -67,6 +69,8 @@ class NativeWebViewSession {
   /** A back step passing over the failed page's own history entry. */
   private skipping: string | undefined;
   private assetLoads = 0;
+  /** The page script's host record: its nonce tells the main frame's messages from other frames'. */
+  readonly pageHost = newPageHost();
   /** The asset pages this view was sent to (without their fragment): the app's own, never put to the policy. */
   private readonly assetPages = new Set<string>();
 
@@ -123,6 +127,12 @@ class NativeWebViewSession {
       if (href === undefined) return;
       this.handle?.injectJavaScript(`window.location.replace(${JSON.stringify(href)});true;`);
     },
+    postToPage: (message) => this.handle?.injectJavaScript(receiverCall(this.pageHost, message)),
+  };
+
+  readonly onMessage = (event: WebViewMessageEvent) => {
+    const message = readHostedMessage(event.nativeEvent.data, this.pageHost);
+    if (message !== undefined) this.callbacks?.onPageMessage?.(message);
   };
 
   private track(event: WebViewNativeEvent): void {
@@ -216,6 +226,8 @@ export function WebView({
   onLoadError,
   onNavigation,
   onLoadProgress,
+  onPageMessage,
+  pageScript,
   onProcessGone,
   testID,
 }: WebViewProps) {
@@ -226,12 +238,16 @@ export function WebView({
   const policy = options.common.useShouldOverrideUrlLoading;
 
   useLayoutEffect(() => {
-    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, onProcessGone, policy });
+    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, onPageMessage, onProcessGone, policy });
   });
 
   useEffect(() => session.created(), [session]);
 
   const platformProps = useMemo(() => nativeWebViewProps(options), [options]);
+  const injected = useMemo(
+    () => (pageScript === undefined ? undefined : hostedPageScript(pageScript, session.pageHost)),
+    [pageScript, session],
+  );
 
   return (
     <NativeWebView<object>
@@ -250,6 +266,10 @@ export function WebView({
       onLoadEnd={session.onLoadEnd}
       onError={session.onError}
       onHttpError={session.onHttpError}
+      injectedJavaScriptBeforeContentLoaded={injected}
+      // Frames inside the page (ads, embeds) never get the script, nor its nonce.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onMessage={onPageMessage ? session.onMessage : undefined}
       onRenderProcessGone={session.onProcessGone}
       onContentProcessDidTerminate={session.onProcessGone}
     />

@@ -64,6 +64,8 @@ export interface WebViewController {
    * the error page's retry does, so that back from it goes where back from that page would.
    */
   loadUrl(url: string): void;
+  /** Sends a message to the page's own script (see `pageScript`); dropped while no such page is on show. */
+  postToPage(message: object): void;
 }
 
 export interface WebViewProps {
@@ -76,6 +78,14 @@ export interface WebViewProps {
   readonly onNavigation: (request: NavigationRequest) => NavigationDecision;
   /** Load progress of the current page from 0 to 1; 1 when loading has finished. */
   readonly onLoadProgress?: (progress: number) => void;
+  /**
+   * A script every page of the main frame runs before its own: a device injects it before the
+   * content loads. The browser cannot inject into a frame: there the page includes the script
+   * itself, as the web build serves it.
+   */
+  readonly pageScript?: string;
+  /** A message of the page's script (the main frame's only; messages of other frames never arrive). */
+  readonly onPageMessage?: (data: unknown) => void;
   /**
    * The platform took the page's process away (Android's renderer killed for memory or crashed,
    * iOS's content process ended): the view is blank for good and must be replaced. Given the web

@@ -21,6 +21,7 @@ export function WebView({
   onLoadError,
   onNavigation,
   onLoadProgress,
+  onPageMessage,
   assetPages,
   testID,
 }: WebViewProps) {
@@ -31,10 +32,12 @@ export function WebView({
   const policy = options.common.useShouldOverrideUrlLoading;
 
   useLayoutEffect(() => {
-    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, policy });
+    session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, onPageMessage, policy });
   });
 
   useEffect(() => session.created(), [session]);
+
+  useEffect(() => session.pageChannel.start(), [session]);
 
   useEffect(() => keepAssetCopies(assetPages ?? []), [assetPages]);
 

@@ -10,6 +10,7 @@ import {
 } from './webView.types';
 import { assetPageAddress } from './webViewAssetCopies.web';
 import { guardFrameDocument } from './webViewFrameGuard.web';
+import { FramePageChannel } from './webViewFramePageChannel.web';
 import { unreadableLoadFailure } from './webViewLoadFailure.web';
 import { SimulatedProgress } from './webViewProgress.web';
 
@@ -49,7 +50,10 @@ function absoluteAddress(url: string): string {
   }
 }
 
-type Callbacks = Pick<WebViewProps, 'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress'> & {
+type Callbacks = Pick<
+  WebViewProps,
+  'onCreated' | 'onLoadError' | 'onNavigation' | 'onLoadProgress' | 'onPageMessage'
+> & {
   policy: boolean;
 };
 
@@ -58,6 +62,10 @@ export class FrameSession {
   private callbacks: Callbacks | undefined;
   private readonly assetPages = new Set<string>();
   readonly progress = new SimulatedProgress(() => this.callbacks?.onLoadProgress);
+  readonly pageChannel = new FramePageChannel(
+    () => this.frame.current,
+    () => this.callbacks?.onPageMessage,
+  );
   /** The web page the frame was last sent to, as far as the app saw: what a failed load stands for. */
   private expected: string;
   /** An asset page is loading: one that fails must not bring itself back. */
@@ -120,6 +128,7 @@ export class FrameSession {
       this.assetLoading = false;
       this.replacePage(href);
     },
+    postToPage: (message) => this.pageChannel.post(message),
   };
 
   private replacePage(url: string): void {

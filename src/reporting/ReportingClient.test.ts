@@ -118,7 +118,12 @@ describe('ping query', () => {
     clock.advance(PING_INTERVAL_MS);
     await flush();
     // An answer, even one that does not parse, means the server has heard of them.
-    expect(http.urls.map((url) => url.match(/&l=.&f=./)?.[0])).toEqual(['&l=1&f=0', '&l=1&f=1', '&l=1&f=1', '&l=0&f=0']);
+    expect(http.urls.map((url) => url.match(/&l=.&f=./)?.[0])).toEqual([
+      '&l=1&f=0',
+      '&l=1&f=1',
+      '&l=1&f=1',
+      '&l=0&f=0',
+    ]);
   });
 
   it('an answer clears only the return mark its ping carried, not one made after it was sent', async () => {

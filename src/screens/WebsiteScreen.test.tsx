@@ -12,6 +12,7 @@ import { PageServicesLookup } from '@/core/pageServices';
 import { WEBSITE_PREVIEW_NOTICE } from '@/screens/previewNoticeTexts';
 
 import { ERROR_PAGE_ASSET } from './errorPage';
+import { GAME_BRIDGE_SCRIPT } from './gameBridge/gameBridgeScript';
 import { SETTLE_DELAY_MS } from './offlineReload';
 import { WebsiteScreen } from './WebsiteScreen';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
@@ -336,5 +337,49 @@ describe('WebsiteScreen', () => {
     expect(screen.getByTestId('website-loading-bar')).toHaveStyle({ width: '40%' });
     act(() => web.progress(1));
     expect(screen.queryByTestId('website-loading-bar')).toBeNull();
+  });
+});
+
+describe('WebsiteScreen: the game and the app', () => {
+  const bridge = { channel: 'game-bridge' };
+
+  it("hands the web view the bridge's page script, takes the page's breaks to the game ads and answers the page", async () => {
+    const { web, services } = await openWebsite();
+    expect(web.props.pageScript).toBe(GAME_BRIDGE_SCRIPT);
+    const controller = web.create();
+    act(() => web.pageSays({ ...bridge, kind: 'adBreak', id: 1, type: 'next', name: 'level-2' }));
+    expect(services.gameAds.breaks.map((b) => b.request)).toEqual([{ type: 'next', name: 'level-2' }]);
+    act(() => services.gameAds.breaks[0].page.done('frequencyCapped'));
+    expect(controller.posted).toEqual([{ ...bridge, kind: 'adBreakDone', id: 1, breakStatus: 'frequencyCapped' }]);
+  });
+
+  it('tells the page when the app goes to the background and comes back', async () => {
+    const { web, services } = await openWebsite();
+    const controller = web.create();
+    act(() => services.lifecycle.emit('paused'));
+    act(() => services.lifecycle.emit('resumed'));
+    expect(controller.posted).toEqual([
+      { ...bridge, kind: 'lifecycle', state: 'paused' },
+      { ...bridge, kind: 'lifecycle', state: 'resumed' },
+    ]);
+  });
+
+  it('keeps the screen on while the page is on top, lets go when it is covered or left, and takes it again on return', async () => {
+    const { nav, services } = await openWebsite();
+    const { keepAwake } = services;
+    await waitFor(() => expect(keepAwake.held.size).toBe(1));
+
+    act(() => nav.dispatch(StackActions.push(DASHBOARD_ROUTE)));
+    await waitFor(() => expect(keepAwake.held.size).toBe(0));
+    act(() => nav.goBack());
+    await waitFor(() => expect(keepAwake.held.size).toBe(1));
+
+    // The browser lets the lock go while the app is hidden: it is asked again on return.
+    const before = keepAwake.activations;
+    act(() => services.lifecycle.emit('resumed'));
+    await waitFor(() => expect(keepAwake.activations).toBe(before + 1));
+
+    act(() => nav.goBack());
+    await waitFor(() => expect(keepAwake.held.size).toBe(0));
   });
 });

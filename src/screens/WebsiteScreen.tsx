@@ -18,9 +18,12 @@ import {
 } from '@/platform/webView';
 
 import { ERROR_PAGE_ASSET, errorPageParams } from './errorPage';
+import { GAME_BRIDGE_SCRIPT } from './gameBridge/gameBridgeScript';
+import { GameBridgeSession } from './gameBridge/GameBridgeSession';
 import { decideNavigation, performNavigation } from './navigationPolicy';
 import { OfflineReload } from './offlineReload';
 import { WEBSITE_PREVIEW_NOTICE } from './previewNoticeTexts';
+import { useKeepScreenAwake } from './useKeepScreenAwake';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
 
 const ASSET_PAGES = [ERROR_PAGE_ASSET];
@@ -44,9 +47,25 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
   const [progress, setProgress] = useState(0);
   const theme = descriptor.pageTheme ?? config.theme;
 
-  const onCreated = useCallback((created: WebViewController) => {
-    controller.current ??= created;
-  }, []);
+  useKeepScreenAwake(services);
+
+  // The game's page asks for ad breaks, and sleeps while the app is in the background.
+  const [bridge] = useState(
+    () => new GameBridgeSession({ ads: services.gameAds, clock: services.clock, log: debugLog }),
+  );
+  useEffect(() => bridge.start(), [bridge]);
+
+  const onCreated = useCallback(
+    (created: WebViewController) => {
+      if (controller.current) return;
+      controller.current = created;
+      bridge.connect((message) => created.postToPage(message));
+    },
+    [bridge],
+  );
+
+  useEffect(() => services.lifecycle.subscribe((state) => bridge.lifecycle(state)), [bridge, services.lifecycle]);
+  const onPageMessage = useCallback((data: unknown) => bridge.receive(data), [bridge]);
 
   // A web view whose page process the platform took away stays blank: a new one takes its place,
   // at the page it showed last. Each view is replaced once, however often it reports the loss.
@@ -136,6 +155,8 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
         onLoadError={onLoadError}
         onNavigation={onNavigation}
         onLoadProgress={setProgress}
+        pageScript={GAME_BRIDGE_SCRIPT}
+        onPageMessage={onPageMessage}
         onProcessGone={onProcessGone}
         assetPages={ASSET_PAGES}
       />

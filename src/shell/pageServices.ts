@@ -33,5 +33,8 @@ export function createPageServices(services: AppServices, config: Pick<AppConfig
     checkRatePrompt: () => services.ratePrompt.checkAndPrompt(),
     connectivity: services.adapters.connectivity,
     clock: services.adapters.clock,
+    lifecycle: services.adapters.lifecycle,
+    keepAwake: services.adapters.keepAwake,
+    gameAds: services.breaks,
   };
 }

@@ -6,6 +6,7 @@ import { systemClock } from '@/platform/clock';
 import { connectivity } from '@/platform/connectivity';
 import { device } from '@/platform/device';
 import { http } from '@/platform/http';
+import { keepAwake } from '@/platform/keepAwake';
 import { lifecycle } from '@/platform/lifecycle';
 import { permissions } from '@/platform/permissions';
 import { preferences } from '@/platform/preferences';
@@ -24,6 +25,7 @@ export function platformAdapters(): PlatformAdapters {
     connectivity,
     device,
     http,
+    keepAwake,
     lifecycle,
     permissions,
     preferences,

@@ -1,9 +1,11 @@
+import { AdBreakManager } from '@/ads/AdBreakManager';
 import { AdFeatureRegistry } from '@/ads/AdFeatureRegistry';
 import { AdStarter } from '@/ads/AdStarter';
 import { AdSdk, startAds } from '@/ads/adStartup';
 import { AnalyticsFeature, debugAnalyticsClient } from '@/ads/AnalyticsFeature';
 import { BannerAdManager } from '@/ads/BannerAdManager';
 import { InterstitialAdManager } from '@/ads/InterstitialAdManager';
+import { RewardedAdManager } from '@/ads/RewardedAdManager';
 import type { AppConfig } from '@/core/config/types';
 import { runDetached } from '@/core/uncaughtErrors';
 import type { AdNetwork } from '@/platform/adNetwork';
@@ -13,6 +15,7 @@ import type { Clock } from '@/platform/clock';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Device } from '@/platform/device';
 import type { Http } from '@/platform/http';
+import type { KeepAwake } from '@/platform/keepAwake';
 import type { Lifecycle } from '@/platform/lifecycle';
 import type { Permissions } from '@/platform/permissions';
 import type { Preferences } from '@/platform/preferences';
@@ -35,6 +38,7 @@ export interface PlatformAdapters {
   readonly connectivity: Connectivity;
   readonly device: Device;
   readonly http: Http;
+  readonly keepAwake: KeepAwake;
   readonly lifecycle: Lifecycle;
   readonly permissions: Permissions;
   readonly preferences: Preferences;
@@ -52,6 +56,9 @@ export interface AppServices {
   readonly banners: BannerAdManager;
   readonly adStarter: AdStarter;
   readonly interstitials: InterstitialAdManager;
+  readonly rewarded: RewardedAdManager;
+  /** The game's ad breaks, asked for by its page. */
+  readonly breaks: AdBreakManager;
   readonly analytics: AnalyticsFeature;
   readonly ratePrompt: RatePromptService;
   readonly launcher: ExternalLauncher;
@@ -76,6 +83,14 @@ export function createAppServices(adapters: PlatformAdapters): AppServices {
     reporting: () => ReportingClient.instance(),
     adStarter,
   });
+  const rewarded = new RewardedAdManager({ adNetwork: adapters.adNetwork, adStarter });
+  const breaks = new AdBreakManager({
+    interstitials,
+    rewarded,
+    adStarter,
+    reporting: () => ReportingClient.instance(),
+    adNetwork: adapters.adNetwork,
+  });
   return {
     adapters,
     adSdk,
@@ -83,6 +98,8 @@ export function createAppServices(adapters: PlatformAdapters): AppServices {
     banners,
     adStarter,
     interstitials,
+    rewarded,
+    breaks,
     analytics: new AnalyticsFeature(debugAnalyticsClient, adapters.preferences),
     ratePrompt: new RatePromptService({
       prefs: adapters.preferences,
@@ -103,6 +120,8 @@ export async function startServices(services: AppServices, config: AppConfig): P
     registry: services.registry,
     banners: services.banners,
     adStarter: services.adStarter,
+    rewarded: services.rewarded,
+    breaks: services.breaks,
     createInterstitials: () => services.interstitials,
     startReporting: (interstitials, reporting) => {
       ReportingClient.start(interstitials, reporting, {

@@ -9,7 +9,12 @@ import { generatedConfig, generatedDocument } from '../../test/fixtures';
 import { ConfigError, loadAppConfig } from '../../test/loadConfig';
 
 const GOOD_DSN = 'https://0123456789abcdef0123456789abcdef@ingest.example/7';
-const RELEASE_FIELDS = { applicationId: 'com.example.x', versionName: '3.1', versionCode: '7', builderVersion: '9.9.9' };
+const RELEASE_FIELDS = {
+  applicationId: 'com.example.x',
+  versionName: '3.1',
+  versionCode: '7',
+  builderVersion: '9.9.9',
+};
 
 function deps(overrides: Partial<StartupDeps> = {}) {
   const crashReporter = new FakeCrashReporter();

@@ -8,17 +8,20 @@ import type {
   FullScreenCallbacks,
   Interstitial,
   InterstitialLoadCallbacks,
+  Rewarded,
+  RewardedCallbacks,
+  RewardedLoadCallbacks,
 } from '@/platform/adNetwork';
 
-/** An interstitial the test drives: it records shows and disposal and emits the full-screen events. */
-export class FakeInterstitial implements Interstitial {
-  callbacks: FullScreenCallbacks | undefined;
+/** A full-screen ad the test drives: it records shows and disposal and emits the full-screen events. */
+class FakeFullScreenAd<C extends FullScreenCallbacks> {
+  callbacks: C | undefined;
   shows = 0;
   disposed = false;
 
   constructor(readonly adUnitId: string) {}
 
-  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+  setFullScreenCallbacks(callbacks: C): void {
     this.callbacks = callbacks;
   }
 
@@ -43,6 +46,15 @@ export class FakeInterstitial implements Interstitial {
   }
 }
 
+export class FakeInterstitial extends FakeFullScreenAd<FullScreenCallbacks> implements Interstitial {}
+
+/** A rewarded ad the test drives: it can also tell the reward. */
+export class FakeRewarded extends FakeFullScreenAd<RewardedCallbacks> implements Rewarded {
+  emitEarnedReward(): void {
+    this.callbacks?.onEarnedReward();
+  }
+}
+
 export interface FakeLoad {
   readonly adUnitId: string;
   readonly request: AdRequest;
@@ -60,6 +72,10 @@ export class FakeAdNetwork implements AdNetwork {
   readonly banners: BannerRequest[] = [];
   readonly loads: FakeLoad[] = [];
   readonly interstitials: FakeInterstitial[] = [];
+  readonly rewardedLoads: { adUnitId: string; request: AdRequest; callbacks: RewardedLoadCallbacks }[] = [];
+  readonly rewarded: FakeRewarded[] = [];
+  /** The mute switch as last set; undefined until the app sets it. */
+  muted: boolean | undefined;
 
   async initialize(): Promise<readonly AdapterStatus[]> {
     this.initializations += 1;
@@ -73,6 +89,33 @@ export class FakeAdNetwork implements AdNetwork {
 
   loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
     this.loads.push({ adUnitId, request, callbacks, settled: false });
+  }
+
+  loadRewarded(adUnitId: string, request: AdRequest, callbacks: RewardedLoadCallbacks): void {
+    this.rewardedLoads.push({ adUnitId, request, callbacks });
+  }
+
+  setAdsMuted(muted: boolean): void {
+    this.muted = muted;
+  }
+
+  /** Completes the oldest pending rewarded load and returns its ad. */
+  completeRewardedLoad(): FakeRewarded {
+    const load = this.nextRewarded();
+    const ad = new FakeRewarded(load.adUnitId);
+    this.rewarded.push(ad);
+    load.callbacks.onLoaded(ad);
+    return ad;
+  }
+
+  failRewardedLoad(error = new Error('no fill')): void {
+    this.nextRewarded().callbacks.onFailedToLoad(error);
+  }
+
+  private nextRewarded() {
+    const load = this.rewardedLoads.shift();
+    if (!load) throw new Error('No rewarded load is pending');
+    return load;
   }
 
   /** Loads not yet completed or failed, optionally of one unit. */

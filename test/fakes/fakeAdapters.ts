@@ -7,6 +7,7 @@ import { FakeClock } from './fakeClock';
 import { FakeConnectivity } from './fakeConnectivity';
 import { fakeDevice } from './fakeDevice';
 import { FakeHttp } from './fakeHttp';
+import { FakeKeepAwake } from './fakeKeepAwake';
 import { FakeLifecycle } from './fakeLifecycle';
 import { FakePermissions } from './fakePermissions';
 import { FakePreferences } from './fakePreferences';
@@ -26,6 +27,7 @@ function fakeAdapters() {
     connectivity: new FakeConnectivity(),
     device: fakeDevice(30),
     http: new FakeHttp(),
+    keepAwake: new FakeKeepAwake(),
     lifecycle: new FakeLifecycle(),
     permissions: new FakePermissions(),
     preferences: new FakePreferences(),

@@ -6,6 +6,9 @@ import { StateHolder } from '@/core/stateHolder';
 
 import { FakeClock } from './fakeClock';
 import { FakeConnectivity } from './fakeConnectivity';
+import { FakeGameAds } from './fakeGameAds';
+import { FakeKeepAwake } from './fakeKeepAwake';
+import { FakeLifecycle } from './fakeLifecycle';
 
 /**
  * Records what the pages ask of the services. Activities open at once unless `holdOpening` is
@@ -24,6 +27,9 @@ export class FakePageServices implements PageServices {
   holdOpening = false;
   readonly connectivity = new FakeConnectivity();
   readonly clock = new FakeClock();
+  readonly lifecycle = new FakeLifecycle();
+  readonly gameAds = new FakeGameAds();
+  readonly keepAwake = new FakeKeepAwake();
   private readonly held: (() => void)[] = [];
 
   openActivity(target: ActivityConfig, navigate: () => void): void {

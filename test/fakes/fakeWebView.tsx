@@ -19,6 +19,8 @@ export class FakeWebViewController implements WebViewController {
   readonly backs: number[] = [];
   readonly files: { path: string; params?: AssetPageParams }[] = [];
   readonly urls: string[] = [];
+  /** What the app sent to the page's script. */
+  readonly posted: object[] = [];
 
   canGoBack(): boolean {
     return this.history;
@@ -40,6 +42,10 @@ export class FakeWebViewController implements WebViewController {
   loadUrl(url: string): void {
     this.urls.push(url);
     this.onAssetPage = false;
+  }
+
+  postToPage(message: object): void {
+    this.posted.push(message);
   }
 }
 
@@ -71,6 +77,11 @@ export class FakeWebViewInstance {
 
   progress(value: number): void {
     this.props.onLoadProgress?.(value);
+  }
+
+  /** The page's script says something. */
+  pageSays(data: unknown): void {
+    this.props.onPageMessage?.(data);
   }
 
   /** The platform took the page's process away; it had shown `lastPage` last. */

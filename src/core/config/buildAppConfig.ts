@@ -10,6 +10,7 @@ import type {
   CardConfig,
   CardStyle,
   InterstitialAdConfig,
+  RewardedAdConfig,
   TextStyleConfig,
 } from './types';
 
@@ -119,7 +120,7 @@ export function buildAppConfig(doc: CheckedDocument, hooks: LoadHooks = {}): App
   const drawerItems = doc.drawer.items.map((item) => ({ activity: byRoute(item.activity), flags: item.flags }));
   byRoute(doc.initialRoute);
 
-  // Ad units are made banner list first, then interstitials; each creation may start the ad network.
+  // Ad units are made banner list first, then interstitials, then rewarded units; each creation may start the ad network.
   const bannerAds = doc.bannerAds.map((u): BannerAdConfig => {
     hooks.onAdUnitCreated?.();
     return freezeExcept({ manager: undefined, adUnitId: u.adUnitId, personalizedAds: false }, [
@@ -139,6 +140,11 @@ export function buildAppConfig(doc: CheckedDocument, hooks: LoadHooks = {}): App
     };
     return freezeExcept(unit, ['manager', 'loaded', 'loading', 'personalizedAds', 'ad']);
   });
+  const rewardedAds = doc.rewardedAds.map((u): RewardedAdConfig => {
+    hooks.onAdUnitCreated?.();
+    const unit = { adUnitId: u.adUnitId, loading: false, personalizedAds: false, ad: undefined };
+    return freezeExcept(unit, ['loading', 'personalizedAds', 'ad']);
+  });
 
   return deepFreeze({
     title: doc.title,
@@ -156,6 +162,7 @@ export function buildAppConfig(doc: CheckedDocument, hooks: LoadHooks = {}): App
     },
     interstitialAds: Object.freeze(interstitialAds),
     bannerAds: Object.freeze(bannerAds),
+    rewardedAds: Object.freeze(rewardedAds),
     extraAdUnits: doc.extraAdUnits,
     interstitialIntervalMs: doc.interstitialIntervalMs,
     flagA: doc.flagA,

@@ -16,6 +16,7 @@ describe('releaseProblems', () => {
       'settings.crashDsn (EXPO_PUBLIC_SENTRY_DSN)',
       'settings.bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID)',
       'settings.interstitialAdUnitId (EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID)',
+      'settings.rewardedAdUnitId (EXPO_PUBLIC_REWARDED_AD_UNIT_ID)',
       'settings.admobAndroidAppId (ADMOB_ANDROID_APP_ID)',
       'settings.admobIosAppId (ADMOB_IOS_APP_ID)',
     ]);
@@ -36,6 +37,7 @@ describe('releaseProblems', () => {
       EXPO_PUBLIC_SENTRY_DSN: 'https://4b7e19d2c83f45a6b1e0d9c2a7f35e81@o1.ingest.sentry.io/4507720',
       EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-7391846205731946/2849163057',
       EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-7391846205731946/5716204938',
+      EXPO_PUBLIC_REWARDED_AD_UNIT_ID: 'ca-app-pub-7391846205731946/9027361845',
       ADMOB_ANDROID_APP_ID: 'ca-app-pub-7391846205731946~6182930475',
       ADMOB_IOS_APP_ID: 'ca-app-pub-7391846205731946~8405172639',
     };
@@ -45,6 +47,18 @@ describe('releaseProblems', () => {
     expect(releaseProblems(otherApp, testUnit)).toEqual([
       "settings.bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID): AdMob's test ad unit",
     ]);
+  });
+
+  it.each([
+    ['a test unit', 'ca-app-pub-3940256099942544/5224354917', "AdMob's test ad unit"],
+    [
+      "a unit of another publisher than the app id's",
+      'ca-app-pub-1111111111111111/5224354917',
+      "a unit of publisher ca-app-pub-1111111111111111, not of the app id's (settings.admobAndroidAppId (ADMOB_ANDROID_APP_ID), settings.admobIosAppId (ADMOB_IOS_APP_ID))",
+    ],
+  ])('refuses %s among the rewarded units, as among the others', (_, adUnitId, problem) => {
+    const doc = { ...JSON.parse(JSON.stringify(otherApp)), rewardedAds: [{ adUnitId }] };
+    expect(releaseProblems(doc, {})).toEqual([`rewardedAds[0].adUnitId: ${problem}`]);
   });
 
   it.each([

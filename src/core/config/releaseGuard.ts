@@ -19,7 +19,7 @@ const AD_UNIT_ID = /^ca-app-pub-(\d{16})\/\d{10}$/;
 const APP_ID = /^ca-app-pub-(\d{16})~\d{10}$/;
 
 /** The document's lists of ad units; each unit's id is a unit of the app's own AdMob publisher. */
-const AD_UNIT_LISTS = ['bannerAds', 'interstitialAds'] as const;
+const AD_UNIT_LISTS = ['bannerAds', 'interstitialAds', 'rewardedAds'] as const;
 
 /** The AdMob app id of each platform, a native setting with its build variable. */
 const APP_ID_SETTINGS: readonly { platform: ReleasePlatform; setting: string; variable: string }[] = [

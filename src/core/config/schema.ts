@@ -235,6 +235,8 @@ export const configDocumentSchema = z.strictObject({
   }),
   interstitialAds: z.array(z.strictObject({ adUnitId: z.string().min(1) })),
   bannerAds: z.array(z.strictObject({ adUnitId: z.string().min(1) })),
+  // Shown only when the game asks for one; a document written before they existed has none.
+  rewardedAds: z.array(z.strictObject({ adUnitId: z.string().min(1) })).default([]),
   extraAdUnits: z.array(z.unknown()),
   interstitialIntervalMs: int.nonnegative(),
   flagA: z.boolean(),

@@ -15,6 +15,7 @@ export const SETTING_ENV_VARS: Readonly<Record<string, string>> = {
   crashAccountId: 'EXPO_PUBLIC_ACCOUNT_ID',
   bannerAdUnitId: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
   interstitialAdUnitId: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
+  rewardedAdUnitId: 'EXPO_PUBLIC_REWARDED_AD_UNIT_ID',
   preview: 'EXPO_PUBLIC_PREVIEW',
 };
 
@@ -45,6 +46,7 @@ export function buildTimeOverrides(): SettingOverrides {
     crashAccountId: process.env.EXPO_PUBLIC_ACCOUNT_ID,
     bannerAdUnitId: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
     interstitialAdUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+    rewardedAdUnitId: process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID,
     preview: process.env.EXPO_PUBLIC_PREVIEW,
   };
 }

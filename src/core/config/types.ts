@@ -152,6 +152,15 @@ export interface InterstitialAdConfig {
   ad: unknown;
 }
 
+/** A rewarded unit, shown when the game offers its player a reward; its state is set after creation. */
+export interface RewardedAdConfig {
+  readonly adUnitId: string;
+  loading: boolean;
+  personalizedAds: boolean;
+  /** The loaded rewarded ad, held until it is shown. */
+  ad: unknown;
+}
+
 export interface RatePromptConfig {
   readonly enabled: boolean;
   readonly minDays: number;
@@ -191,6 +200,7 @@ export interface AppConfig {
   readonly drawer: DrawerConfig;
   readonly interstitialAds: readonly InterstitialAdConfig[];
   readonly bannerAds: readonly BannerAdConfig[];
+  readonly rewardedAds: readonly RewardedAdConfig[];
   readonly extraAdUnits: readonly unknown[];
   readonly interstitialIntervalMs: number;
   readonly flagA: boolean;

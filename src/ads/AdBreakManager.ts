@@ -1,0 +1,152 @@
+import type { BreakHandle, BreakPage, BreakRequest, BreakStatus, GameAdBreaks, GameAdConfig } from '@/core/gameBreaks';
+import type { AdNetwork } from '@/platform/adNetwork';
+
+import type { AdStarter } from './AdStarter';
+import type { InterstitialAdManager } from './InterstitialAdManager';
+import type { RewardedAdManager } from './RewardedAdManager';
+import { serverAllowsAds, type ServerAdSwitches } from './serverAdSwitch';
+
+export interface AdBreakDeps {
+  readonly interstitials: Pick<InterstitialAdManager, 'offerBreak'>;
+  readonly rewarded: Pick<RewardedAdManager, 'isLoaded' | 'show'>;
+  readonly adStarter: Pick<AdStarter, 'adRequests'>;
+  /** The process-wide reporting client; throws "No initialized" before it is set up. */
+  readonly reporting: () => ServerAdSwitches;
+  readonly adNetwork: Pick<AdNetwork, 'setAdsMuted'>;
+}
+
+/** One break from its request to its `done`: "offered" while a reward waits for the player. */
+interface RunningBreak {
+  readonly request: BreakRequest;
+  readonly page: BreakPage;
+  stage: 'offered' | 'showing' | 'done';
+  abandoned: boolean;
+}
+
+/**
+ * The game's ad breaks: interstitial breaks under the rules of the navigation interstitials
+ * (the interstitial manager decides and shows them), reward breaks through the rewarded units.
+ * One break runs at a time; the game hears every break end, with its status, last.
+ */
+export class AdBreakManager implements GameAdBreaks {
+  private started = false;
+  private breaksSoFar = 0;
+  private current: RunningBreak | undefined;
+
+  constructor(private readonly deps: AdBreakDeps) {}
+
+  /** The ad start-up has registered the ad features: breaks may show ads from now on. */
+  start(): void {
+    this.started = true;
+  }
+
+  adBreak(request: BreakRequest, page: BreakPage): BreakHandle {
+    const first = this.breaksSoFar === 0;
+    this.breaksSoFar += 1;
+    // A reward the player has not taken by the game's next break is withdrawn.
+    if (this.current?.stage === 'offered') this.end(this.current, 'ignored');
+
+    const run: RunningBreak = { request, page, stage: 'showing', abandoned: false };
+    const handle: BreakHandle = { showAd: () => this.showReward(run), abandon: () => this.abandon(run) };
+    const refusal = this.refusal(request, first);
+    if (refusal) {
+      this.end(run, refusal);
+      return handle;
+    }
+    this.current = run;
+    if (request.type === 'reward') this.offerReward(run);
+    else this.offerInterstitial(run);
+    return handle;
+  }
+
+  adConfig(config: GameAdConfig): void {
+    if (config.sound !== undefined) this.deps.adNetwork.setAdsMuted(config.sound === 'off');
+  }
+
+  /** Why a break shows no ad before any unit is asked, or none. */
+  private refusal(request: BreakRequest, first: boolean): BreakStatus | undefined {
+    // A game may open with one preroll; a later one is no placement.
+    if (request.type === 'preroll' && !first) return 'invalid';
+    if (this.current) return 'other';
+    const consent = this.deps.adStarter.adRequests;
+    if (!this.started || (!consent.state && !consent.isClosed)) return 'notReady';
+    // Consent refused for this run, or the server has switched ads off.
+    if (!consent.state) return 'other';
+    if (!serverAllowsAds(this.deps.reporting())) return 'other';
+    return undefined;
+  }
+
+  private offerInterstitial(run: RunningBreak): void {
+    // A preroll comes before the game has drawn anything: it has nothing to pause or resume.
+    const preroll = run.request.type === 'preroll';
+    const afterAd = () => {
+      if (!preroll) this.tell(run, (page) => page.afterAd());
+    };
+    const offer = this.deps.interstitials.offerBreak({
+      beforeShow: () => (preroll || run.abandoned ? Promise.resolve() : run.page.beforeAd()),
+      dismissed: () => {
+        afterAd();
+        this.end(run, 'viewed');
+      },
+      failed: () => {
+        afterAd();
+        this.end(run, 'error');
+      },
+    });
+    if (offer !== 'shown') this.end(run, offer);
+  }
+
+  private offerReward(run: RunningBreak): void {
+    if (!this.deps.rewarded.isLoaded()) {
+      this.end(run, 'noAdPreloaded');
+      return;
+    }
+    run.stage = 'offered';
+    this.tell(run, (page) => page.beforeReward());
+  }
+
+  /** The game's `showAdFn()`: only the offered reward of the running break shows, once. */
+  private showReward(run: RunningBreak): void {
+    if (run !== this.current || run.stage !== 'offered') return;
+    run.stage = 'showing';
+    const show = () => {
+      if (run.stage !== 'showing' || run.abandoned) return;
+      const shown = this.deps.rewarded.show({
+        closed: (earned) => {
+          this.tell(run, (page) => (earned ? page.adViewed() : page.adDismissed()));
+          this.tell(run, (page) => page.afterAd());
+          this.end(run, earned ? 'viewed' : 'dismissed');
+        },
+        failed: () => {
+          this.tell(run, (page) => page.afterAd());
+          this.end(run, 'error');
+        },
+      });
+      if (!shown) {
+        this.tell(run, (page) => page.afterAd());
+        this.end(run, 'noAdPreloaded');
+      }
+    };
+    void run.page.beforeAd().then(show, show);
+  }
+
+  private abandon(run: RunningBreak): void {
+    run.abandoned = true;
+    // An ad on screen runs to its end; an offer nobody can take any more ends now.
+    if (run.stage === 'offered' && this.current === run) {
+      run.stage = 'done';
+      this.current = undefined;
+    }
+  }
+
+  private tell(run: RunningBreak, callback: (page: BreakPage) => void): void {
+    if (!run.abandoned && run.stage !== 'done') callback(run.page);
+  }
+
+  private end(run: RunningBreak, status: BreakStatus): void {
+    if (run.stage === 'done') return;
+    run.stage = 'done';
+    if (this.current === run) this.current = undefined;
+    if (!run.abandoned) run.page.done(status);
+  }
+}

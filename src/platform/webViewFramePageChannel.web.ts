@@ -1,0 +1,33 @@
+/**
+ * The preview's channel to the page script in the web view's frame: the page posts to its parent
+ * (the app's window), which hears only its own frame's window, and answers only that window, at
+ * the origin it last heard it from. Messages of other windows (the page's own frames, other tabs)
+ * never arrive.
+ */
+export class FramePageChannel {
+  private origin: string | undefined;
+
+  constructor(
+    private readonly frame: () => HTMLIFrameElement | null,
+    private readonly listener: () => ((data: unknown) => void) | undefined,
+  ) {}
+
+  /** Listens to the frame's messages; returns the end of it. */
+  start(): () => void {
+    const onMessage = (event: MessageEvent) => {
+      const win = this.frame()?.contentWindow;
+      if (!win || event.source !== win) return;
+      this.origin = event.origin;
+      this.listener()?.(event.data);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }
+
+  post(message: object): void {
+    const win = this.frame()?.contentWindow;
+    if (!win || this.origin === undefined) return;
+    // A sandboxed page without an origin of its own can only be reached at any origin; it is still this window.
+    win.postMessage(message, this.origin === 'null' ? '*' : this.origin);
+  }
+}

@@ -1,0 +1,115 @@
+import { BEFORE_AD_WAIT_MS, GameBridgeSession } from './GameBridgeSession';
+import { BRIDGE_CHANNEL, type AppMessage } from './pageMessages';
+import { FakeClock } from '../../../test/fakes/fakeClock';
+import { FakeGameAds } from '../../../test/fakes/fakeGameAds';
+
+const ch = { channel: BRIDGE_CHANNEL };
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const ads = new FakeGameAds();
+  const clock = new FakeClock();
+  const lines: string[] = [];
+  const sent: AppMessage[] = [];
+  const session = new GameBridgeSession({ ads, clock, log: (line) => lines.push(line) });
+  const end = session.start();
+  session.connect((message) => sent.push(message));
+  const kinds = () => sent.map(({ channel: _channel, ...rest }) => rest);
+  return { ads, clock, lines, sent, kinds, session, end };
+}
+
+describe('GameBridgeSession', () => {
+  it('ignores and logs a malformed message, and answers nothing', () => {
+    const { ads, lines, sent, session } = setUp();
+    session.receive({ ...ch, kind: 'adBreak', id: 1, type: 'popup' });
+    session.receive('hello');
+    expect(lines).toEqual([
+      'Game bridge message ignored: adBreak of an unknown type "popup"',
+      'Game bridge message ignored: not an object',
+    ]);
+    expect(sent).toEqual([]);
+    expect(ads.breaks).toEqual([]);
+  });
+
+  it("greets the page, takes up its break at once and tells it each of the app's callbacks", () => {
+    const { ads, kinds, session } = setUp();
+    session.receive({ ...ch, kind: 'hello' });
+    session.receive({ ...ch, kind: 'adBreak', id: 1, type: 'next', name: 'level-2' });
+    expect(ads.breaks.map((b) => b.request)).toEqual([{ type: 'next', name: 'level-2' }]);
+    const { page } = ads.breaks[0];
+    page.afterAd();
+    page.done('viewed');
+    expect(kinds()).toEqual([
+      { kind: 'welcome' },
+      { kind: 'callback', id: 1, name: 'afterAd' },
+      { kind: 'adBreakDone', id: 1, breakStatus: 'viewed' },
+    ]);
+  });
+
+  it('welcomes a page that greeted the app before the web view could answer, once it can', () => {
+    const ads = new FakeGameAds();
+    const sent: AppMessage[] = [];
+    const session = new GameBridgeSession({ ads, clock: new FakeClock(), log: () => {} });
+    session.start();
+    session.receive({ ...ch, kind: 'hello' });
+    session.connect((message) => sent.push(message));
+    expect(sent).toEqual([{ ...ch, kind: 'welcome' }]);
+  });
+
+  it('lets the ad go on once the page has run beforeAd, or when it has not answered in time', async () => {
+    const { ads, clock, session } = setUp();
+    session.receive({ ...ch, kind: 'adBreak', id: 1, type: 'next' });
+    session.receive({ ...ch, kind: 'adBreak', id: 2, type: 'pause' });
+    const ran: number[] = [];
+    void ads.breaks[0].page.beforeAd().then(() => ran.push(1));
+    void ads.breaks[1].page.beforeAd().then(() => ran.push(2));
+    session.receive({ ...ch, kind: 'beforeAdDone', id: 1 });
+    await flush();
+    expect(ran).toEqual([1]);
+    clock.advance(BEFORE_AD_WAIT_MS);
+    await flush();
+    expect(ran).toEqual([1, 2]);
+  });
+
+  it("hands the page's showAdFn to its break only", () => {
+    const { ads, session } = setUp();
+    session.receive({ ...ch, kind: 'adBreak', id: 1, type: 'reward' });
+    session.receive({ ...ch, kind: 'showAd', id: 2 });
+    session.receive({ ...ch, kind: 'showAd', id: 1 });
+    expect(ads.breaks[0].showAdCalls).toBe(1);
+  });
+
+  it('refuses a second break under the same id', () => {
+    const { ads, lines, session } = setUp();
+    session.receive({ ...ch, kind: 'adBreak', id: 1, type: 'next' });
+    session.receive({ ...ch, kind: 'adBreak', id: 1, type: 'next' });
+    expect(ads.breaks).toHaveLength(1);
+    expect(lines).toEqual(['Game bridge message ignored: a second break with id 1']);
+  });
+
+  it("a new page abandons the last page's breaks; leaving the screen abandons them too and ends the talk", () => {
+    const { ads, kinds, session, end } = setUp();
+    session.receive({ ...ch, kind: 'adBreak', id: 1, type: 'reward' });
+    session.receive({ ...ch, kind: 'hello' });
+    expect(ads.breaks[0].abandoned).toBe(true);
+    session.receive({ ...ch, kind: 'adBreak', id: 1, type: 'reward' });
+    end();
+    expect(ads.breaks[1].abandoned).toBe(true);
+    const before = kinds().length;
+    session.receive({ ...ch, kind: 'adBreak', id: 2, type: 'next' });
+    session.lifecycle('paused');
+    expect(kinds()).toHaveLength(before);
+  });
+
+  it("tells the page when the app sleeps and wakes, and hands the game's sound setting to the ads", () => {
+    const { ads, kinds, session } = setUp();
+    session.lifecycle('paused');
+    session.lifecycle('resumed');
+    session.receive({ ...ch, kind: 'adConfig', sound: 'off', preloadAdBreaks: 'on' });
+    expect(kinds()).toEqual([
+      { kind: 'lifecycle', state: 'paused' },
+      { kind: 'lifecycle', state: 'resumed' },
+    ]);
+    expect(ads.configs).toEqual([{ sound: 'off' }]);
+  });
+});

@@ -1,0 +1,359 @@
+/* global gameBridgeHost */
+// The game's side of the app: Google's Ad Placement API (window.adBreak, window.adConfig) answered
+// by the app's own ads, and the game's sound paused while the app is in the background.
+//
+// On a device the app injects this script into the game's main frame before its content loads,
+// wrapped with `gameBridgeHost` ({ nonce, receiver }): messages go to the app through
+// window.ReactNativeWebView.postMessage, carrying the nonce that only this frame knows, and the
+// app answers by calling window[receiver]. In the browser preview the web build serves it as
+// /game-bridge.js, which a game includes first in its <head>: it then talks to the app, its
+// parent window, by postMessage, and hears only that window.
+(function (host) {
+  'use strict';
+
+  let CHANNEL = 'game-bridge';
+  let INSTALLED = '__gameBridgeInstalled';
+  let BREAK_TYPES = ['preroll', 'start', 'pause', 'next', 'browse', 'reward'];
+  let STATUSES = [
+    'viewed',
+    'dismissed',
+    'frequencyCapped',
+    'noAdPreloaded',
+    'notReady',
+    'timeout',
+    'error',
+    'ignored',
+    'invalid',
+    'other',
+  ];
+  // How long the app may take to take up a break; past it the break ends with "timeout".
+  let ANSWER_TIMEOUT_MS = 2000;
+  let MAX_NAME_LENGTH = 200;
+
+  // The app injects the script into every page it loads; a page that also includes it gets it once.
+  if (window[INSTALLED]) return;
+  Object.defineProperty(window, INSTALLED, { value: true });
+
+  let noop = function () {};
+  let later = function (fn) {
+    Promise.resolve().then(fn);
+  };
+  // A callback of the game that throws is the game's error: it surfaces as any uncaught error does.
+  let rethrow = function (error) {
+    setTimeout(function () {
+      throw error;
+    });
+  };
+
+  // ---- the way to the app ------------------------------------------------------------
+
+  function parentOrigin() {
+    let ancestors = window.location.ancestorOrigins;
+    let origin = ancestors && ancestors.length > 0 ? ancestors[0] : '';
+    return origin && origin !== 'null' ? origin : '*';
+  }
+
+  /** Whether an app could hear the page at all. */
+  function hostPresent() {
+    if (host) {
+      const native = window.ReactNativeWebView;
+      return Boolean(native && typeof native.postMessage === 'function');
+    }
+    return window.parent !== window;
+  }
+
+  /** Sends a message to the app; false when there is no app to hear it. */
+  function send(message) {
+    message.channel = CHANNEL;
+    if (host) {
+      let native = window.ReactNativeWebView;
+      if (!native || typeof native.postMessage !== 'function') return false;
+      native.postMessage(JSON.stringify({ nonce: host.nonce, message: message }));
+      return true;
+    }
+    if (window.parent === window) return false;
+    window.parent.postMessage(message, parentOrigin());
+    return true;
+  }
+
+  // ---- ad breaks ---------------------------------------------------------------------
+
+  let breaks = {};
+  let nextId = 1;
+  let ready = false;
+  let readyCallbacks = [];
+  /** Breaks asked for before the app has answered the greeting. */
+  let waiting = [];
+
+  function call(entry, name, argument) {
+    let fn = entry.config[name];
+    if (typeof fn !== 'function') return;
+    try {
+      fn(argument);
+    } catch (error) {
+      entry.failed = true;
+      rethrow(error);
+    }
+  }
+
+  function finish(entry, status) {
+    if (entry.finished) return;
+    entry.finished = true;
+    clearTimeout(entry.timer);
+    delete breaks[entry.id];
+    let info = {
+      breakType: entry.type,
+      breakName: entry.name,
+      breakFormat: entry.type === 'reward' ? 'reward' : 'interstitial',
+      breakStatus: entry.failed ? 'error' : status,
+    };
+    call(entry, 'adBreakDone', info);
+  }
+
+  function showAdFn(entry) {
+    let used = false;
+    return function () {
+      if (used || entry.finished) return;
+      used = true;
+      send({ kind: 'showAd', id: entry.id });
+    };
+  }
+
+  function invalidReason(config) {
+    if (!config || typeof config !== 'object') return 'expected an object of placement settings';
+    if (BREAK_TYPES.indexOf(config.type) < 0) return 'type must be one of ' + BREAK_TYPES.join(', ');
+    if (config.type === 'reward' && typeof config.beforeReward !== 'function') {
+      return 'a reward placement needs beforeReward';
+    }
+    return undefined;
+  }
+
+  function adBreak(config) {
+    let settings = config && typeof config === 'object' ? config : {};
+    let entry = {
+      id: nextId++,
+      config: settings,
+      type: typeof settings.type === 'string' ? settings.type : '',
+      name: typeof settings.name === 'string' ? settings.name.slice(0, MAX_NAME_LENGTH) : '',
+      failed: false,
+      finished: false,
+      timer: undefined,
+    };
+    let invalid = invalidReason(config);
+    if (invalid) {
+      if (window.console) window.console.warn('adBreak: ' + invalid);
+      later(function () {
+        finish(entry, 'invalid');
+      });
+      return;
+    }
+    if (!hostPresent()) {
+      later(function () {
+        finish(entry, 'notReady');
+      });
+      return;
+    }
+    breaks[entry.id] = entry;
+    if (ready) {
+      sendBreak(entry);
+      return;
+    }
+    waiting.push(entry);
+    entry.timer = setTimeout(function () {
+      waiting = waiting.filter(function (other) {
+        return other !== entry;
+      });
+      finish(entry, 'timeout');
+    }, ANSWER_TIMEOUT_MS);
+  }
+
+  function sendBreak(entry) {
+    send({ kind: 'adBreak', id: entry.id, type: entry.type, name: entry.name });
+  }
+
+  function welcomed() {
+    ready = true;
+    const breaksWaiting = waiting;
+    waiting = [];
+    breaksWaiting.forEach(function (entry) {
+      clearTimeout(entry.timer);
+      sendBreak(entry);
+    });
+    later(callReady);
+  }
+
+  function adConfig(config) {
+    if (!config || typeof config !== 'object') return;
+    let message = { kind: 'adConfig' };
+    if (config.sound === 'on' || config.sound === 'off') message.sound = config.sound;
+    if (config.preloadAdBreaks === 'on' || config.preloadAdBreaks === 'auto') {
+      message.preloadAdBreaks = config.preloadAdBreaks;
+    }
+    if (typeof config.onReady === 'function') {
+      readyCallbacks.push(config.onReady);
+      if (ready) later(callReady);
+    }
+    if (message.sound || message.preloadAdBreaks) send(message);
+  }
+
+  function callReady() {
+    let callbacks = readyCallbacks;
+    readyCallbacks = [];
+    callbacks.forEach(function (fn) {
+      try {
+        fn();
+      } catch (error) {
+        rethrow(error);
+      }
+    });
+  }
+
+  // ---- sleeping while the app is in the background -----------------------------------
+
+  // Weakly held where the browser can, so that the game's discarded contexts and elements go.
+  function reference(item) {
+    return typeof WeakRef === 'function'
+      ? new WeakRef(item)
+      : {
+          deref: function () {
+            return item;
+          },
+        };
+  }
+  function living(list) {
+    let out = [];
+    for (let i = list.length - 1; i >= 0; i--) {
+      let item = list[i].deref();
+      if (item) out.unshift(item);
+      else list.splice(i, 1);
+    }
+    return out;
+  }
+
+  let contexts = [];
+  let media = [];
+  let seenMedia = typeof WeakSet === 'function' ? new WeakSet() : undefined;
+
+  // The game makes its contexts after this script has run: each one it makes is remembered.
+  ['AudioContext', 'webkitAudioContext'].forEach(function (name) {
+    let Original = window[name];
+    if (typeof Original !== 'function' || typeof Proxy !== 'function') return;
+    window[name] = new Proxy(Original, {
+      construct: function (target, args, newTarget) {
+        let context = Reflect.construct(target, args, newTarget);
+        contexts.push(reference(context));
+        return context;
+      },
+    });
+  });
+
+  let mediaPrototype = window.HTMLMediaElement && window.HTMLMediaElement.prototype;
+  let play = mediaPrototype && mediaPrototype.play;
+  if (typeof play === 'function') {
+    // Elements that play without being in the document (new Audio()) are found by their play().
+    mediaPrototype.play = function () {
+      if (seenMedia && !seenMedia.has(this)) {
+        seenMedia.add(this);
+        media.push(reference(this));
+      }
+      return play.apply(this, arguments);
+    };
+  }
+
+  let asleep = false;
+  let suspendedContexts = [];
+  let pausedMedia = [];
+
+  function allMedia() {
+    let found = living(media);
+    let inDocument = document.querySelectorAll ? document.querySelectorAll('audio, video') : [];
+    for (let i = 0; i < inDocument.length; i++) if (found.indexOf(inDocument[i]) < 0) found.push(inDocument[i]);
+    return found;
+  }
+
+  function sleep() {
+    if (asleep) return;
+    asleep = true;
+    suspendedContexts = living(contexts).filter(function (context) {
+      return context.state === 'running';
+    });
+    suspendedContexts.forEach(function (context) {
+      context.suspend().catch(noop);
+    });
+    pausedMedia = allMedia().filter(function (element) {
+      return !element.paused && !element.ended;
+    });
+    pausedMedia.forEach(function (element) {
+      element.pause();
+    });
+  }
+
+  // Only what the app put to sleep wakes: what the game had paused itself stays paused.
+  function wake() {
+    if (!asleep) return;
+    asleep = false;
+    suspendedContexts.forEach(function (context) {
+      if (context.state === 'suspended') context.resume().catch(noop);
+    });
+    pausedMedia.forEach(function (element) {
+      if (!element.paused) return;
+      let playing = play.call(element);
+      if (playing && typeof playing.catch === 'function') playing.catch(noop);
+    });
+    suspendedContexts = [];
+    pausedMedia = [];
+  }
+
+  // ---- what the app says -------------------------------------------------------------
+
+  function receive(message) {
+    if (!message || typeof message !== 'object' || message.channel !== CHANNEL) return;
+    let entry = typeof message.id === 'number' ? breaks[message.id] : undefined;
+    switch (message.kind) {
+      case 'welcome':
+        if (!ready) welcomed();
+        break;
+      case 'callback':
+        if (!entry) break;
+        if (message.name === 'beforeAd') {
+          call(entry, 'beforeAd');
+          // The ad waits for this: the game has paused and muted itself.
+          send({ kind: 'beforeAdDone', id: entry.id });
+        } else if (message.name === 'beforeReward') {
+          call(entry, 'beforeReward', showAdFn(entry));
+        } else if (message.name === 'afterAd' || message.name === 'adViewed' || message.name === 'adDismissed') {
+          call(entry, message.name);
+        }
+        break;
+      case 'adBreakDone':
+        if (entry && STATUSES.indexOf(message.breakStatus) >= 0) finish(entry, message.breakStatus);
+        break;
+      case 'lifecycle':
+        if (message.state === 'paused') sleep();
+        else if (message.state === 'resumed') wake();
+        break;
+      default:
+        break;
+    }
+  }
+
+  if (host) {
+    Object.defineProperty(window, host.receiver, { value: receive });
+  } else {
+    window.addEventListener('message', function (event) {
+      if (window.parent === window || event.source !== window.parent) return;
+      receive(event.data);
+    });
+  }
+
+  // A page that brings its own implementation of the API keeps it.
+  if (typeof window.adBreak !== 'function') window.adBreak = adBreak;
+  if (typeof window.adConfig !== 'function') window.adConfig = adConfig;
+
+  if (!send({ kind: 'hello' }) && host) {
+    // The app's messaging object may come after this script: say hello once the page has loaded.
+    document.addEventListener('DOMContentLoaded', function () {
+      send({ kind: 'hello' });
+    });
+  }
+})(typeof gameBridgeHost === 'object' ? gameBridgeHost : undefined);
