@@ -16,17 +16,19 @@ const {
   writeGameBridgeModule,
 } = require('./tools/gameBridgeScript');
 
-// The SDK's web session replay is not used: its own option leaves it out of every bundle.
-const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+// The SDK's web session replay and its feedback widget (a form drawn into the page, which the
+// browser SDK's index brings in) are not used: their own options leave them out of every bundle.
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false, includeWebFeedback: false });
 
 // The web build's split-off scripts ask the browser to compile them whole while they load.
 config.serializer.customSerializer = withCompileHintsSerializer(config.serializer.customSerializer);
 
-// Inline requires in the web build: a module runs when its import is first used rather than when
+// Inline requires in every build: a module runs when its import is first used rather than when
 // its importer loads, so code the first page does not reach is neither compiled nor run before it
-// shows. Not for the crash SDK's files, which mostly run at start anyway and where each use of an
-// imported name would become a require (270 kB more); and not in the Hermes bundle, where they
-// cost 8 % more bytecode. The SDK's files are listed once, for every bundle Metro builds.
+// shows (on a device, a quarter of the modules that run before the first page). Not for the crash SDK's files, which
+// mostly run at start anyway and where each use of an imported name would become a require
+// (270 kB more on the web). The Hermes bundle grows by 2 % (100 kB, debug information included).
+// The SDK's files are listed once, for every bundle Metro builds.
 let sdkFiles;
 function crashSdkFiles() {
   if (sdkFiles) return sdkFiles;
@@ -53,7 +55,6 @@ const NON_INLINED = [
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const defaults = await transformOptions(entryPoints, options, ...rest);
-  if (options.platform !== 'web') return defaults;
   const inlining = { inlineRequires: { blockList: crashSdkFiles() }, nonInlinedRequires: NON_INLINED };
   return { ...defaults, transform: { ...defaults.transform, ...inlining } };
 };
@@ -97,12 +98,19 @@ const previewPlayer =
   /^(1|true)$/i.test(process.env.EXPO_PUBLIC_PREVIEW ?? '') &&
   path.join(__dirname, 'src', 'shell', 'configSource.preview.tsx');
 const configSource = path.join(__dirname, 'src', 'shell', 'configSource.ts');
+// Paper's own copy of `color` (3.2, with its own color-convert) gives way to the one the navigation
+// libraries use (4.2): one copy, one set of conversion tables built at start. Paper calls only what
+// both versions answer alike (alpha, fade, lighten, darken, isLight, rgb().string()).
+const sharedColor = require.resolve('color', { paths: [__dirname] });
+const nestedColor = /[/\\]node_modules[/\\].+[/\\]node_modules[/\\]color[/\\]/;
 // After the crash SDK's resolver, which leaves out what its options exclude.
 const resolveBefore =
   config.resolver.resolveRequest ?? ((context, ...request) => context.resolveRequest(context, ...request));
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = resolveBefore(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
+  if (moduleName === 'color' && nestedColor.test(resolution.filePath))
+    return { type: 'sourceFile', filePath: sharedColor };
   if (resolution.filePath === BUNDLED_DOCUMENT_SOURCE) return { type: 'sourceFile', filePath: bundled };
   if (resolution.filePath === GAME_BRIDGE_SOURCE) return { type: 'sourceFile', filePath: gameBridge };
   if (previewPlayer && platform === 'web' && resolution.filePath === configSource) {

@@ -21,6 +21,7 @@ import {
 } from './lib/browserBench.mjs';
 import { DASHBOARD_ROUTE, generatedDocument } from './lib/configs.mjs';
 import { bundleFiles, expoExport, pool } from './lib/exports.mjs';
+import { evaluateStart, findHermes, HERMES_HELP, prepareForVm } from './lib/hermesStart.mjs';
 import { previewSwap } from './lib/previewBench.mjs';
 import { packageSizes } from './lib/sourceMapSizes.mjs';
 import { appWebEnv, staticServers, chromiumForBench } from './lib/standIns.mjs';
@@ -45,7 +46,8 @@ for (const dir of [exportsDir, configsDir, logsDir]) mkdirSync(dir, { recursive:
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const EXPORT_LIMIT = Number(process.env.BENCH_EXPORT_LIMIT ?? 4);
-const DASHBOARD_SIZES = [10, 100, 1000];
+const DASHBOARD_SIZES = [10, 100, 1000, 10000];
+const LEAK_VISITS = Number(process.env.BENCH_LEAK_VISITS ?? 1000);
 
 const elapsed = () => `${Math.round((Date.now() - started) / 1000)} s`;
 const say = (line) => console.log(`[${elapsed().padStart(5)}] ${line}`);
@@ -101,6 +103,9 @@ const builds = {
   baselineAndroid: { cwd: baselineDir, platform: 'android' },
   baselineAndroidMapped: { cwd: baselineDir, platform: 'android', sourceMaps: true },
   baselineNavWeb: { cwd: join(baselineDir, 'nav'), platform: 'web', serve: true },
+  // As JavaScript, for the Hermes VM of the Android start (see bench/lib/hermesStart.mjs).
+  appAndroidJs: { cwd: root, platform: 'android', noBytecode: true, env: { LUMBRA_CONFIG_FILE: '' } },
+  baselineAndroidJs: { cwd: baselineDir, platform: 'android', noBytecode: true },
 };
 for (const cards of DASHBOARD_SIZES) {
   const file = join(configsDir, `dashboard-${cards}.json`);
@@ -211,7 +216,32 @@ await benchmark('bundleSize', async () => {
 
 await benchmark('nativeModules', async () => linkedNativeModules(root));
 
-const { launchBrowser } = await tsImport('../e2e/harness.ts', import.meta.url);
+await benchmark('androidStart', async () => {
+  const hermes = findHermes(root);
+  if (!hermes) throw new Error(HERMES_HELP);
+  const vmFile = (build, target) =>
+    prepareForVm(bundleFiles(builds[build].outDir, 'android', { javaScript: true })[0].file, target);
+  // The first page: the website page's web view, and the bare app's text.
+  const files = { app: vmFile('appAndroidJs', 'RNCWebView'), baseline: vmFile('baselineAndroidJs', 'RCTRawText') };
+  const samples = await alternate(
+    { app: async () => evaluateStart(hermes, files.app), baseline: async () => evaluateStart(hermes, files.baseline) },
+    { rounds: ROUNDS, onRound: progress('Android start') },
+  );
+  const side = (name) => ({
+    factoriesBeforeFirstPage: samples[name][0].factories,
+    evaluationMs: summary(samples[name].map((s) => s.ms)),
+  });
+  const app = side('app');
+  const baseline = side('baseline');
+  return {
+    app,
+    baseline,
+    factoriesRatio: ratio(app.factoriesBeforeFirstPage, baseline.factoriesBeforeFirstPage),
+    ratio: ratio(app.evaluationMs.median, baseline.evaluationMs.median),
+  };
+});
+
+const { launchBrowser, pageCounters, visitWebsitePage } = await tsImport('../e2e/harness.ts', import.meta.url);
 const browser = await launchBrowser();
 
 await benchmark('startup', async () => {
@@ -250,11 +280,13 @@ await benchmark('dashboard', async () => {
     ]),
   );
   const first = DASHBOARD_SIZES[0];
-  const last = DASHBOARD_SIZES.at(-1);
-  return {
-    byCards,
-    [`ratio${last}To${first}`]: ratio(byCards[last].firstFrameMs.median, byCards[first].firstFrameMs.median),
-  };
+  const ratios = Object.fromEntries(
+    DASHBOARD_SIZES.slice(1).map((n) => [
+      `ratio${n}To${first}`,
+      ratio(byCards[n].firstFrameMs.median, byCards[first].firstFrameMs.median),
+    ]),
+  );
+  return { byCards, ...ratios };
 });
 
 await benchmark('navigation', async () => {
@@ -268,6 +300,36 @@ await benchmark('navigation', async () => {
   const app = summary(samples.app.map((s) => s.ms));
   const baseline = summary(samples.baseline.map((s) => s.ms));
   return { appTapToWebsiteFrameMs: app, baselinePushMs: baseline, ratio: ratio(app.median, baseline.median) };
+});
+
+await benchmark('pageLeak', async () => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${builds.appWeb.origin}${DASHBOARD_ROUTE}`);
+    await page.getByTestId('dashboard-card-0').waitFor();
+    // The first visit loads what every later one reuses.
+    await visitWebsitePage(page);
+    const samples = [{ visits: 0, ...(await pageCounters(page)) }];
+    const every = Math.max(1, Math.round(LEAK_VISITS / 10));
+    for (let visits = 1; visits <= LEAK_VISITS; visits += 1) {
+      await visitWebsitePage(page);
+      if (visits % every === 0 || visits === LEAK_VISITS) {
+        samples.push({ visits, ...(await pageCounters(page)) });
+        say(`  page visits: ${visits}/${LEAK_VISITS}`);
+      }
+    }
+    const [first, last] = [samples[0], samples.at(-1)];
+    return {
+      visits: LEAK_VISITS,
+      samples,
+      nodesGained: last.nodes - first.nodes,
+      listenersGained: last.listeners - first.listeners,
+      heapGainedBytes: last.heapBytes - first.heapBytes,
+    };
+  } finally {
+    await context.close();
+  }
 });
 
 await benchmark('previewSwap', async () => {
@@ -317,6 +379,13 @@ const targets = [
   },
   { name: 'Android Hermes bundle / baseline', value: results.bundleSize?.android?.ratio, limit: 2.5 },
   { name: 'dashboard first frame, 1,000 / 10 cards', value: results.dashboard?.ratio1000To10, limit: 1.3 },
+  { name: 'dashboard first frame, 10,000 / 10 cards', value: results.dashboard?.ratio10000To10, limit: 1.5 },
+  { name: 'Android start evaluation / baseline (Hermes VM)', value: results.androidStart?.ratio, limit: 3 },
+  {
+    name: `DOM nodes gained over ${LEAK_VISITS} website page visits`,
+    value: results.pageLeak?.nodesGained,
+    limit: 300,
+  },
   {
     name: 'search over 1,000 activities, ms per query (median)',
     value: find(results.search?.bySize, 1000)?.searchActivitiesMs.median,

@@ -153,9 +153,37 @@ export async function eventually<T>(check: () => Promise<T>, timeoutMs = 10_000)
 export async function gameFrame(page: Page, readySelector = '#link-dashboard'): Promise<Frame> {
   const element = await page.waitForSelector('iframe[data-testid="website-webview"]');
   const frame = await element.contentFrame();
+  // A handle kept alive keeps the iframe, and with it the whole page it was on, after that page goes.
+  await element.dispose();
   assert.ok(frame, 'the website page has no frame');
-  await frame.waitForSelector(readySelector);
+  (await frame.waitForSelector(readySelector)).dispose();
   return frame;
+}
+
+/** The page's live DOM nodes, listeners and JS heap once garbage is collected (CDP's own counters). */
+export async function pageCounters(page: Page): Promise<{ nodes: number; listeners: number; heapBytes: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Performance.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+    return { nodes: value('Nodes'), listeners: value('JSEventListeners'), heapBytes: value('JSHeapUsedSize') };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * One visit of the website page from the dashboard: its card, the web view shown, back at once.
+ * Waits only through the page's own state, so that no handle of the test keeps a page alive.
+ */
+export async function visitWebsitePage(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-card-0').click();
+  const shown = () => !!document.querySelector('iframe[data-testid="website-webview"]');
+  while (!(await page.evaluate(shown))) await closeTestInterstitialIfShown(page);
+  await page.goBack();
+  await page.waitForFunction(() => !document.querySelector('iframe[data-testid="website-webview"]'));
 }
 
 /**

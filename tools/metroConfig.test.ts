@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 const OTHER_APP = join(ROOT, 'test', 'fixtures', 'other-app.json');
@@ -16,14 +16,17 @@ type Resolution = { type: string; filePath?: string };
  * What the Metro config's resolver answers for each module name on a platform, in a Node of its
  * own with the given environment; the platform's own resolution stands in as Node's.
  */
-function resolutions(env: Record<string, string>, names: string[], platform = 'android'): Resolution[] {
+function resolutions(env: Record<string, string>, names: string[], platform = 'android', from = ROOT): Resolution[] {
   const script = `
     const config = require('./metro.config.js');
-    const context = { resolveRequest: (_context, name) => ({ type: 'sourceFile', filePath: require.resolve(name) }) };
-    const [names, platform] = JSON.parse(process.argv[1]);
+    const [names, platform, from] = JSON.parse(process.argv[1]);
+    const context = {
+      originModulePath: from,
+      resolveRequest: (_context, name) => ({ type: 'sourceFile', filePath: require.resolve(name, { paths: [from] }) }),
+    };
     process.stdout.write(JSON.stringify(names.map((name) => config.resolver.resolveRequest(context, name, platform))));
   `;
-  const run = spawnSync(process.execPath, ['-e', script, JSON.stringify([names, platform])], {
+  const run = spawnSync(process.execPath, ['-e', script, JSON.stringify([names, platform, from])], {
     cwd: ROOT,
     env: { ...process.env, ...env },
     encoding: 'utf8',
@@ -74,4 +77,58 @@ describe('the Metro config', () => {
     expect(run.stderr).toContain('reporting.signingKey: expected 8');
     expect(run.stderr).not.toMatch(/^\s+at /m);
   }, 60_000);
+
+  it.each(['android', 'web'])(
+    "leaves the crash SDK's feedback widget out of the %s build, and gives Paper the navigation libraries' copy of color",
+    (platform) => {
+      const paper = join(ROOT, 'node_modules', 'react-native-paper');
+      const browserSdk = join(ROOT, 'node_modules', '@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js');
+      const [widget] = resolutions({}, ['@sentry/feedback'], platform);
+      const [sync, async] = resolutions({}, ['./feedbackSync.js', './feedbackAsync.js'], platform, browserSdk);
+      expect([widget, sync, async]).toEqual([{ type: 'empty' }, { type: 'empty' }, { type: 'empty' }]);
+      expect(require.resolve('color', { paths: [paper] })).not.toBe(require.resolve('color'));
+      expect(resolutions({}, ['color'], platform, paper)).toEqual([
+        { type: 'sourceFile', filePath: require.resolve('color') },
+      ]);
+    },
+    60_000,
+  );
+});
+
+describe('what the bundles leave out or share', () => {
+  it("finds the feedback widget's names built at load only in the browser SDK's two wrappers, left out with it", () => {
+    const sdk = join(ROOT, 'node_modules', '@sentry', 'browser', 'build', 'npm', 'esm');
+    const importers = new Map<string, string>();
+    for (const file of readdirSync(sdk, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.js'))) {
+      const code = readFileSync(join(sdk, file), 'utf8');
+      for (const [, kind] of code.matchAll(/(import|export)\s*\{[^}]*\}\s*from\s*'@sentry\/feedback'/g))
+        importers.set(basename(file), kind);
+    }
+    // The index only passes two names on (never called here); the wrappers call the builder at load.
+    expect(Object.fromEntries(importers)).toEqual({
+      'feedbackAsync.js': 'import',
+      'feedbackSync.js': 'import',
+      'index.js': 'export',
+    });
+  });
+
+  // Paper's own copy and the one it is given, on every call Paper makes (react-native-paper/src).
+  it.each(['#6200ee', 'white', 'rgba(0, 0, 0, 0.54)', '#D2D59980', 'rgb(255, 112, 67)', 'transparent'])(
+    "color 4 answers Paper's calls on %s as Paper's color 3 did",
+    (input) => {
+      const paper = join(ROOT, 'node_modules', 'react-native-paper');
+      const calls = (color: (c: string) => any) => [
+        ...[0.04, 0.12, 0.32, 0.54, 0.87].map((a) => color(input).alpha(a).rgb().string()),
+        ...[0.32, 0.5].map((f) => color(input).fade(f).rgb().string()),
+        ...[0.2, 0.4].map((l) => color(input).lighten(l).rgb().string()),
+        ...[0.06, 0.2].map((d) => color(input).darken(d).rgb().string()),
+        color(input).rgb().string(),
+        color(input).isLight(),
+        color(input).alpha(),
+      ];
+      expect(calls(require(require.resolve('color')))).toEqual(
+        calls(require(require.resolve('color', { paths: [paper] }))),
+      );
+    },
+  );
 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
  * `expo export` for one platform into `outDir`, with its output in `logFile`. Resolves to the
  * seconds it took. With source maps, hermesc moves the bytecode's debug information into the map.
  */
-export function expoExport({ cwd, platform, outDir, env = {}, sourceMaps = false, logFile }) {
+export function expoExport({ cwd, platform, outDir, env = {}, sourceMaps = false, noBytecode = false, logFile }) {
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
   return new Promise((done, fail) => {
@@ -20,6 +20,7 @@ export function expoExport({ cwd, platform, outDir, env = {}, sourceMaps = false
       '--output-dir',
       outDir,
       ...(sourceMaps ? ['--source-maps'] : []),
+      ...(noBytecode ? ['--no-bytecode'] : []),
     ];
     const child = spawn('npx', args, {
       cwd,
@@ -52,11 +53,14 @@ export async function pool(tasks, limit) {
   return results;
 }
 
-/** The JavaScript (web) or Hermes bytecode (Android) bundles of an export, largest first. */
-export function bundleFiles(outDir, platform) {
+/**
+ * The JavaScript (web, or Android without bytecode) or Hermes bytecode (Android) bundles of an
+ * export, largest first.
+ */
+export function bundleFiles(outDir, platform, { javaScript = platform === 'web' } = {}) {
   const dir = join(outDir, '_expo', 'static', 'js', platform);
   if (!existsSync(dir)) return [];
-  const suffix = platform === 'web' ? '.js' : '.hbc';
+  const suffix = javaScript ? '.js' : '.hbc';
   return readdirSync(dir)
     .filter((f) => f.endsWith(suffix))
     .map((f) => ({ file: join(dir, f), bytes: statSync(join(dir, f)).size }))

@@ -5,7 +5,8 @@ const mb = (bytes) => (bytes === undefined ? 'n/a' : `${(bytes / 1e6).toFixed(2)
 const x = (value) => (value === undefined ? 'n/a' : `${Number(value).toFixed(2)}x`);
 
 export function printTable(report) {
-  const { startup, bundleSize, dashboard, search, navigation, nativeModules, previewSwap } = report.results;
+  const { startup, bundleSize, dashboard, search, navigation, nativeModules, previewSwap, androidStart, pageLeak } =
+    report.results;
   const rows = [];
   const row = (what, figures, result = '') => rows.push([what, figures, result]);
   const failed = (name, r) => r?.error && row(name, 'failed (see latest.json)');
@@ -59,7 +60,25 @@ export function printTable(report) {
       Object.entries(dashboard.byCards)
         .map(([n, r]) => `${n} cards ${fmt(r.firstFrameMs.median)}`)
         .join(', '),
-      `${x(dashboard.ratio1000To10)} (1,000 / 10)`,
+      `${x(dashboard.ratio1000To10)} (1,000 / 10), ${x(dashboard.ratio10000To10)} (10,000 / 10)`,
+    );
+  }
+  if (androidStart?.error) failed('Android start (Hermes VM)', androidStart);
+  else if (androidStart) {
+    const side = (s) => `${s.factoriesBeforeFirstPage} factories, ${fmt(s.evaluationMs.median)} ms`;
+    row(
+      'Android start evaluation (Hermes VM)',
+      `app ${side(androidStart.app)}; baseline ${side(androidStart.baseline)}`,
+      `${x(androidStart.ratio)} time, ${x(androidStart.factoriesRatio)} factories`,
+    );
+  }
+  if (pageLeak?.error) failed('page visits', pageLeak);
+  else if (pageLeak) {
+    row(
+      `${pageLeak.visits} website page visits`,
+      `DOM nodes ${pageLeak.samples[0].nodes} -> ${pageLeak.samples.at(-1).nodes}, ` +
+        `JS heap ${mb(pageLeak.samples[0].heapBytes)} -> ${mb(pageLeak.samples.at(-1).heapBytes)}`,
+      `${pageLeak.nodesGained} nodes, ${pageLeak.listenersGained} listeners gained`,
     );
   }
   if (search?.error) failed('search', search);

@@ -1,6 +1,6 @@
-import { utf8 } from '@scure/base';
-
 import type { HttpResponse } from '@/platform/http';
+
+import { utf8Text } from './bytes';
 
 /** The charset parameter of a content type, lower-cased, or undefined. */
 export function charsetOf(contentType: string | undefined): string | undefined {
@@ -33,6 +33,6 @@ function latin1(bytes: Uint8Array): string {
  */
 export function responseText(response: HttpResponse): string {
   const charset = charsetOf(response.headers['content-type']);
-  if (charset === 'utf-8' || charset === 'utf8') return utf8.encode(response.body);
+  if (charset === 'utf-8' || charset === 'utf8') return utf8Text(response.body);
   return latin1(response.body);
 }

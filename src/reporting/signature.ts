@@ -1,9 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { base64url, utf8 } from '@scure/base';
 
-// @scure/base's UTF-8 has its own fallback where the runtime has no TextEncoder.
-const utf8Bytes = (text: string): Uint8Array => utf8.decode(text);
+import { base64url, utf8Bytes } from './bytes';
+import { sha1 } from './sha1';
 
 /** The signed text of one event: app key, time, network and event kind. */
 export function eventMessage(appKey: string, time: string, network: string, event: string): string {
@@ -15,7 +13,7 @@ export function eventMessage(appKey: string, time: string, network: string, even
  * alphabet) and lower-cased. A SHA-1 digest becomes 27 characters.
  */
 export function encodeSignature(digest: Uint8Array): string {
-  return encodeURIComponent(base64url.encode(digest).replace(/=/g, '')).toLowerCase();
+  return encodeURIComponent(base64url(digest)).toLowerCase();
 }
 
 export function hmacSha1(key: Uint8Array, data: Uint8Array): Uint8Array {

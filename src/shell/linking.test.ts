@@ -1,32 +1,60 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linkingFor } from './linking';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
 import { checkConfigDocument } from '../../test/loadConfig';
 
-// The linking set-up's own reading of every route form the check lets through.
-describe('the web linking set-up with the routes a document may have', () => {
-  const extra = '/Level-2_b';
-  const routes = [WEBSITE_ROUTE, DASHBOARD_ROUTE, ABOUT_ROUTE, extra];
-  const { config } = linkingFor(routes, WEBSITE_ROUTE);
+const EXTRA = '/Level-2_b';
+const ROUTES = [WEBSITE_ROUTE, DASHBOARD_ROUTE, ABOUT_ROUTE, EXTRA];
+const linking = linkingFor(ROUTES, WEBSITE_ROUTE);
 
+// What react-navigation's own matching gives with one path per route, the initial one at the root too.
+const perRouteConfig = {
+  screens: Object.fromEntries(
+    ROUTES.map((route) =>
+      route === WEBSITE_ROUTE ? [route, { path: '', alias: [route.slice(1)] }] : [route, route.slice(1)],
+    ),
+  ),
+};
+
+const routeOf = (path: string) => {
+  const state = linking.getStateFromPath!(path, undefined);
+  return state && findFocusedRoute(state)?.name;
+};
+
+describe('the web linking set-up with the routes a document may have', () => {
   it('passes the check with such a route', () => {
     const doc = generatedDocument();
-    doc.modules[1].activity.route = extra;
-    doc.modules[0].cards[DASHBOARD_ROUTE].target = extra;
+    doc.modules[1].activity.route = EXTRA;
+    doc.modules[0].cards[DASHBOARD_ROUTE].target = EXTRA;
     doc.drawer.items = doc.drawer.items.map((item: { activity: string }) =>
-      item.activity === DASHBOARD_ROUTE ? { ...item, activity: extra } : item,
+      item.activity === DASHBOARD_ROUTE ? { ...item, activity: EXTRA } : item,
     );
     expect(checkConfigDocument(doc)).toEqual([]);
   });
 
-  it.each(routes.filter((route) => route !== WEBSITE_ROUTE))('opens %s at its own path and writes it back', (route) => {
-    const state = getStateFromPath(route, config);
-    expect(state?.routes.map((r) => r.name)).toEqual([route]);
-    expect(getPathFromState(state!, config)).toBe(route);
+  it.each([
+    ['/', WEBSITE_ROUTE],
+    ['', WEBSITE_ROUTE],
+    [WEBSITE_ROUTE, WEBSITE_ROUTE],
+    [DASHBOARD_ROUTE, DASHBOARD_ROUTE],
+    [`${DASHBOARD_ROUTE}/`, DASHBOARD_ROUTE],
+    [`/${ABOUT_ROUTE}?from=drawer#top`, ABOUT_ROUTE],
+    [EXTRA, EXTRA],
+    ['/Level-2_B', undefined],
+    ['/nowhere', undefined],
+    [`${ABOUT_ROUTE}/more`, undefined],
+    ['/%E0%A4%A', undefined],
+  ])('opens %j at %s, as one pattern per route did', (path, route) => {
+    expect(routeOf(path)).toBe(route);
+    const matched = getStateFromPath(path, perRouteConfig);
+    expect(matched && findFocusedRoute(matched)?.name).toBe(route);
   });
 
-  it.each(['/', WEBSITE_ROUTE])('opens the initial route at %s', (path) => {
-    expect(getStateFromPath(path, config)?.routes.map((r) => r.name)).toEqual([WEBSITE_ROUTE]);
+  it.each(ROUTES)('writes the address of %s as one pattern per route did, and it opens the route again', (route) => {
+    const state = { index: 1, routes: [{ name: WEBSITE_ROUTE }, { name: route }] };
+    const path = linking.getPathFromState!(state, undefined);
+    expect(path).toBe(getPathFromState(state, perRouteConfig));
+    expect(routeOf(path)).toBe(route);
   });
 });

@@ -1,6 +1,5 @@
-import { utf8 } from '@scure/base';
-
 import type { Http, HttpClient, HttpResponse } from '@/platform/http';
+import { utf8Bytes } from '@/reporting/bytes';
 
 export type FakeAnswer = HttpResponse | Error;
 
@@ -15,7 +14,7 @@ export function jsonAnswer(body: unknown, status = 200): HttpResponse {
   return {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: utf8.decode(text),
+    body: utf8Bytes(text),
   };
 }
 

@@ -1,0 +1,31 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { answerPingsPlainly, DASHBOARD_PATH, openApp, pageCounters, sharedBrowser, visitWebsitePage } from './harness';
+
+const browser = sharedBrowser();
+
+const VISITS = 100;
+/** What the page may gain in all, whatever the count of visits: caches, the history's entries. */
+const NODE_ALLOWANCE = 300;
+
+test('a hundred quick visits of the website page leave the DOM where it was', async () => {
+  const { page, pageErrors } = await openApp(browser(), DASHBOARD_PATH);
+  await answerPingsPlainly(page);
+  await page.getByTestId('dashboard-card-0').waitFor();
+  // The first visit loads what every later one reuses.
+  await visitWebsitePage(page);
+  const before = await pageCounters(page);
+  for (let i = 0; i < VISITS; i += 1) await visitWebsitePage(page);
+  const after = await pageCounters(page);
+  assert.ok(
+    after.nodes - before.nodes < NODE_ALLOWANCE,
+    `${after.nodes - before.nodes} more DOM nodes after ${VISITS} visits (${before.nodes} before)`,
+  );
+  assert.ok(
+    after.listeners - before.listeners < NODE_ALLOWANCE / 10,
+    `${after.listeners - before.listeners} more listeners`,
+  );
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
