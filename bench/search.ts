@@ -7,9 +7,10 @@ import Fuse, { type IFuseOptions } from 'fuse.js';
 import { writeFileSync } from 'node:fs';
 
 import { MATCH_DISTANCE, SCORE_THRESHOLD } from '@/frame/search/bitap';
-import { referenceBitap } from '@/frame/search/bitapReference';
 import { searchActivities, searchActivitiesWith } from '@/frame/search/searchActivities';
 
+// eslint-disable-next-line no-restricted-imports -- the tests' slow matcher, the benchmark's oracle
+import { referenceBitap } from '../test/bitapReference';
 // eslint-disable-next-line no-restricted-imports -- the tests' loader: the app itself builds checked documents only
 import { loadAppConfig } from '../test/loadConfig';
 import { generatedDocument, SEARCH_QUERIES } from './lib/configs.mjs';

@@ -1,9 +1,9 @@
 import type { ActivityModule } from '@/core/modules';
 
 import { bitapMatches, MAX_BITAP_PATTERN } from './bitap';
-import { referenceBitap, referenceMatches, referenceScore } from './bitapReference';
 import { searchActivities, searchActivitiesWith, searchIndex } from './searchActivities';
 import benchQueries from '../../../bench/lib/searchQueries.json';
+import { referenceBitap, referenceMatches, referenceScore } from '../../../test/bitapReference';
 import { generatedDocument } from '../../../test/fixtures';
 import { loadAppConfig } from '../../../test/loadConfig';
 

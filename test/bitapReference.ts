@@ -1,7 +1,7 @@
 // The matcher's scores worked out the slow way, trying every start: the tests and the benchmark
-// hold Bitap against it. Nothing in the app imports this file.
-import { type KeyMatch, MATCH_DISTANCE, SCORE_THRESHOLD } from './bitap';
-import { type BitapMatcher } from './searchActivities';
+// hold Bitap against it. It lives with the tests: nothing in the app imports it.
+import { type KeyMatch, MATCH_DISTANCE, SCORE_THRESHOLD } from '@/frame/search/bitap';
+import { type BitapMatcher } from '@/frame/search/searchActivities';
 
 /**
  * The best score of `pattern` in `text` (both lower case), or undefined when none is within the
