@@ -2,12 +2,11 @@
 // it (the build's file with its EXPO_PUBLIC_* settings applied), and written as a module that
 // takes the place of src/core/config/bundledDocument.ts. A bad document or setting stops the build
 // with config:check's report, and no bundle carries the schema library.
-const crypto = require('node:crypto');
-const fs = require('node:fs');
 const path = require('node:path');
 const { require: tsxRequire } = require('tsx/cjs/api');
 
 const { configFilePath } = require('./buildInput');
+const { writeContentNamedModule } = require('./contentNamedModule');
 
 const ROOT = path.join(__dirname, '..');
 const SOURCE_MODULE = path.join(ROOT, 'src', 'core', 'config', 'bundledDocument.ts');
@@ -32,15 +31,7 @@ function writeBundledDocument(env = process.env) {
   // Parsed at run time from one string: plain data, never an object literal whose keys could set a
   // prototype, and quicker to read than the same literal.
   const source = `exports.bundledDocument = JSON.parse(${JSON.stringify(JSON.stringify(document))});\n`;
-  const name = crypto.createHash('sha256').update(source).digest('hex').slice(0, 16);
-  const output = path.join(OUTPUT_FOLDER, `${name}.js`);
-  if (!fs.existsSync(output)) {
-    fs.mkdirSync(OUTPUT_FOLDER, { recursive: true });
-    const partial = `${output}.${process.pid}.tmp`;
-    fs.writeFileSync(partial, source);
-    fs.renameSync(partial, output);
-  }
-  return output;
+  return writeContentNamedModule(OUTPUT_FOLDER, source);
 }
 
 module.exports = { RefusedConfiguration, SOURCE_MODULE, writeBundledDocument };

@@ -2,9 +2,10 @@
 // build serves a copy at /game-bridge.js for games to include (made whenever Metro starts, for
 // the dev server and every export), and every bundle carries its text in place of
 // src/screens/gameBridge/gameBridgeScript.ts: a device injects it into the game's pages.
-const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { writeContentNamedModule } = require('./contentNamedModule');
 
 const ROOT = path.join(__dirname, '..');
 const SCRIPT_FILE = path.join(ROOT, 'src', 'screens', 'gameBridge', 'gameBridgePage.js');
@@ -15,15 +16,7 @@ const WEB_NAME = 'game-bridge.js';
 /** Writes the module that holds the script's text; returns its path. Named by content, as the bundled document is. */
 function writeGameBridgeModule() {
   const source = `exports.GAME_BRIDGE_SCRIPT = ${JSON.stringify(fs.readFileSync(SCRIPT_FILE, 'utf8'))};\n`;
-  const name = crypto.createHash('sha256').update(source).digest('hex').slice(0, 16);
-  const output = path.join(OUTPUT_FOLDER, `${name}.js`);
-  if (!fs.existsSync(output)) {
-    fs.mkdirSync(OUTPUT_FOLDER, { recursive: true });
-    const partial = `${output}.${process.pid}.tmp`;
-    fs.writeFileSync(partial, source);
-    fs.renameSync(partial, output);
-  }
-  return output;
+  return writeContentNamedModule(OUTPUT_FOLDER, source);
 }
 
 /** The web build serves the public folder as is; the copy there is made, never edited. */
