@@ -4,25 +4,17 @@ import type { BreakPage, BreakRequest, BreakType } from '@/core/gameBreaks';
 import { AdBreakManager } from './AdBreakManager';
 import { AdFeatureRegistry } from './AdFeatureRegistry';
 import type { AdStarter } from './AdStarter';
-import { InterstitialAdManager, type InterstitialReporting } from './InterstitialAdManager';
+import { InterstitialAdManager } from './InterstitialAdManager';
 import { RewardedAdManager } from './RewardedAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
 import { adStarterAllowingAds, fakeAdStarter, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 import { FakeClock } from '../../test/fakes/fakeClock';
+import { StubReporting } from '../../test/fakes/fakeInterstitialReporting';
 import { FakePermissions } from '../../test/fakes/fakePermissions';
 import { generatedConfig, WEBSITE_ROUTE } from '../../test/fixtures';
 
 const INTERVAL = 60_000;
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-class StubReporting implements InterstitialReporting {
-  adsEnabled = true;
-  featureFlags = new Map<string, boolean>();
-  events = 0;
-  async reportEvent(): Promise<void> {
-    this.events += 1;
-  }
-}
 
 type Consent = 'allowed' | 'pending' | 'refused';
 

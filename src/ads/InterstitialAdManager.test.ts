@@ -10,6 +10,7 @@ import { FakeAdNetwork, type FakeInterstitial } from '../../test/fakes/fakeAdNet
 import { adStarterAllowingAds, fakeAdStarter, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 import { FakeClock } from '../../test/fakes/fakeClock';
 import { FakeHttp, jsonAnswer } from '../../test/fakes/fakeHttp';
+import { StubReporting } from '../../test/fakes/fakeInterstitialReporting';
 import { FakeLifecycle } from '../../test/fakes/fakeLifecycle';
 import { FakePermissions } from '../../test/fakes/fakePermissions';
 import { DASHBOARD_ROUTE, generatedConfig, WEBSITE_ROUTE } from '../../test/fixtures';
@@ -25,16 +26,6 @@ const withFeatures = (interstitialFeatures: string[]): ActivityConfig => ({ ...w
 
 function unitRecord(adUnitId: string): InterstitialAdConfig {
   return { adUnitId, manager: undefined, loaded: false, loading: false, personalizedAds: false, ad: undefined };
-}
-
-/** The reporting client's switches, settable, and the event reports asked for. */
-class StubReporting implements InterstitialReporting {
-  adsEnabled = true;
-  featureFlags = new Map<string, boolean>();
-  events = 0;
-  async reportEvent(): Promise<void> {
-    this.events += 1;
-  }
 }
 
 /** A manager registered as start-up does it, behind a real registry, with fakes around it. */
