@@ -25,10 +25,10 @@ config.serializer.customSerializer = withCompileHintsSerializer(config.serialize
 
 // Inline requires in every build: a module runs when its import is first used rather than when
 // its importer loads, so code the first page does not reach is neither compiled nor run before it
-// shows (on a device, a quarter of the modules that run before the first page). Not for the crash SDK's files, which
-// mostly run at start anyway and where each use of an imported name would become a require
-// (270 kB more on the web). The Hermes bundle grows by 2 % (100 kB, debug information included).
-// The SDK's files are listed once, for every bundle Metro builds.
+// shows (on a device, a quarter of the modules that run before the first page). Not for the crash
+// SDK's files, which mostly run at start anyway and where each use of an imported name would
+// become a require (270 kB more on the web). The Hermes bundle grows by 2 % (100 kB, debug
+// information included). The SDK's files are listed once, for every bundle Metro builds.
 let sdkFiles;
 function crashSdkFiles() {
   if (sdkFiles) return sdkFiles;
