@@ -67,7 +67,9 @@ describe('the web linking set-up with the routes a document may have', () => {
   it.each(ROUTES)('writes the address of %s as one pattern per route did, and it opens the route again', (route) => {
     const state = { index: 1, routes: [pageTarget(table, WEBSITE_ROUTE)!, pageTarget(table, route)!] };
     const path = linking.getPathFromState!(state, undefined);
-    expect(path).toBe(getPathFromState({ index: 1, routes: [{ name: WEBSITE_ROUTE }, { name: route }] }, perRouteConfig));
+    expect(path).toBe(
+      getPathFromState({ index: 1, routes: [{ name: WEBSITE_ROUTE }, { name: route }] }, perRouteConfig),
+    );
     expect(routeOf(path)).toBe(route);
   });
 });

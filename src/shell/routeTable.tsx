@@ -49,7 +49,7 @@ export function pageTarget(table: RouteTable, route: string): PageTarget | undef
 
 /** The route whose page a navigator route shows. */
 export function pageRoute(route: { name: string; params?: object }): string {
-  return route.name === WEBSITE_SCREEN ? (route.params as PageParams)?.route ?? route.name : route.name;
+  return route.name === WEBSITE_SCREEN ? ((route.params as PageParams)?.route ?? route.name) : route.name;
 }
 
 function page(module: AnyModule) {
@@ -90,7 +90,10 @@ export function pageScreens(table: RouteTable): PageScreen[] {
 export function toPageAction<A extends NavigationAction>(table: RouteTable, action: A): A {
   const payload = action.payload as { name?: unknown; params?: object } | undefined;
   if (typeof payload?.name !== 'string' || table.get(payload.name)?.kind !== 'website') return action;
-  return { ...action, payload: { ...payload, name: WEBSITE_SCREEN, params: { ...payload.params, route: payload.name } } };
+  return {
+    ...action,
+    payload: { ...payload, name: WEBSITE_SCREEN, params: { ...payload.params, route: payload.name } },
+  };
 }
 
 /** The navigator's router with `toPageAction` applied to every action. */
