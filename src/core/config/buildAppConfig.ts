@@ -82,12 +82,13 @@ function cardStyle(doc: CheckedDocument, theme: AppTheme): CardStyle {
 }
 
 function buildActivity(m: ModuleDocument, themes: ReadonlyMap<string, AppTheme>): ActivityConfig {
-  const { pageTheme, ...fields } = m.activity;
+  // The theme's record in place of its name; one copy, no rest pattern (it runs per activity at start).
+  const { pageTheme } = m.activity;
   const theme = pageTheme === undefined ? {} : { pageTheme: themes.get(pageTheme) };
   if (m.kind === 'dashboard') {
     return freezeExcept({ kind: 'dashboard', ...m.activity, ...theme, cards: undefined } as ActivityConfig, ['cards']);
   }
-  return deepFreeze({ kind: m.kind, ...fields, ...theme } as ActivityConfig);
+  return deepFreeze({ kind: m.kind, ...m.activity, ...theme } as ActivityConfig);
 }
 
 /**
