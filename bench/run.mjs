@@ -393,7 +393,7 @@ const targets = [
   {
     name: 'start-up to game request / baseline first render',
     value: results.startup?.ratioToBaseline,
-    limit: 1.5,
+    limit: 0.5,
   },
   { name: 'Android Hermes bundle / baseline', value: results.bundleSize?.android?.ratio, limit: 2.5 },
   { name: 'dashboard first frame, 1,000 / 10 cards', value: results.dashboard?.ratio1000To10, limit: 1.3 },
