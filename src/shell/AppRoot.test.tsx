@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -82,6 +83,12 @@ describe('route table', () => {
     await waitFor(() => expect(screen.queryByText('Second game')).toBeNull());
     expect(screen.getByText('Lumbra')).toBeTruthy();
     expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE]);
+
+    // A navigation by name (the browser's addresses and history) opens the other page beside the
+    // first, never the first page's screen with another page's name.
+    act(() => key.dispatch(CommonActions.navigate('/second_game')));
+    expect(await screen.findByText('Second game')).toBeTruthy();
+    expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE, '/second_game']);
   });
 
   it('shows the later module of another kind with its own descriptor', async () => {

@@ -96,12 +96,26 @@ export function toPageAction<A extends NavigationAction>(table: RouteTable, acti
   };
 }
 
+/**
+ * A navigation by name to a website page other than the one on top opens it on top, as it did when
+ * each page had a screen of its own: the router would otherwise take the website screen on top
+ * for it and only change its param, leaving that page's web view under the other page's name.
+ */
+function ownPageNavigation<A extends NavigationAction>(state: StackNavigationState<ParamListBase>, action: A): A {
+  if (action.type !== 'NAVIGATE') return action;
+  const payload = action.payload as { name?: unknown; params?: PageParams } | undefined;
+  if (payload?.name !== WEBSITE_SCREEN) return action;
+  const top = state.routes[state.index];
+  const onTop = top?.name === WEBSITE_SCREEN && pageRoute(top) === payload.params?.route;
+  return onTop ? action : { ...action, type: 'PUSH' };
+}
+
 /** The navigator's router with `toPageAction` applied to every action. */
 export function pageRouter(table: RouteTable) {
   return <Action extends NavigationAction>(
     original: Router<StackNavigationState<ParamListBase>, Action>,
   ): Partial<Router<StackNavigationState<ParamListBase>, Action>> => ({
     getStateForAction: (state, action, options) =>
-      original.getStateForAction(state, toPageAction(table, action), options),
+      original.getStateForAction(state, ownPageNavigation(state, toPageAction(table, action)), options),
   });
 }
