@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
 import { crashSettingsOf } from '@/core/config/crashSettings';
 import { debugLog } from '@/core/log';
+import { discardEarlyFrame } from '@/platform/earlyFrame';
 import { fonts } from '@/platform/fonts';
 import { fixLeftToRight } from '@/platform/layoutDirection';
 import { splash } from '@/platform/splash';
@@ -26,9 +27,15 @@ fixLeftToRight();
 const configSource = createConfigSource();
 const gate = createStartupGate(configSource.Overlay);
 registerRootComponent(gate.Component);
+// The web build's index.html may have started the first page's game: once the app shows its first
+// page the web view has taken that frame over, and an app that cannot start lets it go.
+const startFailed = () => {
+  discardEarlyFrame();
+  gate.fail();
+};
 // Without the root's script nothing can show: the plain failure screen stays rather than a blank
 // page. The root start awaits it too, and reports the failure.
-appRootLoaded.catch(() => gate.fail());
+appRootLoaded.catch(startFailed);
 
 const fontsLoaded = fonts.load().catch((error: unknown) => debugLog(`Fonts not loaded: ${String(error)}`));
 const services = createAppServices(platformAdapters());
@@ -43,17 +50,20 @@ void Promise.all([configSource.document(), crashReporterLoaded]).then(
       // The checked document has its settings applied already.
       crashSettings: () => crashSettingsOf(document, {}),
       // The splash stays on a device; the browser, which has none, shows the gate's plain screen.
-      startupFailed: () => gate.fail(),
+      startupFailed: startFailed,
       serviceStart: (config) => startServices(services, config),
       async rootStart(config) {
         registerAnalytics(services);
         const { AppRoot } = await appRootLoaded;
         if (fonts.firstFrameWaits) await fontsLoaded;
-        gate.show(AppRoot, config, services, () => configSource.shown());
+        gate.show(AppRoot, config, services, () => {
+          discardEarlyFrame();
+          configSource.shown();
+        });
         splash.release();
         afterRootStart(services, config);
       },
     }),
   // Without the crash reporter's script (or the document) nothing can start: the plain screen shows.
-  () => gate.fail(),
+  startFailed,
 );

@@ -4,6 +4,7 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const path = require('node:path');
 
 const { copyPagesForWeb } = require('./plugins/webViewPages');
+const { isPreviewPlayerBuild } = require('./tools/buildInput');
 const {
   RefusedConfiguration,
   SOURCE_MODULE: BUNDLED_DOCUMENT_SOURCE,
@@ -98,8 +99,7 @@ function bundledDocumentOrExit() {
   }
 }
 const previewPlayer =
-  /^(1|true)$/i.test(process.env.EXPO_PUBLIC_PREVIEW ?? '') &&
-  path.join(__dirname, 'src', 'shell', 'configSource.preview.tsx');
+  isPreviewPlayerBuild() && path.join(__dirname, 'src', 'shell', 'configSource.preview.tsx');
 const configSource = path.join(__dirname, 'src', 'shell', 'configSource.ts');
 // Paper's own copy of `color` (3.2, with its own color-convert) gives way to the one the navigation
 // libraries use (4.2): one copy, one set of conversion tables built at start. Paper calls only what

@@ -90,7 +90,8 @@ const baselineDir = join(here, 'baseline');
 // again with source maps: the package breakdown needs the map, and hermesc then moves the debug
 // information out of the bytecode, as a release build's does.
 const builds = {
-  appWeb: { cwd: root, platform: 'web', serve: true, sourceMaps: true, env: appEnv },
+  // The app's web build, whose index.html starts the game frame; also kept as Expo exports it.
+  appWeb: { cwd: root, platform: 'web', serve: true, sourceMaps: true, env: appEnv, earlyFrame: true },
   appAndroid: { cwd: root, platform: 'android', env: { LUMBRA_CONFIG_FILE: '' } },
   appAndroidMapped: { cwd: root, platform: 'android', sourceMaps: true, env: { LUMBRA_CONFIG_FILE: '' } },
   // Expo's experimental tree shaking, to show what it would save; the app's own builds do not use it.
@@ -116,6 +117,7 @@ for (const cards of DASHBOARD_SIZES) {
     platform: 'web',
     serve: true,
     env: { ...appEnv, LUMBRA_CONFIG_FILE: file },
+    earlyFrame: true,
     after: 'appWeb',
   };
 }
@@ -126,6 +128,7 @@ builds.previewWeb = {
   platform: 'web',
   serve: true,
   env: { ...appEnv, EXPO_PUBLIC_PREVIEW: 'true', EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS: editorOrigin },
+  earlyFrame: true,
   after: 'appWeb',
 };
 
@@ -133,6 +136,8 @@ for (const [name, build] of Object.entries(builds)) {
   build.outDir = join(exportsDir, name);
   if (build.serve) build.origin = await serve(build.outDir);
 }
+builds.appWeb.plainCopyDir = join(exportsDir, 'appWebPlain');
+const appWebPlainOrigin = await serve(builds.appWeb.plainCopyDir);
 
 // ---- exports ----------------------------------------------------------------------------------
 
@@ -253,21 +258,34 @@ await benchmark('startup', async () => {
   const samples = await alternate(
     {
       app: () => appStartup(browser, `${builds.appWeb.origin}/`, gameUrl, { heap: true }),
+      // The same export without index.html's early frame: the web view makes the game's frame.
+      appPlain: () => appStartup(browser, `${appWebPlainOrigin}/`, gameUrl),
       baseline: () => baselineStartup(browser, `${builds.baselineWeb.origin}/`, { heap: true }),
       shell: () => shellStartup(browser, `${shellOrigin}/`, gameUrl),
     },
     { rounds: ROUNDS, onRound: progress('start-up') },
   );
   const ms = (side) => summary(samples[side].map((s) => s.ms));
+  const paint = (side) => summary(samples[side].map((s) => s.paintMs));
   const heap = (side) => summary(samples[side].map((s) => s.heapBytes));
-  const [app, baseline, shell] = [ms('app'), ms('baseline'), ms('shell')];
+  const [app, appPlain, baseline, shell] = [ms('app'), ms('appPlain'), ms('baseline'), ms('shell')];
+  const [appPaint, appPlainPaint, baselinePaint] = [paint('app'), paint('appPlain'), paint('baseline')];
   const [appHeap, baselineHeap] = [heap('app'), heap('baseline')];
   return {
     appToGameRequestMs: app,
+    appWithoutEarlyFrameToGameRequestMs: appPlain,
     baselineFirstRenderMs: baseline,
     staticIframePageToGameRequestMs: shell,
     ratioToBaseline: ratio(app.median, baseline.median),
+    ratioWithoutEarlyFrameToBaseline: ratio(appPlain.median, baseline.median),
     ratioToStaticIframePage: ratio(app.median, shell.median),
+    firstContentfulPaint: {
+      appMs: appPaint,
+      appWithoutEarlyFrameMs: appPlainPaint,
+      baselineMs: baselinePaint,
+      ratio: ratio(appPaint.median, baselinePaint.median),
+      ratioWithoutEarlyFrame: ratio(appPlainPaint.median, baselinePaint.median),
+    },
     heap: { appBytes: appHeap, baselineBytes: baselineHeap, ratio: ratio(appHeap.median, baselineHeap.median) },
   };
 });
@@ -380,7 +398,7 @@ const targets = [
   {
     name: 'start-up to game request / baseline first render',
     value: results.startup?.ratioToBaseline,
-    limit: 1.5,
+    limit: 0.5,
   },
   { name: 'Android Hermes bundle / baseline', value: results.bundleSize?.android?.ratio, limit: 2.5 },
   { name: 'dashboard first frame, 1,000 / 10 cards', value: results.dashboard?.ratio1000To10, limit: 1.3 },

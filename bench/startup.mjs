@@ -46,6 +46,7 @@ const builds = {
     platform: 'web',
     sourceMaps: true,
     env: appWebEnv({ gameOrigin, gameUrl, reportingOrigin: reporting.origin }),
+    earlyFrame: true,
   },
   baseline: { cwd: join(here, 'baseline'), platform: 'web' },
 };

@@ -95,7 +95,15 @@ async function prepare(build) {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
     });
-    if (result.status !== 0) {
+    // The web build's index.html starts the initial page's game frame (not in the preview build).
+    const early =
+      result.status === 0 &&
+      spawnSync('npx', ['tsx', 'tools/earlyFrame.ts', outDir], {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, ...env },
+      });
+    if (result.status !== 0 || early.status !== 0) {
       console.error('The web export failed.');
       closeAll();
       process.exit(1);

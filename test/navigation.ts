@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 import type { NavigatorKey } from '@/shell/navigator';
+import { pageRoute } from '@/shell/routeTable';
 
 /**
  * Pushes a named route once the navigator is ready; a second push of the same route opens a second
@@ -19,4 +20,15 @@ export async function pushRoute(key: NavigatorKey, route: string): Promise<void>
     });
   }
   act(() => key.dispatch(StackActions.push(route)));
+}
+
+/** The routes of the pages in the navigator's history, bottom first. */
+export function pageRoutes(key: NavigatorKey): string[] | undefined {
+  return key.getRootState()?.routes.map(pageRoute);
+}
+
+/** The route of the page on top. */
+export function currentPage(key: NavigatorKey): string | undefined {
+  const route = key.getCurrentRoute();
+  return route && pageRoute(route);
 }

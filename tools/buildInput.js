@@ -155,11 +155,20 @@ function sameContent(a, b) {
   }
 }
 
+/**
+ * The web preview build: it plays the documents the builder's editor sends, so its bundle carries
+ * the player in place of one configuration (EXPO_PUBLIC_PREVIEW set to 1 or true).
+ */
+function isPreviewPlayerBuild(env = process.env) {
+  return /^(1|true)$/i.test(env.EXPO_PUBLIC_PREVIEW ?? '');
+}
+
 module.exports = {
   CONFIG_FILE_VARIABLE,
   DEFAULT_CONFIG_FILE,
   NATIVE_DEFAULTS,
   configFilePath,
+  isPreviewPlayerBuild,
   nativeSettings,
   neutralListingSettings,
   readConfigDocument,

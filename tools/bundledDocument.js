@@ -18,6 +18,17 @@ class RefusedConfiguration extends Error {
 }
 
 /**
+ * `text` as a single-quoted string literal. JSON text is full of double quotes and has few single
+ * ones: this way the engine scans a literal with almost no escapes, which is quicker at start.
+ * JSON.stringify has already escaped the control characters; the two line separators JSON allows
+ * raw are escaped too, for engines older than ES2019.
+ * @param {string} text
+ */
+function singleQuoted(text) {
+  return `'${text.replace(/[\\'\u2028\u2029]/g, (c) => (c === "'" ? "\\'" : c === '\\' ? '\\\\' : `\\u${c.charCodeAt(0).toString(16)}`))}'`;
+}
+
+/**
  * Checks the build's configuration and writes the checked document; returns the module's path.
  * Files are named by their content, so builds of other configurations running at once (the bench
  * exports several) never overwrite each other's.
@@ -30,7 +41,7 @@ function writeBundledDocument(env = process.env) {
   if (problems.length > 0 || !document) throw new RefusedConfiguration(problemReport(file, problems));
   // Parsed at run time from one string: plain data, never an object literal whose keys could set a
   // prototype, and quicker to read than the same literal.
-  const source = `exports.bundledDocument = JSON.parse(${JSON.stringify(JSON.stringify(document))});\n`;
+  const source = `exports.bundledDocument = JSON.parse(${singleQuoted(JSON.stringify(document))});\n`;
   return writeContentNamedModule(OUTPUT_FOLDER, source);
 }
 

@@ -44,6 +44,16 @@ async function requestStart(page, address) {
   return handle.jsonValue();
 }
 
+/** When the page first painted text or an image (the browser's first contentful paint). */
+async function firstContentfulPaint(page) {
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    undefined,
+    { timeout: TIMEOUT_MS, polling: 20 },
+  );
+  return handle.jsonValue();
+}
+
 /** The JS heap in use once garbage is collected. */
 async function usedHeap(page) {
   await page.waitForTimeout(HEAP_SETTLE_MS);
@@ -55,22 +65,27 @@ async function usedHeap(page) {
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value;
 }
 
-/** Navigation start to the website page's web view requesting the game. */
+/**
+ * Navigation start to the game's request (the website page's web view, or index.html's early
+ * frame), and to the first contentful paint: an early request must not come from a page held back.
+ */
 export async function appStartup(browser, url, gameUrl, { heap = false } = {}) {
   const opened = await open(browser, url);
   const ms = await requestStart(opened.page, gameUrl);
+  const paintMs = await firstContentfulPaint(opened.page);
   const heapBytes = heap ? await usedHeap(opened.page) : undefined;
   await close(opened, 'app start-up');
-  return { ms, heapBytes };
+  return { ms, paintMs, heapBytes };
 }
 
-/** Navigation start to the baseline's text entering the document (its first render). */
+/** Navigation start to the baseline's text entering the document (its first render), and its first paint. */
 export async function baselineStartup(browser, url, { heap = false } = {}) {
   const opened = await open(browser, url, { selector: '[data-testid="baseline-text"]' });
   const ms = await benchState(opened.page, 'seenAt');
+  const paintMs = await firstContentfulPaint(opened.page);
   const heapBytes = heap ? await usedHeap(opened.page) : undefined;
   await close(opened, 'baseline start-up');
-  return { ms, heapBytes };
+  return { ms, paintMs, heapBytes };
 }
 
 /** Navigation start to a static page's full-screen iframe requesting the game. */

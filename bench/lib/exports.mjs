@@ -1,13 +1,31 @@
 // Static exports of the app and the baseline, several at once.
-import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, createWriteStream, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
  * `expo export` for one platform into `outDir`, with its output in `logFile`. Resolves to the
  * seconds it took. With source maps, hermesc moves the bytecode's debug information into the map.
  */
-export function expoExport({ cwd, platform, outDir, env = {}, sourceMaps = false, noBytecode = false, logFile }) {
+export async function expoExport({ earlyFrame = false, plainCopyDir, ...build }) {
+  const seconds = await plainExport(build);
+  if (!earlyFrame) return seconds;
+  // The app's web build: index.html starts the initial page's game frame (tools/earlyFrame.ts);
+  // `plainCopyDir` keeps the export as Expo wrote it, to measure against.
+  if (plainCopyDir) {
+    rmSync(plainCopyDir, { recursive: true, force: true });
+    cpSync(build.outDir, plainCopyDir, { recursive: true });
+  }
+  const written = spawnSync('npx', ['tsx', 'tools/earlyFrame.ts', build.outDir], {
+    cwd: build.cwd,
+    env: { ...process.env, ...build.env },
+    encoding: 'utf8',
+  });
+  if (written.status !== 0) throw new Error(`the early game frame of ${build.outDir}: ${written.stderr}`);
+  return seconds;
+}
+
+function plainExport({ cwd, platform, outDir, env = {}, sourceMaps = false, noBytecode = false, logFile }) {
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
   return new Promise((done, fail) => {

@@ -20,6 +20,18 @@ export function printTable(report) {
       `${x(startup.ratioToBaseline)} baseline, ${x(startup.ratioToStaticIframePage)} iframe page`,
     );
     row(
+      '  without the early frame',
+      `app ${fmt(startup.appWithoutEarlyFrameToGameRequestMs.median)}`,
+      `${x(startup.ratioWithoutEarlyFrameToBaseline)} baseline`,
+    );
+    const paint = startup.firstContentfulPaint;
+    row(
+      'first contentful paint, ms',
+      `app ${fmt(paint.appMs.median)}, without the early frame ${fmt(paint.appWithoutEarlyFrameMs.median)}, ` +
+        `baseline ${fmt(paint.baselineMs.median)}`,
+      `${x(paint.ratio)} baseline (${x(paint.ratioWithoutEarlyFrame)} without)`,
+    );
+    row(
       'JS heap after start',
       `app ${mb(startup.heap.appBytes.median)}, baseline ${mb(startup.heap.baselineBytes.median)}`,
       x(startup.heap.ratio),

@@ -1,18 +1,33 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FRAME_STYLE, takeEarlyFrame } from './earlyFrame.web';
 import type { WebViewProps } from './webView.types';
 import { keepAssetCopies } from './webViewAssetCopies.web';
+import { frameAttributes, type FrameAttributes } from './webViewFrameAttributes';
 import { FrameSession } from './webViewFrameSession.web';
-import { WEB_VIEW_SANDBOX } from './webViewSandbox';
 
 export * from './webView.types';
+
+/** A frame for the first page, with every attribute set before its first request. */
+function newFrame(url: string, attributes: FrameAttributes, box: Element): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.setAttribute('sandbox', attributes.sandbox);
+  frame.setAttribute('allow', attributes.allow);
+  frame.allowFullscreen = true;
+  frame.title = attributes.title;
+  frame.style.cssText = FRAME_STYLE;
+  frame.src = url;
+  box.appendChild(frame);
+  return frame;
+}
 
 /**
  * The browser preview's web view: a sandboxed iframe. The navigation policy and the history reach
  * into the frame only while it shows a page of the app's own origin (the demo game, the error
  * page); a page of another origin loads and navigates without the policy, as the browser allows no
- * more, and the sandbox keeps it from navigating the app's window.
+ * more, and the sandbox keeps it from navigating the app's window. The web build's index.html may
+ * have started the first page's frame before the app loaded: the web view takes that one over.
  */
 export function WebView({
   initialUrl,
@@ -25,9 +40,10 @@ export function WebView({
   assetPages,
   testID,
 }: WebViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
+  const box = useRef<ComponentRef<typeof View>>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
   // The first page is loaded once; later pages are loaded by the frame itself or the controller.
-  const [src] = useState(initialUrl);
+  const [first] = useState(() => ({ url: initialUrl, attributes: frameAttributes(options) }));
   const [session] = useState(() => new FrameSession(frame, initialUrl));
   const policy = options.common.useShouldOverrideUrlLoading;
 
@@ -35,29 +51,21 @@ export function WebView({
     session.update({ onCreated, onLoadError, onNavigation, onLoadProgress, onPageMessage, policy });
   });
 
-  useEffect(() => session.created(), [session]);
+  // Before the first paint: a frame taken over may be showing its page already.
+  useLayoutEffect(() => {
+    const element = box.current as unknown as HTMLElement;
+    const early = frame.current ? undefined : takeEarlyFrame(first.url, first.attributes, element);
+    frame.current ??= early?.frame ?? newFrame(first.url, first.attributes, element);
+    return session.start(early);
+  }, [session, first]);
 
-  useEffect(() => session.pageChannel.start(), [session]);
+  useLayoutEffect(() => {
+    if (testID !== undefined) frame.current?.setAttribute('data-testid', testID);
+  }, [testID]);
 
   useEffect(() => keepAssetCopies(assetPages ?? []), [assetPages]);
 
-  const allow = options.common.mediaPlaybackRequiresUserGesture ? 'fullscreen' : 'autoplay; fullscreen';
-
-  return (
-    <View style={styles.box}>
-      <iframe
-        ref={frame}
-        src={src}
-        title="Website"
-        sandbox={WEB_VIEW_SANDBOX}
-        allow={allow}
-        allowFullScreen
-        data-testid={testID}
-        onLoad={session.onLoad}
-        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-      />
-    </View>
-  );
+  return <View ref={box} style={styles.box} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,5 @@
+import type { EarlyMessage } from './earlyFrame.web';
+
 /**
  * The preview's channel to the page script in the web view's frame: the page posts to its parent
  * (the app's window), which hears only its own frame's window, and answers only that window, at
@@ -12,16 +14,24 @@ export class FramePageChannel {
     private readonly listener: () => ((data: unknown) => void) | undefined,
   ) {}
 
-  /** Listens to the frame's messages; returns the end of it. */
-  start(): () => void {
+  /**
+   * Listens to the frame's messages, after those it posted before (an early frame's, kept for
+   * it); returns the end of it.
+   */
+  start(earlier: readonly EarlyMessage[] = []): () => void {
     const onMessage = (event: MessageEvent) => {
       const win = this.frame()?.contentWindow;
       if (!win || event.source !== win) return;
-      this.origin = event.origin;
-      this.listener()?.(event.data);
+      this.hear(event);
     };
     window.addEventListener('message', onMessage);
+    earlier.forEach((message) => this.hear(message));
     return () => window.removeEventListener('message', onMessage);
+  }
+
+  private hear({ data, origin }: EarlyMessage): void {
+    this.origin = origin;
+    this.listener()?.(data);
   }
 
   post(message: object): void {

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 
 import { connectivity } from './connectivity.web';
+import type { EarlyFrame } from './earlyFrame.web';
 import {
   webPageHref,
   withoutFragment,
@@ -87,10 +88,22 @@ export class FrameSession {
     this.callbacks = callbacks;
   }
 
-  created(): () => void {
+  /**
+   * The frame is in place: its load is under way and the app gets the controller. A frame taken
+   * over from index.html brings what its page posted so far, and may have loaded already.
+   */
+  start(early?: EarlyFrame): () => void {
+    const frame = this.frame.current;
+    frame?.addEventListener('load', this.onLoad);
     this.progress.begin();
     this.callbacks?.onCreated(this.controller);
-    return () => this.progress.dispose();
+    const stopChannel = this.pageChannel.start(early?.takeMessages());
+    if (early?.loaded) this.onLoad();
+    return () => {
+      frame?.removeEventListener('load', this.onLoad);
+      stopChannel();
+      this.progress.dispose();
+    };
   }
 
   private frameWindow(): (Window & { navigation?: NavigationApi }) | undefined {

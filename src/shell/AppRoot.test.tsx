@@ -5,12 +5,12 @@ import { useAppConfig } from '@/core/appConfigLookup';
 
 import { AppRoot } from './AppRoot';
 import { createNavigatorKey } from './navigator';
-import { buildRouteTable } from './routeTable';
+import { buildRouteTable, pageScreens, WEBSITE_SCREEN } from './routeTable';
 import { LICENSE_ACCEPTED_KEY } from './TermsGate';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
 import { ABOUT_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
 import { loadAppConfig } from '../../test/loadConfig';
-import { pushRoute } from '../../test/navigation';
+import { pageRoutes, pushRoute } from '../../test/navigation';
 
 describe('AppRoot', () => {
   it('opens the initial route with the website activity', async () => {
@@ -56,6 +56,32 @@ describe('route table', () => {
     const config = loadAppConfig(doc);
     const table = buildRouteTable(config.modules);
     expect([...table.keys()]).toEqual([WEBSITE_ROUTE, config.modules[1].descriptor.route, ABOUT_ROUTE]);
+  });
+
+  it('keeps every website page on one navigator screen, each page by its route in the history', async () => {
+    const doc = generatedDocument();
+    const second = JSON.parse(JSON.stringify(doc.modules[0]));
+    second.activity.route = '/second_game';
+    second.activity.title = 'Second game';
+    second.cards = {};
+    doc.modules.push(second);
+    const config = loadAppConfig(doc);
+    expect(pageScreens(buildRouteTable(config.modules)).map((s) => s.name)).toEqual([
+      config.modules[1].descriptor.route,
+      ABOUT_ROUTE,
+      WEBSITE_SCREEN,
+    ]);
+
+    const key = createNavigatorKey();
+    render(<AppRoot config={config} services={fakeAppServices().services} navigatorKey={key} />);
+    await screen.findByTestId('page-website');
+    await pushRoute(key, '/second_game');
+    expect(await screen.findByText('Second game')).toBeTruthy();
+    expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE, '/second_game']);
+    act(() => key.goBack());
+    await waitFor(() => expect(screen.queryByText('Second game')).toBeNull());
+    expect(screen.getByText('Lumbra')).toBeTruthy();
+    expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE]);
   });
 
   it('shows the later module of another kind with its own descriptor', async () => {

@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -15,11 +15,11 @@ import { linkingFor } from './linking';
 import { createNavigatorKey, type NavigatorKey } from './navigator';
 import { createPageServices } from './pageServices';
 import { PreviewNoticeHost } from './PreviewNoticeHost';
-import { buildRouteTable } from './routeTable';
+import { buildRouteTable, pageRouter, pageScreens, pageTarget, WEBSITE_SCREEN } from './routeTable';
 import type { AppServices } from './services';
 import { TermsGate } from './TermsGate';
 
-const Stack = createNativeStackNavigator<Record<string, undefined>>();
+const Stack = createNativeStackNavigator<ParamListBase>();
 
 function pageKeys(state: NavigationState | undefined): string[] {
   return state?.routes.map((r) => r.key) ?? [];
@@ -83,15 +83,12 @@ function Application({
   observer: PageRouteObserver;
   onFirstPage: (() => void) | undefined;
 }) {
-  const routes = useMemo(() => [...buildRouteTable(config.modules)], [config.modules]);
-  const linking = useMemo(
-    () =>
-      linkingFor(
-        routes.map(([route]) => route),
-        config.initialRoute,
-      ),
-    [routes, config.initialRoute],
-  );
+  const table = useMemo(() => buildRouteTable(config.modules), [config.modules]);
+  const screens = useMemo(() => pageScreens(table), [table]);
+  const linking = useMemo(() => linkingFor(table, config.initialRoute), [table, config.initialRoute]);
+  const initial = pageTarget(table, config.initialRoute);
+  // Made once with the navigator: the table is fixed for the root's lifetime.
+  const router = useMemo(() => pageRouter(table), [table]);
   const onStateChange = (state: NavigationState | undefined) => {
     observer.update(pageKeys(state));
   };
@@ -107,9 +104,19 @@ function Application({
       }}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
-        {routes.map(([route, Screen]) => (
-          <Stack.Screen key={route} name={route} component={Screen} options={{ title: config.title }} />
+      <Stack.Navigator
+        initialRouteName={initial?.name ?? config.initialRoute}
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_router={router}
+      >
+        {screens.map(({ name, component }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={name === WEBSITE_SCREEN ? initial?.params : undefined}
+            options={{ title: config.title }}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -11,7 +11,7 @@ import { createNavigatorKey } from './navigator';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
 import { DASHBOARD_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
 import { loadAppConfig } from '../../test/loadConfig';
-import { pushRoute } from '../../test/navigation';
+import { currentPage, pageRoutes, pushRoute } from '../../test/navigation';
 import { renderPage } from '../../test/pageHarness';
 
 const LINK_CARD = 'linkcard_1630325918_8ce762d4c8';
@@ -144,18 +144,18 @@ describe('card actions', () => {
     const config = generatedConfig();
     const { key, offered } = await openDashboard(config);
     fireEvent.press(screen.getByTestId('dashboard-card-0'));
-    await waitFor(() => expect(key.getCurrentRoute()?.name).toBe(WEBSITE_ROUTE));
+    await waitFor(() => expect(currentPage(key)).toBe(WEBSITE_ROUTE));
     expect(offered).toEqual([config.modules[0].descriptor.route]);
-    expect(key.getRootState()?.routes.map((r) => r.name)).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE]);
+    expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE]);
   });
 
   it('stays on the dashboard while the registry holds the navigation', async () => {
     const { key, proceed } = await openDashboard(generatedConfig(), { hold: true });
     fireEvent.press(screen.getByTestId('dashboard-card-0'));
     await act(async () => {});
-    expect(key.getCurrentRoute()?.name).toBe(DASHBOARD_ROUTE);
+    expect(currentPage(key)).toBe(DASHBOARD_ROUTE);
     act(() => proceed());
-    await waitFor(() => expect(key.getCurrentRoute()?.name).toBe(WEBSITE_ROUTE));
+    await waitFor(() => expect(currentPage(key)).toBe(WEBSITE_ROUTE));
   });
 
   it('hands the link card address to the launcher, without the registry', async () => {

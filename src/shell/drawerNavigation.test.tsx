@@ -5,11 +5,7 @@ import { createNavigatorKey } from './navigator';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
 import { fakeNativeDrawer } from '../../test/fakes/fakeNativeDrawer';
 import { DASHBOARD_ROUTE, generatedConfig, WEBSITE_ROUTE } from '../../test/fixtures';
-import { pushRoute } from '../../test/navigation';
-
-function routeNames(key: ReturnType<typeof createNavigatorKey>) {
-  return key.getRootState()?.routes.map((r) => r.name);
-}
+import { pageRoutes, pushRoute } from '../../test/navigation';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -30,13 +26,13 @@ describe('drawer navigation in the app', () => {
   it("pushes a second copy of the current page from that page's own entry", async () => {
     const key = await dashboardWithDrawerOpen();
     fireEvent.press(screen.getByTestId('drawer-item-0'));
-    await waitFor(() => expect(routeNames(key)).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE, DASHBOARD_ROUTE]));
+    await waitFor(() => expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE, DASHBOARD_ROUTE]));
   });
 
   it('opens the About page from the About entry, the dashboard staying below', async () => {
     const key = await dashboardWithDrawerOpen();
     fireEvent.press(screen.getByTestId('drawer-about'));
     expect(await screen.findByTestId('page-about')).toBeTruthy();
-    expect(routeNames(key)).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE, '/about']);
+    expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE, '/about']);
   });
 });

@@ -1,12 +1,24 @@
 import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linkingFor } from './linking';
+import { buildRouteTable, pageRoute, pageTarget } from './routeTable';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
-import { checkConfigDocument } from '../../test/loadConfig';
+import { checkConfigDocument, loadAppConfig } from '../../test/loadConfig';
 
 const EXTRA = '/Level-2_b';
 const ROUTES = [WEBSITE_ROUTE, DASHBOARD_ROUTE, ABOUT_ROUTE, EXTRA];
-const linking = linkingFor(ROUTES, WEBSITE_ROUTE);
+
+/** The fixture's activities and a second website activity at `EXTRA`. */
+function tableWithExtra() {
+  const doc = generatedDocument();
+  const extra = JSON.parse(JSON.stringify(doc.modules[0]));
+  extra.activity.route = EXTRA;
+  extra.cards = {};
+  doc.modules.push(extra);
+  return buildRouteTable(loadAppConfig(doc).modules);
+}
+const table = tableWithExtra();
+const linking = linkingFor(table, WEBSITE_ROUTE);
 
 // What react-navigation's own matching gives with one path per route, the initial one at the root too.
 const perRouteConfig = {
@@ -19,7 +31,8 @@ const perRouteConfig = {
 
 const routeOf = (path: string) => {
   const state = linking.getStateFromPath!(path, undefined);
-  return state && findFocusedRoute(state)?.name;
+  const focused = state && findFocusedRoute(state);
+  return focused && pageRoute(focused);
 };
 
 describe('the web linking set-up with the routes a document may have', () => {
@@ -52,9 +65,11 @@ describe('the web linking set-up with the routes a document may have', () => {
   });
 
   it.each(ROUTES)('writes the address of %s as one pattern per route did, and it opens the route again', (route) => {
-    const state = { index: 1, routes: [{ name: WEBSITE_ROUTE }, { name: route }] };
+    const state = { index: 1, routes: [pageTarget(table, WEBSITE_ROUTE)!, pageTarget(table, route)!] };
     const path = linking.getPathFromState!(state, undefined);
-    expect(path).toBe(getPathFromState(state, perRouteConfig));
+    expect(path).toBe(
+      getPathFromState({ index: 1, routes: [{ name: WEBSITE_ROUTE }, { name: route }] }, perRouteConfig),
+    );
     expect(routeOf(path)).toBe(route);
   });
 });

@@ -1,6 +1,8 @@
 import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
 
-type Routes = Record<string, undefined>;
+import { pageRoute, pageTarget, type RouteTable } from './routeTable';
+
+type Routes = Record<string, object | undefined>;
 
 /** An address's path without its query, hash and extra slashes: "/a//b/?x" is "a/b". */
 function pathSegments(path: string): string {
@@ -15,8 +17,7 @@ function pathSegments(path: string): string {
  * A path is looked up in the route table itself: react-navigation's own matching builds and tries
  * a pattern per route, so its cost grew with the activities.
  */
-export function linkingFor(routeList: readonly string[], initialRoute: string): LinkingOptions<Routes> {
-  const routes = new Set(routeList);
+export function linkingFor(table: RouteTable, initialRoute: string): LinkingOptions<Routes> {
   return {
     prefixes: [],
     getStateFromPath(path) {
@@ -27,11 +28,13 @@ export function linkingFor(routeList: readonly string[], initialRoute: string): 
       } catch {
         return undefined;
       }
-      if (!routes.has(route)) return undefined;
-      return { routes: [{ name: route, path }] };
+      const target = pageTarget(table, route);
+      if (target === undefined) return undefined;
+      return { routes: [{ ...target, path }] };
     },
     getPathFromState(state) {
-      const route = findFocusedRoute(state)?.name;
+      const focused = findFocusedRoute(state);
+      const route = focused && pageRoute(focused);
       if (route === undefined || route === initialRoute) return '/';
       return route.split('/').map(encodeURIComponent).join('/');
     },

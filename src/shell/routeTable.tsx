@@ -1,23 +1,107 @@
-import type { ComponentType } from 'react';
+import type {
+  NavigationAction,
+  ParamListBase,
+  RouteProp,
+  Router,
+  StackNavigationState,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
 
 import type { ActivityModule, AnyModule } from '@/core/modules';
 
 import { ModuleScreen } from './ModuleScreen';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
-export type RouteTable = ReadonlyMap<string, ComponentType>;
+/** Each route's module: one per route, a later module with the same route replacing the earlier. */
+export type RouteTable = ReadonlyMap<string, AnyModule>;
 
-/** One named route per module under its descriptor's route; a later module with the same route replaces the earlier. */
+/**
+ * The one navigator screen of every website page; its `route` param names the page. Routes begin
+ * with "/", so no route has this name. One screen for all of them keeps the navigator's set-up from
+ * growing with the activities.
+ */
+export const WEBSITE_SCREEN = 'website';
+
+export type PageParams = { route: string } | undefined;
+
+/** Where the navigator keeps a route's page: the website screen with the route as its param, or a screen of its own. */
+export interface PageTarget {
+  name: string;
+  params?: { route: string };
+}
+
+export interface PageScreen {
+  name: string;
+  component: (props: { route: RouteProp<ParamListBase> }) => ReactElement | null;
+}
+
 export function buildRouteTable(modules: readonly ActivityModule[]): RouteTable {
-  const table = new Map<string, ComponentType>();
-  for (const module of modules as readonly AnyModule[]) {
-    const Screen = () => (
-      <PageErrorBoundary>
-        <ModuleScreen module={module} />
-      </PageErrorBoundary>
-    );
-    Screen.displayName = `Route(${module.descriptor.route})`;
-    table.set(module.descriptor.route, Screen);
-  }
+  const table = new Map<string, AnyModule>();
+  for (const module of modules as readonly AnyModule[]) table.set(module.descriptor.route, module);
   return table;
+}
+
+export function pageTarget(table: RouteTable, route: string): PageTarget | undefined {
+  const module = table.get(route);
+  if (module === undefined) return undefined;
+  return module.kind === 'website' ? { name: WEBSITE_SCREEN, params: { route } } : { name: route };
+}
+
+/** The route whose page a navigator route shows. */
+export function pageRoute(route: { name: string; params?: object }): string {
+  return route.name === WEBSITE_SCREEN ? ((route.params as PageParams)?.route ?? route.name) : route.name;
+}
+
+function page(module: AnyModule) {
+  return (
+    <PageErrorBoundary>
+      <ModuleScreen module={module} />
+    </PageErrorBoundary>
+  );
+}
+
+/** The navigator's screens: the website screen, and one of its own for each other route. */
+export function pageScreens(table: RouteTable): PageScreen[] {
+  const screens: PageScreen[] = [];
+  let website = false;
+  for (const [route, module] of table) {
+    if (module.kind === 'website') {
+      website = true;
+      continue;
+    }
+    const Screen = () => page(module);
+    Screen.displayName = `Route(${route})`;
+    screens.push({ name: route, component: Screen });
+  }
+  if (website) {
+    const WebsitePage = ({ route }: { route: RouteProp<ParamListBase> }) => {
+      const module = table.get(pageRoute(route));
+      return module === undefined ? null : page(module);
+    };
+    screens.push({ name: WEBSITE_SCREEN, component: WebsitePage });
+  }
+  return screens;
+}
+
+/**
+ * The navigator's actions with a website route for a name, as the website screen with that route:
+ * pages open by their route everywhere, whichever screen shows them.
+ */
+export function toPageAction<A extends NavigationAction>(table: RouteTable, action: A): A {
+  const payload = action.payload as { name?: unknown; params?: object } | undefined;
+  if (typeof payload?.name !== 'string' || table.get(payload.name)?.kind !== 'website') return action;
+  return {
+    ...action,
+    payload: { ...payload, name: WEBSITE_SCREEN, params: { ...payload.params, route: payload.name } },
+  };
+}
+
+/** The navigator's router with `toPageAction` applied to every action. */
+export function pageRouter(table: RouteTable) {
+  return <Action extends NavigationAction>(
+    original: Router<StackNavigationState<ParamListBase>, Action>,
+  ): Partial<Router<StackNavigationState<ParamListBase>, Action>> => ({
+    getStateForAction: (state, action, options) =>
+      original.getStateForAction(state, toPageAction(table, action), options),
+  });
 }

@@ -33,11 +33,27 @@ function freezeExcept<T extends object>(record: T, writable: readonly string[]):
   return Object.seal(record);
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * Freezes a record and everything it holds, but not what is sealed already (frozen records
+ * included) nor the modules. Runs once per record of every activity at start: arrays by index and
+ * objects by their own keys, no lists made, no calls for plain values.
+ */
 function deepFreeze<T>(value: T): T {
-  if (typeof value !== 'object' || value === null || Object.isFrozen(value) || Object.isSealed(value)) return value;
-  if (value instanceof ActivityModule) return value;
-  for (const child of Object.values(value)) deepFreeze(child);
+  if (typeof value !== 'object' || value === null || Object.isSealed(value) || value instanceof ActivityModule) {
+    return value;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) freezeChild(value[i]);
+  } else {
+    for (const key in value) if (hasOwn.call(value, key)) freezeChild(value[key]);
+  }
   return Object.freeze(value);
+}
+
+function freezeChild(value: unknown): void {
+  if (typeof value === 'object' && value !== null) deepFreeze(value);
 }
 
 // ---- building ----------------------------------------------------------------
@@ -66,12 +82,13 @@ function cardStyle(doc: CheckedDocument, theme: AppTheme): CardStyle {
 }
 
 function buildActivity(m: ModuleDocument, themes: ReadonlyMap<string, AppTheme>): ActivityConfig {
-  const { pageTheme, ...fields } = m.activity;
+  // The theme's record in place of its name; one copy, no rest pattern (it runs per activity at start).
+  const { pageTheme } = m.activity;
   const theme = pageTheme === undefined ? {} : { pageTheme: themes.get(pageTheme) };
   if (m.kind === 'dashboard') {
     return freezeExcept({ kind: 'dashboard', ...m.activity, ...theme, cards: undefined } as ActivityConfig, ['cards']);
   }
-  return deepFreeze({ kind: m.kind, ...fields, ...theme } as ActivityConfig);
+  return deepFreeze({ kind: m.kind, ...m.activity, ...theme } as ActivityConfig);
 }
 
 /**

@@ -42,10 +42,12 @@ function documentFile(name: string, doc: unknown): string {
 }
 
 describe('the document a bundle carries', () => {
-  it('builds the records the full loader builds, with the settings applied and odd card ids kept', async () => {
+  it('builds the records the full loader builds, with the settings applied and odd card ids and texts kept', async () => {
     const doc = JSON.parse(
       JSON.stringify(generatedDocument()).replaceAll('linkcard_1630325918_8ce762d4c8', '__proto__'),
     );
+    // The characters the carried string literal must escape.
+    doc.title = `Bo's "best" \\ game\u2028\u2029 \\'`;
     const settings = { EXPO_PUBLIC_GAME_URL: '/game/index.html', EXPO_PUBLIC_PREVIEW: 'true' };
     const run = await writeForBuild({ LUMBRA_CONFIG_FILE: documentFile('odd', doc), ...settings });
     expect(run.code).toBe(0);

@@ -52,6 +52,16 @@ describe('loadAppConfig with the generated document', () => {
     expect(Object.isFrozen(config)).toBe(true);
     expect(Object.isFrozen(website.descriptor)).toBe(true);
     expect(Object.isFrozen(config.theme)).toBe(true);
+    // Nested records and lists too.
+    const card = website.cards.get(DASHBOARD_ROUTE)!;
+    for (const nested of [
+      website.descriptor.keywords,
+      website.descriptor.icon,
+      website.descriptor.actions[0],
+      card.tile,
+    ]) {
+      expect(Object.isFrozen(nested)).toBe(true);
+    }
     const dash = dashboard.descriptor as DashboardActivityConfig;
     expect(Object.isSealed(dash)).toBe(true);
     expect([writable(dash, 'cards'), writable(dash, 'columns')]).toEqual([true, false]);

@@ -34,7 +34,8 @@ export function placeTiles(cards: readonly CardConfig[], columns: number): GridR
     if (covered === 0) return;
     let best = { column: 0, row: Number.POSITIVE_INFINITY };
     for (let column = 0; column + covered <= columns; column++) {
-      const row = Math.max(...filled.slice(column, column + covered));
+      let row = 0;
+      for (let c = column; c < column + covered; c++) row = Math.max(row, filled[c]);
       if (row < best.row) best = { column, row };
     }
     for (let c = best.column; c < best.column + covered; c++) filled[c] = best.row + 1;
