@@ -26,10 +26,12 @@ config.serializer.customSerializer = withCompileHintsSerializer(config.serialize
 
 // Inline requires in every build: a module runs when its import is first used rather than when
 // its importer loads, so code the first page does not reach is neither compiled nor run before it
-// shows (on a device, a quarter of the modules that run before the first page). Not for the crash
-// SDK's files, which mostly run at start anyway and where each use of an imported name would
-// become a require (270 kB more on the web). The Hermes bundle grows by 2 % (100 kB, debug
-// information included). The SDK's files are listed once, for every bundle Metro builds.
+// shows. On a device that holds for the crash SDK's files too: its index brings in some 400 modules
+// (tracing, replay, feedback, the browser SDK's exports), of which start-up calls a few; inlined,
+// about a hundred run before the first page, for 1.2 % more bytecode. The browser build keeps the
+// SDK's files whole: there the SDK is a script of its own whose modules mostly run at start anyway,
+// and each use of an imported name would become a require (270 kB more). The SDK's files are listed
+// once, for every browser bundle Metro builds.
 let sdkFiles;
 function crashSdkFiles() {
   if (sdkFiles) return sdkFiles;
@@ -56,7 +58,8 @@ const NON_INLINED = [
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const defaults = await transformOptions(entryPoints, options, ...rest);
-  const inlining = { inlineRequires: { blockList: crashSdkFiles() }, nonInlinedRequires: NON_INLINED };
+  const blockList = options.platform === 'web' ? crashSdkFiles() : {};
+  const inlining = { inlineRequires: { blockList }, nonInlinedRequires: NON_INLINED };
   return { ...defaults, transform: { ...defaults.transform, ...inlining } };
 };
 
@@ -103,6 +106,8 @@ const configSource = path.join(__dirname, 'src', 'shell', 'configSource.ts');
 // both versions answer alike (alpha, fade, lighten, darken, isLight, rgb().string()).
 const sharedColor = require.resolve('color', { paths: [__dirname] });
 const nestedColor = /[/\\]node_modules[/\\].+[/\\]node_modules[/\\]color[/\\]/;
+// That copy's conversions are built when the first colour is converted, not as it loads.
+const lazyColorConvert = path.join(__dirname, 'tools', 'lazyColorConvert.js');
 // After the crash SDK's resolver, which leaves out what its options exclude.
 const resolveBefore =
   config.resolver.resolveRequest ?? ((context, ...request) => context.resolveRequest(context, ...request));
@@ -111,6 +116,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolution.type !== 'sourceFile') return resolution;
   if (moduleName === 'color' && nestedColor.test(resolution.filePath))
     return { type: 'sourceFile', filePath: sharedColor };
+  if (moduleName === 'color-convert') return { type: 'sourceFile', filePath: lazyColorConvert };
   if (resolution.filePath === BUNDLED_DOCUMENT_SOURCE) return { type: 'sourceFile', filePath: bundled };
   if (resolution.filePath === GAME_BRIDGE_SOURCE) return { type: 'sourceFile', filePath: gameBridge };
   if (previewPlayer && platform === 'web' && resolution.filePath === configSource) {

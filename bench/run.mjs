@@ -21,7 +21,7 @@ import {
 } from './lib/browserBench.mjs';
 import { DASHBOARD_ROUTE, generatedDocument } from './lib/configs.mjs';
 import { bundleFiles, expoExport, pool } from './lib/exports.mjs';
-import { evaluateStart, findHermes, HERMES_HELP, prepareForVm } from './lib/hermesStart.mjs';
+import { compileForVm, evaluateStart, findHermes, HERMES_HELP, prepareForVm } from './lib/hermesStart.mjs';
 import { previewSwap } from './lib/previewBench.mjs';
 import { packageSizes } from './lib/sourceMapSizes.mjs';
 import { appWebEnv, staticServers, chromiumForBench } from './lib/standIns.mjs';
@@ -225,7 +225,10 @@ await benchmark('androidStart', async () => {
   const hermes = findHermes(root);
   if (!hermes) throw new Error(HERMES_HELP);
   const vmFile = (build, target) =>
-    prepareForVm(bundleFiles(builds[build].outDir, 'android', { javaScript: true })[0].file, target);
+    compileForVm(
+      hermes,
+      prepareForVm(bundleFiles(builds[build].outDir, 'android', { javaScript: true })[0].file, target),
+    );
   // The first page: the website page's web view, and the bare app's text.
   const files = { app: vmFile('appAndroidJs', 'RNCWebView'), baseline: vmFile('baselineAndroidJs', 'RCTRawText') };
   const samples = await alternate(
@@ -235,6 +238,8 @@ await benchmark('androidStart', async () => {
   const side = (name) => ({
     factoriesBeforeFirstPage: samples[name][0].factories,
     evaluationMs: summary(samples[name].map((s) => s.ms)),
+    factoriesBeforeRootStart: samples[name][0].rootStart.factories,
+    rootStartMs: summary(samples[name].map((s) => s.rootStart.ms)),
   });
   const app = side('app');
   const baseline = side('baseline');

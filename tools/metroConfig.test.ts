@@ -35,7 +35,28 @@ function resolutions(env: Record<string, string>, names: string[], platform = 'a
   return JSON.parse(run.stdout) as Resolution[];
 }
 
+/** The files each platform's transform keeps out of inline requires, in a Node of its own. */
+function inlineRequireBlockList(platform: string): string[] {
+  const script = `
+    const config = require('./metro.config.js');
+    config.transformer
+      .getTransformOptions([], { platform: process.argv[1], dev: false, hot: false }, async () => [])
+      .then((options) => process.stdout.write(JSON.stringify(Object.keys(options.transform.inlineRequires.blockList))));
+  `;
+  const run = spawnSync(process.execPath, ['-e', script, platform], { cwd: ROOT, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return JSON.parse(run.stdout) as string[];
+}
+
 describe('the Metro config', () => {
+  // On a device the SDK's index alone brings some 400 modules in, nearly all unused before the
+  // first page; the browser's SDK is its own script, whose modules mostly run at start anyway.
+  it("inlines the crash SDK's requires on a device, and keeps them whole for the browser", () => {
+    const sdkIndex = join(ROOT, 'node_modules', '@sentry', 'react-native', 'dist', 'js', 'index.js');
+    expect(inlineRequireBlockList('android')).toEqual([]);
+    expect(inlineRequireBlockList('web')).toContain(sdkIndex);
+  }, 60_000);
+
   it("leaves the crash SDK's web replay out of a customer's build and carries its checked configuration", () => {
     const [replay, canvas, document] = resolutions({ LUMBRA_CONFIG_FILE: OTHER_APP }, [
       '@sentry/replay',
@@ -79,7 +100,7 @@ describe('the Metro config', () => {
   }, 60_000);
 
   it.each(['android', 'web'])(
-    "leaves the crash SDK's feedback widget out of the %s build, and gives Paper the navigation libraries' copy of color",
+    "leaves the crash SDK's feedback widget out of the %s build, and gives Paper the navigation libraries' copy of color on lazily built conversions",
     (platform) => {
       const paper = join(ROOT, 'node_modules', 'react-native-paper');
       const browserSdk = join(ROOT, 'node_modules', '@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js');
@@ -89,6 +110,9 @@ describe('the Metro config', () => {
       expect(require.resolve('color', { paths: [paper] })).not.toBe(require.resolve('color'));
       expect(resolutions({}, ['color'], platform, paper)).toEqual([
         { type: 'sourceFile', filePath: require.resolve('color') },
+      ]);
+      expect(resolutions({}, ['color-convert'], platform, require.resolve('color'))).toEqual([
+        { type: 'sourceFile', filePath: join(ROOT, 'tools', 'lazyColorConvert.js') },
       ]);
     },
     60_000,

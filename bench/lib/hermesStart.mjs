@@ -143,7 +143,7 @@ var __vm = { factories: 0, done: false, target: ${JSON.stringify(target)}, calla
         }
         if (!__vm.done && viewName === __vm.target) {
           __vm.done = true;
-          print(JSON.stringify({ factories: __vm.factories, ms: Date.now() - __vm.start }));
+          print(JSON.stringify({ factories: __vm.factories, ms: Date.now() - __vm.start, rootStart: __vm.rootStart }));
         }
         return standIn();
       };
@@ -219,6 +219,7 @@ const HOST = `
 setTimeout(function () {
   var registry = __vm.callable.AppRegistry && __vm.callable.AppRegistry();
   if (!registry) throw new Error('the bundle registered no AppRegistry');
+  __vm.rootStart = { factories: __vm.factories, ms: Date.now() - __vm.start };
   registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true, concurrentRoot: true });
 }, 0);
 `;
@@ -239,7 +240,22 @@ export function prepareForVm(bundleFile, target) {
   return out;
 }
 
-/** One start in the VM: the factories run and the milliseconds until the first page's view. */
+/**
+ * The prepared file compiled to the VM's bytecode, once: each start then runs without compiling the
+ * whole source first (seconds of a loaded machine per round), as a device runs its bytecode.
+ */
+export function compileForVm(hermes, vmFile) {
+  const out = `${vmFile}.hbc`;
+  const run = spawnSync(hermes, ['-w', '-emit-binary', '-out', out, vmFile], { encoding: 'utf8', timeout: 300_000 });
+  if (run.status !== 0)
+    throw new Error(`the Hermes VM did not compile ${vmFile}: ${(run.stderr || run.stdout).slice(0, 2000)}`);
+  return out;
+}
+
+/**
+ * One start in the VM: the factories run and the milliseconds until the first page's view, and the
+ * same two when the host started the registered root (the bundle's own start-up until then).
+ */
 export function evaluateStart(hermes, vmFile) {
   const run = spawnSync(hermes, ['-w', '-Xes6-promise', '-Xes6-proxy', '-Xmicrotask-queue', vmFile], {
     encoding: 'utf8',

@@ -77,7 +77,9 @@ export function printTable(report) {
   }
   if (androidStart?.error) failed('Android start (Hermes VM)', androidStart);
   else if (androidStart) {
-    const side = (s) => `${s.factoriesBeforeFirstPage} factories, ${fmt(s.evaluationMs.median)} ms`;
+    const side = (s) =>
+      `${s.factoriesBeforeFirstPage} factories, ${fmt(s.evaluationMs.median)} ms ` +
+      `(root start: ${s.factoriesBeforeRootStart}, ${fmt(s.rootStartMs.median)} ms)`;
     row(
       'Android start evaluation (Hermes VM)',
       `app ${side(androidStart.app)}; baseline ${side(androidStart.baseline)}`,
