@@ -106,8 +106,6 @@ const configSource = path.join(__dirname, 'src', 'shell', 'configSource.ts');
 // both versions answer alike (alpha, fade, lighten, darken, isLight, rgb().string()).
 const sharedColor = require.resolve('color', { paths: [__dirname] });
 const nestedColor = /[/\\]node_modules[/\\].+[/\\]node_modules[/\\]color[/\\]/;
-// That copy's conversions are built when the first colour is converted, not as it loads.
-const lazyColorConvert = path.join(__dirname, 'tools', 'lazyColorConvert.js');
 // After the crash SDK's resolver, which leaves out what its options exclude.
 const resolveBefore =
   config.resolver.resolveRequest ?? ((context, ...request) => context.resolveRequest(context, ...request));
@@ -116,7 +114,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolution.type !== 'sourceFile') return resolution;
   if (moduleName === 'color' && nestedColor.test(resolution.filePath))
     return { type: 'sourceFile', filePath: sharedColor };
-  if (moduleName === 'color-convert') return { type: 'sourceFile', filePath: lazyColorConvert };
   if (resolution.filePath === BUNDLED_DOCUMENT_SOURCE) return { type: 'sourceFile', filePath: bundled };
   if (resolution.filePath === GAME_BRIDGE_SOURCE) return { type: 'sourceFile', filePath: gameBridge };
   if (previewPlayer && platform === 'web' && resolution.filePath === configSource) {

@@ -100,7 +100,7 @@ describe('the Metro config', () => {
   }, 60_000);
 
   it.each(['android', 'web'])(
-    "leaves the crash SDK's feedback widget out of the %s build, and gives Paper the navigation libraries' copy of color on lazily built conversions",
+    "leaves the crash SDK's feedback widget out of the %s build, and gives Paper the navigation libraries' copy of color",
     (platform) => {
       const paper = join(ROOT, 'node_modules', 'react-native-paper');
       const browserSdk = join(ROOT, 'node_modules', '@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js');
@@ -110,9 +110,6 @@ describe('the Metro config', () => {
       expect(require.resolve('color', { paths: [paper] })).not.toBe(require.resolve('color'));
       expect(resolutions({}, ['color'], platform, paper)).toEqual([
         { type: 'sourceFile', filePath: require.resolve('color') },
-      ]);
-      expect(resolutions({}, ['color-convert'], platform, require.resolve('color'))).toEqual([
-        { type: 'sourceFile', filePath: join(ROOT, 'tools', 'lazyColorConvert.js') },
       ]);
     },
     60_000,
