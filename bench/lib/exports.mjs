@@ -1,7 +1,8 @@
 // Static exports of the app and the baseline, several at once.
-import { spawn, spawnSync } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { cpSync, createWriteStream, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 /**
  * `expo export` for one platform into `outDir`, with its output in `logFile`. Resolves to the
@@ -16,12 +17,13 @@ export async function expoExport({ earlyFrame = false, plainCopyDir, ...build })
     rmSync(plainCopyDir, { recursive: true, force: true });
     cpSync(build.outDir, plainCopyDir, { recursive: true });
   }
-  const written = spawnSync('npx', ['tsx', 'tools/earlyFrame.ts', build.outDir], {
+  // Not in the foreground: the other exports' output goes on being read meanwhile.
+  await promisify(execFile)('npx', ['tsx', 'tools/earlyFrame.ts', build.outDir], {
     cwd: build.cwd,
     env: { ...process.env, ...build.env },
-    encoding: 'utf8',
+  }).catch((error) => {
+    throw new Error(`the early game frame of ${build.outDir}: ${error.stderr ?? error}`);
   });
-  if (written.status !== 0) throw new Error(`the early game frame of ${build.outDir}: ${written.stderr}`);
   return seconds;
 }
 

@@ -1,3 +1,4 @@
+import { absoluteAddress } from './webViewAddress.web';
 import type { FrameAttributes } from './webViewFrameAttributes';
 
 /** The window property under which index.html's early game frame waits for its web view. */
@@ -44,15 +45,9 @@ function letGo(early: EarlyFrameState): void {
 }
 
 function fits(frame: HTMLIFrameElement, url: string, attributes: FrameAttributes): boolean {
-  let address: string;
-  try {
-    address = new URL(url, window.location.href).href;
-  } catch {
-    return false;
-  }
   return (
     frame.isConnected &&
-    frame.src === address &&
+    frame.src === absoluteAddress(url) &&
     frame.getAttribute('sandbox') === attributes.sandbox &&
     frame.getAttribute('allow') === attributes.allow
   );

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FRAME_STYLE, takeEarlyFrame } from './earlyFrame.web';
+import { FRAME_STYLE, takeEarlyFrame, type EarlyFrame } from './earlyFrame.web';
 import type { WebViewProps } from './webView.types';
 import { keepAssetCopies } from './webViewAssetCopies.web';
 import { frameAttributes, type FrameAttributes } from './webViewFrameAttributes';
@@ -54,8 +54,11 @@ export function WebView({
   // Before the first paint: a frame taken over may be showing its page already.
   useLayoutEffect(() => {
     const element = box.current as unknown as HTMLElement;
-    const early = frame.current ? undefined : takeEarlyFrame(first.url, first.attributes, element);
-    frame.current ??= early?.frame ?? newFrame(first.url, first.attributes, element);
+    let early: EarlyFrame | undefined;
+    if (!frame.current) {
+      early = takeEarlyFrame(first.url, first.attributes, element);
+      frame.current = early?.frame ?? newFrame(first.url, first.attributes, element);
+    }
     return session.start(early);
   }, [session, first]);
 

@@ -9,6 +9,7 @@ import {
   type WebViewController,
   type WebViewProps,
 } from './webView.types';
+import { absoluteAddress } from './webViewAddress.web';
 import { assetPageAddress } from './webViewAssetCopies.web';
 import { guardFrameDocument } from './webViewFrameGuard.web';
 import { FramePageChannel } from './webViewFramePageChannel.web';
@@ -40,14 +41,6 @@ function responseStatus(win: Window): number | undefined {
     return entry?.responseStatus;
   } catch {
     return undefined;
-  }
-}
-
-function absoluteAddress(url: string): string {
-  try {
-    return new URL(url, window.location.href).href;
-  } catch {
-    return url;
   }
 }
 

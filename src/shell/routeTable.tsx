@@ -22,12 +22,15 @@ export type RouteTable = ReadonlyMap<string, AnyModule>;
  */
 export const WEBSITE_SCREEN = 'website';
 
-export type PageParams = { route: string } | undefined;
+/** The website screen's params: the route of the page it shows. */
+export interface PageParams {
+  route: string;
+}
 
 /** Where the navigator keeps a route's page: the website screen with the route as its param, or a screen of its own. */
 export interface PageTarget {
   name: string;
-  params?: { route: string };
+  params?: PageParams;
 }
 
 export interface PageScreen {
@@ -49,7 +52,7 @@ export function pageTarget(table: RouteTable, route: string): PageTarget | undef
 
 /** The route whose page a navigator route shows. */
 export function pageRoute(route: { name: string; params?: object }): string {
-  return route.name === WEBSITE_SCREEN ? ((route.params as PageParams)?.route ?? route.name) : route.name;
+  return route.name === WEBSITE_SCREEN ? ((route.params as PageParams | undefined)?.route ?? route.name) : route.name;
 }
 
 function page(module: AnyModule) {
@@ -89,11 +92,9 @@ export function pageScreens(table: RouteTable): PageScreen[] {
  */
 export function toPageAction<A extends NavigationAction>(table: RouteTable, action: A): A {
   const payload = action.payload as { name?: unknown; params?: object } | undefined;
-  if (typeof payload?.name !== 'string' || table.get(payload.name)?.kind !== 'website') return action;
-  return {
-    ...action,
-    payload: { ...payload, name: WEBSITE_SCREEN, params: { ...payload.params, route: payload.name } },
-  };
+  const target = typeof payload?.name === 'string' ? pageTarget(table, payload.name) : undefined;
+  if (target?.params === undefined) return action;
+  return { ...action, payload: { ...payload, name: target.name, params: { ...payload?.params, ...target.params } } };
 }
 
 /**
