@@ -11,7 +11,7 @@ import {
   releaseProblems,
   type ReleasePlatform,
 } from '@/core/config/releaseGuard';
-import { ConsentSettingError, parseConsentDebugSettings } from '@/platform/adsConsent.types';
+import { ConsentSettingError, parseConsentDebugSettings } from '@/platform/adsConsent/types';
 
 import { nativeSettings, neutralListingSettings, readConfigDocument } from './buildInput';
 import { EAS_JSON, easProfileOf, type EasProfile } from './easProfile';

@@ -1,8 +1,8 @@
 import { act, type ReactNode } from 'react';
 import { Animated, TextInput } from 'react-native';
 
-import { useEscapeKey } from './escapeKey.web';
-import { useInert } from './inert.web';
+import { useEscapeKey } from '@/platform/escapeKey/index.web';
+import { useInert } from '@/platform/inert/index.web';
 
 interface Root {
   render(node: ReactNode): void;

@@ -1,4 +1,4 @@
-import type { WebViewOptions } from '@/platform/webView.types';
+import type { WebViewOptions } from '@/platform/webView/types';
 
 /** The web view options of the website page; everything not named keeps the web view's defaults. */
 export const WEBSITE_WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
