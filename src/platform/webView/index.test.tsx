@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
 
 import { WEBSITE_WEB_VIEW_OPTIONS } from '@/screens/websiteWebViewOptions';
 
-import { WebView, type LoadError, type WebViewController } from '.';
+import { WebView, type LoadError, type WebViewController, type WebViewOptions } from '.';
 import { nativeWebViewProps } from './nativeProps';
 
 const mockHandle = { goBack: jest.fn(), injectJavaScript: jest.fn() };
@@ -17,6 +18,20 @@ jest.mock('react-native-webview', () => {
 });
 
 const GAME = 'https://games.example/index.html';
+
+/**
+ * The props the library's native view declares for one platform, from its component spec: a
+ * section for Android only, one for iOS only, then the props of both.
+ */
+function nativeViewProps(os: 'android' | 'ios'): Set<string> {
+  const spec = readFileSync(require.resolve('react-native-webview/src/RNCWebViewNativeComponent.ts'), 'utf8');
+  const body = spec.slice(spec.indexOf('export interface NativeProps'));
+  const android = body.slice(body.indexOf('// Android only'), body.indexOf('// !Android only'));
+  const ios = body.slice(body.indexOf('// iOS only'), body.indexOf('// !iOS only'));
+  const both = body.slice(body.indexOf('// !iOS only'), body.indexOf('\n}'));
+  const names = (text: string) => [...text.matchAll(/^ {2}(\w+)\??:/gm)].map((match) => match[1]);
+  return new Set([...names(os === 'android' ? android : ios), ...names(both)]);
+}
 
 function mount(decide: (url: string | undefined) => 'allow' | 'cancel' = () => 'allow') {
   const errors: LoadError[] = [];
@@ -97,7 +112,12 @@ describe('native web view', () => {
   });
 
   it('passes the iOS group on iOS', () => {
-    expect(nativeWebViewProps(WEBSITE_WEB_VIEW_OPTIONS, 'ios')).toMatchObject({
+    expect(nativeWebViewProps(WEBSITE_WEB_VIEW_OPTIONS, 'ios')).toEqual({
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      cacheEnabled: true,
+      incognito: false,
+      mediaPlaybackRequiresUserAction: false,
       allowsInlineMediaPlayback: true,
       allowsAirPlayForMediaPlayback: true,
       allowsPictureInPictureMediaPlayback: true,
@@ -106,9 +126,35 @@ describe('native web view', () => {
       fraudulentWebsiteWarningEnabled: true,
       decelerationRate: 'normal',
       dataDetectorTypes: ['none'],
-      mediaPlaybackRequiresUserAction: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
     });
-    expect(nativeWebViewProps(WEBSITE_WEB_VIEW_OPTIONS, 'ios')).not.toHaveProperty('setSupportMultipleWindows');
+  });
+
+  it.each(['android', 'ios'] as const)('passes on %s only props its native view reads', (os) => {
+    const props = Object.keys(nativeWebViewProps(WEBSITE_WEB_VIEW_OPTIONS, os));
+    expect(props.filter((name) => !nativeViewProps(os).has(name))).toEqual([]);
+  });
+
+  it.each([
+    ['android', { common: { mediaPlaybackRequiresUserGesture: true } }, { mediaPlaybackRequiresUserAction: true }],
+    ['android', { android: { useWideViewPort: false } }, { scalesPageToFit: false }],
+    ['ios', { common: { mediaPlaybackRequiresUserGesture: true } }, { mediaPlaybackRequiresUserAction: true }],
+    ['ios', { ios: { allowsInlineMediaPlayback: false } }, { allowsInlineMediaPlayback: false }],
+    ['ios', { ios: { allowsAirPlayForMediaPlayback: false } }, { allowsAirPlayForMediaPlayback: false }],
+    ['ios', { ios: { allowsPictureInPictureMediaPlayback: false } }, { allowsPictureInPictureMediaPlayback: false }],
+    ['ios', { ios: { allowsBackForwardNavigationGestures: false } }, { allowsBackForwardNavigationGestures: false }],
+    ['ios', { ios: { allowsLinkPreview: false } }, { allowsLinkPreview: false }],
+    ['ios', { ios: { isFraudulentWebsiteWarningEnabled: false } }, { fraudulentWebsiteWarningEnabled: false }],
+    ['ios', { ios: { decelerationRate: 'FAST' } }, { decelerationRate: 'fast' }],
+    ['ios', { ios: { dataDetectorTypes: ['LINK', 'PHONE_NUMBER'] } }, { dataDetectorTypes: ['link', 'phoneNumber'] }],
+  ] as const)('on %s turns the options %j into %j', (os, change, expected) => {
+    const options: WebViewOptions = {
+      common: { ...WEBSITE_WEB_VIEW_OPTIONS.common, ...('common' in change ? change.common : {}) },
+      android: { ...WEBSITE_WEB_VIEW_OPTIONS.android, ...('android' in change ? change.android : {}) },
+      ios: { ...WEBSITE_WEB_VIEW_OPTIONS.ios, ...('ios' in change ? change.ios : {}) },
+    };
+    expect(nativeWebViewProps(options, os)).toMatchObject(expected);
   });
 
   it('answers the navigation handler at once from the policy', () => {

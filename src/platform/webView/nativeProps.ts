@@ -33,7 +33,6 @@ export function nativeWebViewProps(options: WebViewOptions, os: typeof Platform.
       fraudulentWebsiteWarningEnabled: ios.isFraudulentWebsiteWarningEnabled,
       decelerationRate: ios.decelerationRate === 'FAST' ? ('fast' as const) : ('normal' as const),
       dataDetectorTypes: ios.dataDetectorTypes.map((t) => DATA_DETECTORS[t]),
-      allowsFullscreenVideo: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
     };

@@ -21,7 +21,6 @@ export interface CommonWebViewOptions {
 }
 
 export interface AndroidWebViewOptions {
-  readonly useHybridComposition: boolean;
   /** Honour the page's viewport meta tag (and open it in overview mode). */
   readonly useWideViewPort: boolean;
 }
@@ -33,10 +32,6 @@ export interface IosWebViewOptions {
   readonly allowsBackForwardNavigationGestures: boolean;
   readonly allowsLinkPreview: boolean;
   readonly isFraudulentWebsiteWarningEnabled: boolean;
-  readonly scrollsToTop: boolean;
-  readonly minimumZoomScale: number;
-  readonly maximumZoomScale: number;
-  readonly pageZoom: number;
   readonly decelerationRate: 'NORMAL' | 'FAST';
   readonly dataDetectorTypes: readonly ('NONE' | 'ALL' | 'PHONE_NUMBER' | 'LINK' | 'ADDRESS' | 'CALENDAR_EVENT')[];
 }
