@@ -74,6 +74,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app runs on devices and in browsers: what needs Node (file readers, checks) lives in tools/.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-nodejs-modules': 'error' },
+  },
+  {
     // Tests may build the app around the unit they test, but keep the walls between the services;
     // the frame's and the screens' tests reach the services and the root only through the fakes.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],

@@ -8,7 +8,12 @@ const transformIgnorePatterns = [
 
 const common = {
   transformIgnorePatterns,
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    // Modules Metro replaces when it bundles: in tests their Node side under tools/ reads the files.
+    '^@/core/config/bundledDocument$': '<rootDir>/tools/testStandIns/bundledDocument.ts',
+    '^(@/screens/gameBridge|\\.|\\./gameBridge)/gameBridgeScript$': '<rootDir>/tools/testStandIns/gameBridgeScript.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/loadAhead.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '\\.integration\\.test\\.ts$'],
 };
