@@ -3,6 +3,10 @@ import { dirname, join, resolve } from 'node:path';
 
 import { checkConfig, faultText } from '@/core/config/checkConfig';
 import type { CheckedDocument } from '@/core/config/checkedDocument';
+import { ConsentSettingError, parseConsentDebugSettings } from '@/platform/adsConsent/types';
+
+import { nativeSettings, neutralListingSettings, readConfigDocument } from './buildInput';
+import { EAS_JSON, easProfileOf, type EasProfile } from './easProfile';
 import {
   isPreviewBuild,
   overridesFromEnv,
@@ -10,11 +14,7 @@ import {
   releaseEnvProblems,
   releaseProblems,
   type ReleasePlatform,
-} from '@/core/config/releaseGuard';
-import { ConsentSettingError, parseConsentDebugSettings } from '@/platform/adsConsent/types';
-
-import { nativeSettings, neutralListingSettings, readConfigDocument } from './buildInput';
-import { EAS_JSON, easProfileOf, type EasProfile } from './easProfile';
+} from './releaseGuard';
 import { releaseKeyFault } from './releaseKey';
 import { releaseSigningFromEnv, SIGNING_ENV_VARS } from '../plugins/withReleaseSigning';
 

@@ -1,6 +1,6 @@
 import { isPreviewBuild, overridesFromEnv, releaseProblems } from './releaseGuard';
-import { generatedDocument } from '../../../test/fixtures';
-import otherApp from '../../../test/fixtures/other-app.json';
+import { generatedDocument } from '../test/fixtures';
+import otherApp from '../test/fixtures/other-app.json';
 
 const fields = (problems: readonly string[]) => problems.map((p) => p.split(':')[0]);
 

@@ -1,6 +1,6 @@
-import { addressParts } from './addressForms';
-import { formatPath, MAX_DEPTH, type Path } from './checkConfig';
-import { overrideOf, SETTING_ENV_VARS, settingValue, type SettingOverrides } from './settings';
+import { addressParts } from '@/core/config/addressForms';
+import { formatPath, MAX_DEPTH, type Path } from '@/core/config/checkConfig';
+import { overrideOf, SETTING_ENV_VARS, settingValue, type SettingOverrides } from '@/core/config/settings';
 
 /**
  * What a store release must not ship: the harmless stand-ins that the generated file carries for
