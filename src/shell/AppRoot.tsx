@@ -11,9 +11,9 @@ import { PageServicesLookup } from '@/core/pageServices';
 import { paperThemeFor } from '@/core/theme/paperTheme';
 import { RateDialogHost } from '@/rating/RateDialogHost';
 
+import { createPageServices } from './createPageServices';
 import { linkingFor } from './linking';
 import { createNavigatorKey, type NavigatorKey } from './navigator';
-import { createPageServices } from './pageServices';
 import { PreviewNoticeHost } from './PreviewNoticeHost';
 import { buildRouteTable, pageRouter, pageScreens, pageTarget, WEBSITE_SCREEN } from './routeTable';
 import type { AppServices } from './services';
