@@ -47,6 +47,7 @@ module.exports = defineConfig([
       'public/*',
       'assets/*',
       '.lumbra/*',
+      '.jest-cache/*',
     ],
   },
   {
