@@ -1,13 +1,23 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { DrawerLayoutAndroid, StyleSheet } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { useToggleProgress } from '@/platform/toggleProgress';
 
 import type { DrawerLayoutProps } from './types';
 
 export type { DrawerLayoutProps } from './types';
 
+/** The panel slides in and the scrim darkens over 300 ms, with the browser's default ease. */
+const SLIDE_MS = 300;
+const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+const SCRIM = 'rgba(0, 0, 0, 0.5)';
+// The browser has no native animation module.
+const SLIDE_TIMING = { duration: SLIDE_MS, easing: SLIDE_EASING, useNativeDriver: false };
+
 /**
- * The platform's own drawer layout: its swipes, scrim and animation run natively. It is told to
- * open or close by command, so the panel's last known place is kept to send only real changes.
+ * A drawer for the browser (and any platform without its own): a panel that slides in over the
+ * page from the left and a scrim beside it that closes it when tapped. The browser has no edge
+ * swipe, so the page's drawer button opens it.
  */
 export function DrawerLayout({
   open,
@@ -19,46 +29,49 @@ export function DrawerLayout({
   children,
   testID,
 }: DrawerLayoutProps): ReactNode {
-  const layout = useRef<InstanceType<typeof DrawerLayoutAndroid>>(null);
-  // Where the panel is or is heading: set by our commands and by the platform's reports.
-  const heading = useRef(false);
-  const [inView, setInView] = useState(false);
+  const [inView, setInView] = useState(open);
   if (open && !inView) setInView(true);
+  const progress = useToggleProgress(open, SLIDE_TIMING, { onSettled: (opened) => !opened && setInView(false) });
 
-  useEffect(() => {
-    if (open === heading.current) return;
-    heading.current = open;
-    if (open) layout.current?.openDrawer();
-    else layout.current?.closeDrawer();
-  }, [open]);
-
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
-    <DrawerLayoutAndroid
-      ref={layout}
-      drawerPosition="left"
-      drawerWidth={width}
-      drawerBackgroundColor={panelColor}
-      style={[styles.layout, { elevation }]}
-      // A swipe from the edge shows the panel before it is open: build it as soon as it moves.
-      onDrawerStateChanged={(state) => state !== 'Idle' && setInView(true)}
-      onDrawerOpen={() => {
-        heading.current = true;
-        setInView(true);
-        if (!open) onOpenChange(true);
-      }}
-      onDrawerClose={() => {
-        heading.current = false;
-        setInView(false);
-        if (open) onOpenChange(false);
-      }}
-      renderNavigationView={() => <>{inView ? renderPanel() : null}</>}
-      testID={testID}
-    >
-      {children}
-    </DrawerLayoutAndroid>
+    <View style={styles.layout} testID={testID}>
+      <View style={styles.layout} aria-hidden={open}>
+        {children}
+      </View>
+      {inView && (
+        <>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+            <Pressable
+              style={styles.layout}
+              onPress={() => onOpenChange(false)}
+              disabled={!open}
+              accessibilityRole="button"
+              accessibilityLabel="Close drawer"
+            />
+          </Animated.View>
+          <Animated.View
+            style={[styles.panel, { width, backgroundColor: panelColor, elevation, transform: [{ translateX }] }]}
+          >
+            {renderPanel()}
+          </Animated.View>
+        </>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   layout: { flex: 1 },
+  scrim: { backgroundColor: SCRIM },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    maxWidth: '100%',
+    shadowColor: 'black',
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+  },
 });
