@@ -1,8 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { NATIVE_DRIVER } from '@/platform/animation';
 import { useToggleProgress } from '@/platform/toggleProgress';
 
+import { useEdgeSwipe } from './edgeSwipe';
 import type { DrawerLayoutProps } from './types';
 
 export type { DrawerLayoutProps } from './types';
@@ -11,13 +13,13 @@ export type { DrawerLayoutProps } from './types';
 const SLIDE_MS = 300;
 const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 const SCRIM = 'rgba(0, 0, 0, 0.5)';
-// The browser has no native animation module.
-const SLIDE_TIMING = { duration: SLIDE_MS, easing: SLIDE_EASING, useNativeDriver: false };
+const SLIDE_TIMING = { duration: SLIDE_MS, easing: SLIDE_EASING, useNativeDriver: NATIVE_DRIVER };
 
 /**
- * A drawer for the browser (and any platform without its own): a panel that slides in over the
- * page from the left and a scrim beside it that closes it when tapped. The browser has no edge
- * swipe, so the page's drawer button opens it.
+ * The drawer of every platform: a panel that slides in over the page from the left and a scrim
+ * beside it that closes it when tapped. On Android a drag from the left edge pulls it out and a drag
+ * to the left pushes it back, as the platform's drawer does; elsewhere the page's drawer button
+ * opens it.
  */
 export function DrawerLayout({
   open,
@@ -31,11 +33,21 @@ export function DrawerLayout({
 }: DrawerLayoutProps): ReactNode {
   const [inView, setInView] = useState(open);
   if (open && !inView) setInView(true);
-  const progress = useToggleProgress(open, SLIDE_TIMING, { onSettled: (opened) => !opened && setInView(false) });
+  const settled = (opened: boolean) => !opened && setInView(false);
+  const progress = useToggleProgress(open, SLIDE_TIMING, { onSettled: settled });
+  const swipe = useEdgeSwipe({
+    open,
+    width,
+    progress,
+    timing: SLIDE_TIMING,
+    onDragStart: () => setInView(true),
+    onOpenChange,
+    onSettled: settled,
+  });
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
-    <View style={styles.layout} testID={testID}>
+    <View style={styles.layout} testID={testID} {...swipe}>
       <View style={styles.layout} aria-hidden={open}>
         {children}
       </View>
