@@ -19,7 +19,7 @@ import { createStartupGate } from '@/shell/StartupGate';
 // The crash-reporting SDK and the pages' code (the root, navigation, the toolkit's components, the
 // screens) load while the rest starts: in the browser each is a script of its own, fetched and
 // compiled beside start-up, and asked for once more if it fails to come.
-const crashReporterLoaded = loadOnceMore(() => import('@/platform/crashReporter'));
+const crashReporterLoaded = loadOnceMore(() => import('@/shell/crashReporter'));
 const appRootLoaded = loadOnceMore(() => import('@/shell/AppRoot'));
 splash.hold();
 fixLeftToRight();
