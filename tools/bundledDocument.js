@@ -45,4 +45,18 @@ function writeBundledDocument(env = process.env) {
   return writeContentNamedModule(OUTPUT_FOLDER, source);
 }
 
-module.exports = { RefusedConfiguration, SOURCE_MODULE, writeBundledDocument };
+/**
+ * The checked document's module. A refused one ends the build here with the report alone: thrown,
+ * it would come out twice (Expo prints the message, then the stack) under a stack of no use.
+ */
+function bundledDocumentOrExit() {
+  try {
+    return writeBundledDocument();
+  } catch (error) {
+    if (!(error instanceof RefusedConfiguration)) throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
+}
+
+module.exports = { RefusedConfiguration, SOURCE_MODULE, bundledDocumentOrExit, writeBundledDocument };
