@@ -251,7 +251,7 @@
     if (!isArray && typeof queue.push !== 'function') return;
     try {
       Object.defineProperty(queue, 'push', { value: queuedPush, configurable: true, writable: true });
-    } catch (error) {
+    } catch (_error) {
       warn("adsbygoogle: the page's queue cannot be taken over");
       return;
     }
@@ -273,7 +273,7 @@
           adoptQueue(value);
         },
       });
-    } catch (error) {
+    } catch (_error) {
       // A page's own `var adsbygoogle` cannot be redefined: its value is taken as it is now.
     }
     if (queue === undefined || queue === null) window[QUEUE] = [];
