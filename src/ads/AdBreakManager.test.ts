@@ -321,4 +321,13 @@ describe('AdBreakManager: adConfig', () => {
     breaks.adConfig({ sound: 'on' });
     expect(network.muted).toBe(false);
   });
+
+  it("the app's own sound comes back once the page that asked is gone, and only then", async () => {
+    const { network, breaks } = await setUp();
+    breaks.appSound();
+    expect(network.muted).toBeUndefined();
+    breaks.adConfig({ sound: 'off' });
+    breaks.appSound();
+    expect(network.muted).toBe(false);
+  });
 });

@@ -32,6 +32,8 @@ export class AdBreakManager implements GameAdBreaks {
   private started = false;
   private breaksSoFar = 0;
   private current: RunningBreak | undefined;
+  /** A page has set the ads' sound, which is the app's own again once that page is gone. */
+  private pageSetSound = false;
 
   constructor(private readonly deps: AdBreakDeps) {}
 
@@ -60,7 +62,16 @@ export class AdBreakManager implements GameAdBreaks {
   }
 
   adConfig(config: GameAdConfig): void {
-    if (config.sound !== undefined) this.deps.adNetwork.setAdsMuted(config.sound === 'off');
+    if (config.sound === undefined) return;
+    this.pageSetSound = true;
+    this.deps.adNetwork.setAdsMuted(config.sound === 'off');
+  }
+
+  appSound(): void {
+    if (!this.pageSetSound) return;
+    this.pageSetSound = false;
+    // The app itself never mutes its ads.
+    this.deps.adNetwork.setAdsMuted(false);
   }
 
   /** Why a break shows no ad before any unit is asked, or none. */

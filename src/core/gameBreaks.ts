@@ -68,4 +68,6 @@ export interface GameAdConfig {
 export interface GameAdBreaks {
   adBreak(request: BreakRequest, page: BreakPage): BreakHandle;
   adConfig(config: GameAdConfig): void;
+  /** The ads' sound as the app had it before any page asked: a page's `sound` is that page's own. */
+  appSound(): void;
 }

@@ -26,7 +26,15 @@ export class FakeGameAds implements GameAdBreaks {
     };
   }
 
+  /** The ads' sound as the pages left it: "app" is the app's own. */
+  sound: 'app' | 'on' | 'off' = 'app';
+
   adConfig(config: GameAdConfig): void {
     this.configs.push(config);
+    if (config.sound !== undefined) this.sound = config.sound;
+  }
+
+  appSound(): void {
+    this.sound = 'app';
   }
 }

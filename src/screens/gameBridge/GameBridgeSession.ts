@@ -33,6 +33,8 @@ export class GameBridgeSession {
   private send: ((message: AppMessage) => void) | undefined;
   /** The page greeted the app before the web view could answer. */
   private greeted = false;
+  /** The ads' sound this page asked for; it holds only while this page is on screen. */
+  private pageSound: 'on' | 'off' | undefined;
 
   constructor(private readonly deps: GameBridgeDeps) {}
 
@@ -45,6 +47,9 @@ export class GameBridgeSession {
   /** The web view is on screen (again); returns the ending of this. */
   start(): () => void {
     this.active = true;
+    // A new screen starts with the app's own sound; one shown again takes up its page's.
+    if (this.pageSound === undefined) this.deps.ads.appSound();
+    else this.deps.ads.adConfig({ sound: this.pageSound });
     return () => this.end();
   }
 
@@ -66,8 +71,10 @@ export class GameBridgeSession {
   private handle(message: PageMessage): void {
     switch (message.kind) {
       case 'hello':
-        // A new page: what the last one left running has nobody to tell any more.
+        // A new page: what the last one left running has nobody to tell any more, and the sound
+        // it asked for was its own.
         this.abandonBreaks();
+        this.forgetPageSound();
         // The page sends its breaks only once it is welcomed.
         this.greeted = this.send === undefined;
         this.post({ kind: 'welcome' });
@@ -82,6 +89,7 @@ export class GameBridgeSession {
         this.breaks.get(message.id)?.beforeAdRan?.();
         break;
       case 'adConfig':
+        if (message.sound !== undefined) this.pageSound = message.sound;
         this.deps.ads.adConfig(message.sound === undefined ? {} : { sound: message.sound });
         break;
     }
@@ -128,9 +136,17 @@ export class GameBridgeSession {
     }
   }
 
+  private forgetPageSound(): void {
+    if (this.pageSound === undefined) return;
+    this.pageSound = undefined;
+    this.deps.ads.appSound();
+  }
+
   private end(): void {
     this.abandonBreaks();
     this.active = false;
+    // Kept for this page should it be shown again; the app's own sound meanwhile.
+    if (this.pageSound !== undefined) this.deps.ads.appSound();
   }
 
   private post(message: AppMessageBody): void {
