@@ -1,4 +1,5 @@
 import { bundledDocument } from '@/core/config/bundledDocument';
+import type { CheckedDocument } from '@/core/config/checkedDocument';
 import { setDebugLog } from '@/core/log';
 
 import { CONFIG_MESSAGE, parseEditorOrigins, PreviewPlayer, RESULT_MESSAGE } from './previewPlayer';
@@ -228,8 +229,8 @@ describe("a document's own settings in the preview", () => {
       .document()
       .then((checked) => ({ checked, player }));
   }
-  const gameUrlOf = (checked: { modules: readonly { activity: { url?: unknown } }[] }) =>
-    checked.modules.find((m) => m.activity.url !== undefined)?.activity.url;
+  const gameUrlOf = (checked: CheckedDocument) =>
+    checked.modules.flatMap((m) => (m.kind === 'website' ? [m.activity.url] : []))[0];
 
   it("plays the document's own game, not the build's", async () => {
     const doc = generatedDocument();
