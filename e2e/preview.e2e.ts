@@ -348,3 +348,23 @@ test(
     }
   },
 );
+
+test("a document sent with its own game address plays that game, not the preview build's", { skip }, async () => {
+  const elsewhere = new URL(PREVIEW_ORIGIN);
+  elsewhere.hostname = 'localhost';
+  const customerGame = new URL('/customer/game.html', elsewhere).href;
+  const doc = generated();
+  doc.settings.gameUrl = customerGame;
+  const { context: editorContext, frame, pageErrors } = await openEditor(browser(), { file: doc });
+  await editorContext.route(customerGame, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Customer game</title><p id="customer">Ahoy</p>' }),
+  );
+
+  await frame().goto(`${PREVIEW_ORIGIN}/`);
+  const gameElement = await frame().waitForSelector('iframe[data-testid="website-webview"]');
+  const game = (await gameElement.contentFrame())!;
+  await game.waitForSelector('#customer');
+  assert.equal(game.url(), customerGame);
+  assert.deepEqual(pageErrors, []);
+  await editorContext.close();
+});
