@@ -65,6 +65,9 @@ for (const order of ['after', 'before'] as const) {
       const elsewhere = new URL(ORIGIN);
       elsewhere.hostname = 'localhost';
       const game = new URL(`/snippet/${order}.html`, elsewhere).href;
+      // A page the test serves itself has no address, and Chromium takes it for a public one, which may
+      // reach the loopback preview's script only with leave: a game and a preview on the web are both public.
+      await context.grantPermissions(['local-network-access']);
       await context.route(game, (route) => route.fulfill({ contentType: 'text/html', body: snippetGame(order) }));
       await page.goto(ORIGIN + '/');
 
