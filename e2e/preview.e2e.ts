@@ -290,7 +290,10 @@ test(
 );
 
 test('a frame inside the preview of an editor origin (a game) cannot send a document', { skip }, async () => {
-  const { context, page, frame } = await openEditor(browser());
+  // The document's own game is the demo game, which links on to the editor origin's page.
+  const file = generated();
+  file.settings.gameUrl = `${PREVIEW_ORIGIN}/game/index.html`;
+  const { context, page, frame } = await openEditor(browser(), { file });
   const game = `${EDITOR_ORIGIN}/games/posting.html`;
   await context.route(game, (route) =>
     route.fulfill({
