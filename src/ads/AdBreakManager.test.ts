@@ -326,8 +326,12 @@ describe('AdBreakManager: adConfig', () => {
     const { network, breaks } = await setUp();
     breaks.appSound();
     expect(network.muted).toBeUndefined();
-    breaks.adConfig({ sound: 'off' });
-    breaks.appSound();
+    const [gone, onTop] = [{}, {}];
+    breaks.adConfig({ sound: 'off' }, gone);
+    breaks.adConfig({ sound: 'off' }, onTop);
+    breaks.appSound(gone);
+    expect(network.muted).toBe(true);
+    breaks.appSound(onTop);
     expect(network.muted).toBe(false);
   });
 });

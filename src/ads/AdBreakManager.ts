@@ -34,6 +34,7 @@ export class AdBreakManager implements GameAdBreaks {
   private current: RunningBreak | undefined;
   /** A page has set the ads' sound, which is the app's own again once that page is gone. */
   private pageSetSound = false;
+  private soundOwner: object | undefined;
 
   constructor(private readonly deps: AdBreakDeps) {}
 
@@ -61,15 +62,19 @@ export class AdBreakManager implements GameAdBreaks {
     return handle;
   }
 
-  adConfig(config: GameAdConfig): void {
+  adConfig(config: GameAdConfig, page?: object): void {
     if (config.sound === undefined) return;
     this.pageSetSound = true;
+    this.soundOwner = page;
     this.deps.adNetwork.setAdsMuted(config.sound === 'off');
   }
 
-  appSound(): void {
+  appSound(page?: object): void {
     if (!this.pageSetSound) return;
+    // A page that has gone leaves alone what a page on screen set since.
+    if (page !== undefined && page !== this.soundOwner) return;
     this.pageSetSound = false;
+    this.soundOwner = undefined;
     // The app itself never mutes its ads.
     this.deps.adNetwork.setAdsMuted(false);
   }

@@ -26,15 +26,20 @@ export class FakeGameAds implements GameAdBreaks {
     };
   }
 
-  /** The ads' sound as the pages left it: "app" is the app's own. */
+  /** The ads' sound as the pages left it ("app" is the app's own), and the page that set it. */
   sound: 'app' | 'on' | 'off' = 'app';
+  soundOwner: object | undefined;
 
-  adConfig(config: GameAdConfig): void {
+  adConfig(config: GameAdConfig, page?: object): void {
     this.configs.push(config);
-    if (config.sound !== undefined) this.sound = config.sound;
+    if (config.sound === undefined) return;
+    this.sound = config.sound;
+    this.soundOwner = page;
   }
 
-  appSound(): void {
+  appSound(page?: object): void {
+    if (page !== undefined && page !== this.soundOwner) return;
     this.sound = 'app';
+    this.soundOwner = undefined;
   }
 }

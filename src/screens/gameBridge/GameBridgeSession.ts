@@ -49,8 +49,15 @@ export class GameBridgeSession {
     this.active = true;
     // A new screen starts with the app's own sound; one shown again takes up its page's.
     if (this.pageSound === undefined) this.deps.ads.appSound();
-    else this.deps.ads.adConfig({ sound: this.pageSound });
+    else this.deps.ads.adConfig({ sound: this.pageSound }, this);
     return () => this.end();
+  }
+
+  /** Another screen has come over the web view, or it is on top again: the page's sound goes with it. */
+  covered(isCovered: boolean): void {
+    if (this.pageSound === undefined) return;
+    if (isCovered) this.deps.ads.appSound(this);
+    else this.deps.ads.adConfig({ sound: this.pageSound }, this);
   }
 
   receive(data: unknown): void {
@@ -90,7 +97,7 @@ export class GameBridgeSession {
         break;
       case 'adConfig':
         if (message.sound !== undefined) this.pageSound = message.sound;
-        this.deps.ads.adConfig(message.sound === undefined ? {} : { sound: message.sound });
+        this.deps.ads.adConfig(message.sound === undefined ? {} : { sound: message.sound }, this);
         break;
     }
   }
@@ -139,14 +146,14 @@ export class GameBridgeSession {
   private forgetPageSound(): void {
     if (this.pageSound === undefined) return;
     this.pageSound = undefined;
-    this.deps.ads.appSound();
+    this.deps.ads.appSound(this);
   }
 
   private end(): void {
     this.abandonBreaks();
     this.active = false;
     // Kept for this page should it be shown again; the app's own sound meanwhile.
-    if (this.pageSound !== undefined) this.deps.ads.appSound();
+    if (this.pageSound !== undefined) this.deps.ads.appSound(this);
   }
 
   private post(message: AppMessageBody): void {
