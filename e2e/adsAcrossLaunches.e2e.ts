@@ -27,6 +27,7 @@ declare global {
   interface Window {
     e2eShowAd?: () => void;
     e2eReward(): Promise<string>;
+    e2eNext(): Promise<string>;
   }
 }
 
@@ -39,6 +40,11 @@ const REWARD = `
         beforeReward: function (showAdFn) { window.e2eShowAd = showAdFn; resolve('offered'); },
         adBreakDone: function (info) { resolve(info.breakStatus); },
       });
+    });
+  };
+  window.e2eNext = function () {
+    return new Promise(function (resolve) {
+      adBreak({ type: 'next', name: 'e2e-next', adBreakDone: function (info) { resolve(info.breakStatus); } });
     });
   };
 `;
@@ -88,6 +94,8 @@ test(
     await page.getByTestId('test-rewarded-claim').click();
     await page.getByTestId('test-rewarded').waitFor({ state: 'detached' });
 
+    // The game's own next break is held by the interval as the in-game link is.
+    assert.equal(await frame.evaluate(() => window.e2eNext()), 'frequencyCapped');
     assert.equal(await followLink(page), false);
     assert.deepEqual(pageErrors, []);
     await page.context().close();
