@@ -290,7 +290,10 @@ test(
 );
 
 test('a frame inside the preview of an editor origin (a game) cannot send a document', { skip }, async () => {
-  const { context, page, frame } = await openEditor(browser());
+  // The document's own game is the demo game, which links on to the editor origin's page.
+  const file = generated();
+  file.settings.gameUrl = `${PREVIEW_ORIGIN}/game/index.html`;
+  const { context, page, frame } = await openEditor(browser(), { file });
   const game = `${EDITOR_ORIGIN}/games/posting.html`;
   await context.route(game, (route) =>
     route.fulfill({
@@ -348,3 +351,23 @@ test(
     }
   },
 );
+
+test("a document sent with its own game address plays that game, not the preview build's", { skip }, async () => {
+  const elsewhere = new URL(PREVIEW_ORIGIN);
+  elsewhere.hostname = 'localhost';
+  const customerGame = new URL('/customer/game.html', elsewhere).href;
+  const doc = generated();
+  doc.settings.gameUrl = customerGame;
+  const { context: editorContext, frame, pageErrors } = await openEditor(browser(), { file: doc });
+  await editorContext.route(customerGame, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Customer game</title><p id="customer">Ahoy</p>' }),
+  );
+
+  await frame().goto(`${PREVIEW_ORIGIN}/`);
+  const gameElement = await frame().waitForSelector('iframe[data-testid="website-webview"]');
+  const game = (await gameElement.contentFrame())!;
+  await game.waitForSelector('#customer');
+  assert.equal(game.url(), customerGame);
+  assert.deepEqual(pageErrors, []);
+  await editorContext.close();
+});

@@ -321,4 +321,17 @@ describe('AdBreakManager: adConfig', () => {
     breaks.adConfig({ sound: 'on' });
     expect(network.muted).toBe(false);
   });
+
+  it("the app's own sound comes back once the page that asked is gone, and only then", async () => {
+    const { network, breaks } = await setUp();
+    breaks.appSound();
+    expect(network.muted).toBeUndefined();
+    const [gone, onTop] = [{}, {}];
+    breaks.adConfig({ sound: 'off' }, gone);
+    breaks.adConfig({ sound: 'off' }, onTop);
+    breaks.appSound(gone);
+    expect(network.muted).toBe(true);
+    breaks.appSound(onTop);
+    expect(network.muted).toBe(false);
+  });
 });

@@ -32,6 +32,9 @@ export class AdBreakManager implements GameAdBreaks {
   private started = false;
   private breaksSoFar = 0;
   private current: RunningBreak | undefined;
+  /** A page has set the ads' sound, which is the app's own again once that page is gone. */
+  private pageSetSound = false;
+  private soundOwner: object | undefined;
 
   constructor(private readonly deps: AdBreakDeps) {}
 
@@ -59,8 +62,21 @@ export class AdBreakManager implements GameAdBreaks {
     return handle;
   }
 
-  adConfig(config: GameAdConfig): void {
-    if (config.sound !== undefined) this.deps.adNetwork.setAdsMuted(config.sound === 'off');
+  adConfig(config: GameAdConfig, page?: object): void {
+    if (config.sound === undefined) return;
+    this.pageSetSound = true;
+    this.soundOwner = page;
+    this.deps.adNetwork.setAdsMuted(config.sound === 'off');
+  }
+
+  appSound(page?: object): void {
+    if (!this.pageSetSound) return;
+    // A page that has gone leaves alone what a page on screen set since.
+    if (page !== undefined && page !== this.soundOwner) return;
+    this.pageSetSound = false;
+    this.soundOwner = undefined;
+    // The app itself never mutes its ads.
+    this.deps.adNetwork.setAdsMuted(false);
   }
 
   /** Why a break shows no ad before any unit is asked, or none. */

@@ -67,5 +67,11 @@ export interface GameAdConfig {
 /** The app's side of the game's ad breaks. */
 export interface GameAdBreaks {
   adBreak(request: BreakRequest, page: BreakPage): BreakHandle;
-  adConfig(config: GameAdConfig): void;
+  /** `page` names the page that asks: the sound it sets is that page's own. */
+  adConfig(config: GameAdConfig, page?: object): void;
+  /**
+   * The ads' sound back to the app's own, as before any page asked: at once with no page given
+   * (a new page on screen), else only while that page's setting holds.
+   */
+  appSound(page?: object): void;
 }

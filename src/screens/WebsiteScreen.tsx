@@ -54,6 +54,13 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
     () => new GameBridgeSession({ ads: services.gameAds, clock: services.clock, log: debugLog }),
   );
   useEffect(() => bridge.start(), [bridge]);
+  // The ads' sound the page asked for holds while its screen is on top.
+  useFocusEffect(
+    useCallback(() => {
+      bridge.covered(false);
+      return () => bridge.covered(true);
+    }, [bridge]),
+  );
 
   const onCreated = useCallback(
     (created: WebViewController) => {

@@ -26,7 +26,20 @@ export class FakeGameAds implements GameAdBreaks {
     };
   }
 
-  adConfig(config: GameAdConfig): void {
+  /** The ads' sound as the pages left it ("app" is the app's own), and the page that set it. */
+  sound: 'app' | 'on' | 'off' = 'app';
+  soundOwner: object | undefined;
+
+  adConfig(config: GameAdConfig, page?: object): void {
     this.configs.push(config);
+    if (config.sound === undefined) return;
+    this.sound = config.sound;
+    this.soundOwner = page;
+  }
+
+  appSound(page?: object): void {
+    if (page !== undefined && page !== this.soundOwner) return;
+    this.sound = 'app';
+    this.soundOwner = undefined;
   }
 }

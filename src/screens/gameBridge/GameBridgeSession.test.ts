@@ -113,3 +113,44 @@ describe('GameBridgeSession', () => {
     expect(ads.configs).toEqual([{ sound: 'off' }]);
   });
 });
+
+describe("GameBridgeSession: the ads' sound is the page's own", () => {
+  const soundOff = { ...ch, kind: 'adConfig', sound: 'off' };
+
+  it('a new page starts with the app’s sound, whatever the page before asked', () => {
+    const { ads, session } = setUp();
+    session.receive({ ...ch, kind: 'hello' });
+    session.receive(soundOff);
+    expect(ads.sound).toBe('off');
+    session.receive({ ...ch, kind: 'hello' });
+    expect(ads.sound).toBe('app');
+  });
+
+  it("a new website screen starts with the app's sound; the one it covered takes its page's up again when on top", () => {
+    const first = setUp();
+    first.session.receive(soundOff);
+    // Both sessions speak to the one ad network, as the screens of the app do.
+    const second = new GameBridgeSession({ ads: first.ads, clock: first.clock, log: () => {} });
+    const endSecond = second.start();
+    first.session.covered(true);
+    expect(first.ads.sound).toBe('app');
+    second.receive({ ...ch, kind: 'adConfig', sound: 'on' });
+    // The covered page has no say over the sound of the page on top.
+    first.session.covered(true);
+    expect(first.ads.sound).toBe('on');
+
+    endSecond();
+    expect(first.ads.sound).toBe('app');
+    first.session.covered(false);
+    expect(first.ads.sound).toBe('off');
+    first.end();
+    expect(first.ads.sound).toBe('app');
+  });
+
+  it('a page that never asked leaves the sound alone when it goes', () => {
+    const { ads, end } = setUp();
+    ads.adConfig({ sound: 'on' });
+    end();
+    expect(ads.sound).toBe('on');
+  });
+});

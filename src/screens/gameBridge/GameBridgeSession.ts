@@ -33,6 +33,8 @@ export class GameBridgeSession {
   private send: ((message: AppMessage) => void) | undefined;
   /** The page greeted the app before the web view could answer. */
   private greeted = false;
+  /** The ads' sound this page asked for; it holds only while this page is on screen. */
+  private pageSound: 'on' | 'off' | undefined;
 
   constructor(private readonly deps: GameBridgeDeps) {}
 
@@ -45,7 +47,17 @@ export class GameBridgeSession {
   /** The web view is on screen (again); returns the ending of this. */
   start(): () => void {
     this.active = true;
+    // A new screen starts with the app's own sound; one shown again takes up its page's.
+    if (this.pageSound === undefined) this.deps.ads.appSound();
+    else this.deps.ads.adConfig({ sound: this.pageSound }, this);
     return () => this.end();
+  }
+
+  /** Another screen has come over the web view, or it is on top again: the page's sound goes with it. */
+  covered(isCovered: boolean): void {
+    if (this.pageSound === undefined) return;
+    if (isCovered) this.deps.ads.appSound(this);
+    else this.deps.ads.adConfig({ sound: this.pageSound }, this);
   }
 
   receive(data: unknown): void {
@@ -66,8 +78,10 @@ export class GameBridgeSession {
   private handle(message: PageMessage): void {
     switch (message.kind) {
       case 'hello':
-        // A new page: what the last one left running has nobody to tell any more.
+        // A new page: what the last one left running has nobody to tell any more, and the sound
+        // it asked for was its own.
         this.abandonBreaks();
+        this.forgetPageSound();
         // The page sends its breaks only once it is welcomed.
         this.greeted = this.send === undefined;
         this.post({ kind: 'welcome' });
@@ -82,7 +96,8 @@ export class GameBridgeSession {
         this.breaks.get(message.id)?.beforeAdRan?.();
         break;
       case 'adConfig':
-        this.deps.ads.adConfig(message.sound === undefined ? {} : { sound: message.sound });
+        if (message.sound !== undefined) this.pageSound = message.sound;
+        this.deps.ads.adConfig(message.sound === undefined ? {} : { sound: message.sound }, this);
         break;
     }
   }
@@ -128,9 +143,17 @@ export class GameBridgeSession {
     }
   }
 
+  private forgetPageSound(): void {
+    if (this.pageSound === undefined) return;
+    this.pageSound = undefined;
+    this.deps.ads.appSound(this);
+  }
+
   private end(): void {
     this.abandonBreaks();
     this.active = false;
+    // Kept for this page should it be shown again; the app's own sound meanwhile.
+    if (this.pageSound !== undefined) this.deps.ads.appSound(this);
   }
 
   private post(message: AppMessageBody): void {

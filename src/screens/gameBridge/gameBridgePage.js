@@ -208,6 +208,78 @@
     });
   }
 
+  // ---- Google's queue: window.adsbygoogle --------------------------------------------
+
+  // Google's quick-start has the page queue its calls, before or after this script:
+  //   window.adsbygoogle = window.adsbygoogle || [];
+  //   var adBreak = adConfig = function (o) { adsbygoogle.push(o); };
+  // Whatever the page keeps under that name (an array, or an object with push), its items reach
+  // the bridge: those queued before it ran at once, later ones as they are pushed. A page whose
+  // own adBreak pushes nowhere keeps its own implementation.
+  let QUEUE = 'adsbygoogle';
+
+  function warn(text) {
+    if (window.console && typeof window.console.warn === 'function') window.console.warn(text);
+  }
+
+  /** One queued item: a placement (type, name) is a break, the settings of adConfig a configuration. */
+  function takeQueued(item) {
+    try {
+      if (item && typeof item === 'object') {
+        if ('type' in item || 'name' in item) return adBreak(item);
+        if ('sound' in item || 'preloadAdBreaks' in item || 'onReady' in item) return adConfig(item);
+      }
+    } catch (error) {
+      // An item whose fields throw when read is the page's fault; the queue goes on.
+      rethrow(error);
+      return undefined;
+    }
+    warn('adsbygoogle: ignored an item that is neither an adBreak placement nor adConfig settings');
+    return undefined;
+  }
+
+  function queuedPush() {
+    for (let i = 0; i < arguments.length; i++) takeQueued(arguments[i]);
+    return this && typeof this.length === 'number' ? this.length : 0;
+  }
+
+  /** Takes a queue over: its push comes here, and an array's waiting items are taken in order. */
+  function adoptQueue(queue) {
+    if (!queue || (typeof queue !== 'object' && typeof queue !== 'function')) return;
+    if (queue.push === queuedPush) return;
+    let isArray = Array.isArray(queue);
+    if (!isArray && typeof queue.push !== 'function') return;
+    try {
+      Object.defineProperty(queue, 'push', { value: queuedPush, configurable: true, writable: true });
+    } catch (_error) {
+      warn("adsbygoogle: the page's queue cannot be taken over");
+      return;
+    }
+    if (isArray) queue.splice(0, queue.length).forEach(takeQueued);
+  }
+
+  function takeGoogleQueue() {
+    let queue = window[QUEUE];
+    // A queue the page puts there later is taken over as it is assigned.
+    try {
+      Object.defineProperty(window, QUEUE, {
+        configurable: true,
+        enumerable: true,
+        get: function () {
+          return queue;
+        },
+        set: function (value) {
+          queue = value;
+          adoptQueue(value);
+        },
+      });
+    } catch (_error) {
+      // A page's own `var adsbygoogle` cannot be redefined: its value is taken as it is now.
+    }
+    if (queue === undefined || queue === null) window[QUEUE] = [];
+    adoptQueue(window[QUEUE]);
+  }
+
   // ---- sleeping while the app is in the background -----------------------------------
 
   // Weakly held where the browser can, so that the game's discarded contexts and elements go.
@@ -356,4 +428,7 @@
       send({ kind: 'hello' });
     });
   }
+
+  // After the greeting: what the page queued before this script ran comes to the app behind it.
+  takeGoogleQueue();
 })(typeof gameBridgeHost === 'object' ? gameBridgeHost : undefined);
