@@ -9,6 +9,7 @@ import type { ReactElement } from 'react';
 
 import type { ActivityModule, AnyModule } from '@/core/modules';
 
+import { FailedPage } from './FailedPage';
 import { ModuleScreen } from './ModuleScreen';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
@@ -57,7 +58,10 @@ export function pageRoute(route: { name: string; params?: object }): string {
 
 function page(module: AnyModule) {
   return (
-    <PageErrorBoundary>
+    <PageErrorBoundary
+      route={module.descriptor.route}
+      renderFailure={(tryAgain) => <FailedPage module={module} onTryAgain={tryAgain} />}
+    >
       <ModuleScreen module={module} />
     </PageErrorBoundary>
   );
