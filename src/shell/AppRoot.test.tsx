@@ -61,7 +61,7 @@ describe('crash reports', () => {
       crashReporter,
       development: false,
       createConfig: () => config,
-      crashSettings: () => ({ dsn: undefined, release: config }),
+      crashSettings: () => ({ dsn: undefined, release: { ...config, versionCode: String(config.versionCode) } }),
       startupFailed: () => {},
       serviceStart: async () => {
         crashReporter.handler?.(new Error('before any page'));

@@ -13,8 +13,8 @@ import { AppConfigLookup, PageRouteObserverLookup } from '@/core/appConfigLookup
 import type { AppConfig } from '@/core/config/types';
 import { PageRouteObserver } from '@/core/pageRouteObserver';
 import { PageServicesLookup } from '@/core/pageServices';
-import { setPageOnTop } from '@/core/uncaughtErrors';
 import { paperThemeFor } from '@/core/theme/paperTheme';
+import { setPageOnTop } from '@/core/uncaughtErrors';
 import { RateDialogHost } from '@/rating/RateDialogHost';
 
 import { linkingFor } from './linking';
