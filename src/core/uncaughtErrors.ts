@@ -15,7 +15,9 @@ export function setUncaughtErrorHandler(next: UncaughtErrorHandler): void {
 
 /** `hint` names the page the error belongs to; without it, the page on top is taken. */
 export function reportUncaughtError(error: unknown, stack?: string, hint?: string): void {
-  handler(error, stack, hint);
+  // Without a page of its own, the handler is called as the platform's hooks call it.
+  if (hint === undefined) handler(error, stack);
+  else handler(error, stack, hint);
 }
 
 /** Kept by the root after every change of the navigator's pages; none while no page is shown. */
