@@ -40,11 +40,16 @@ test('the app bar offers the search; typing a keyword lists its activity, and a 
 
 test('a query that matches nothing says so, and clearing the bar brings the page back', async () => {
   const { page, pageErrors } = await openApp(browser(), '/about');
-  await page.getByTestId('page-action-search').last().click();
-  await page.getByTestId('search-input').last().fill('zzzzqqqq');
-  await page.getByText('No matches found', { exact: true }).waitFor();
-  await page.getByTestId('search-close').last().click();
-  await page.getByText('VERSION 2.0.10 / 1.0.0', { exact: true }).waitFor();
+  // Opened by its address, the About page lies over the first page.
+  const about = page.getByTestId('page-about');
+  await about.getByTestId('page-action-search').click();
+  await about.getByTestId('search-input').fill('zzzzqqqq');
+  await about.getByText('No matches found', { exact: true }).waitFor();
+  await about.getByTestId('search-close').click();
+  await eventually(async () =>
+    assert.equal(await about.getByTestId('frame-results').evaluate((el) => getComputedStyle(el).opacity), '0'),
+  );
+  await about.getByText('VERSION 2.0.10 / 1.0.0', { exact: true }).waitFor();
   assert.deepEqual(pageErrors, []);
   await page.context().close();
 });
