@@ -41,9 +41,8 @@ test('the dashboard shows its activity card and its link card', async () => {
 test('the activity card opens the website page', async () => {
   const { page, pageErrors } = await openDashboard();
   await page.getByTestId('dashboard-card-0').click();
-  // An interstitial may come first: closing it lets the navigation go on. (The dashboard, opened by
-  // its address, lies over the first page, whose web view is out of sight.)
-  const webView = page.locator('iframe[data-testid="website-webview"]:visible');
+  // An interstitial may come first: closing it lets the navigation go on.
+  const webView = page.locator('iframe[data-testid="website-webview"]');
   await eventually(async () => {
     await closeTestInterstitialIfShown(page);
     assert.equal(await webView.count(), 1);
@@ -98,16 +97,14 @@ test('the drawer opens from the dashboard with its header, and its About entry o
 
 test('after a quick scroll and a tap, coming back shows the header where the cards left it', async () => {
   const { page, pageErrors } = await openDashboard();
-  // Opened by its address, the dashboard lies over the first page.
-  const dashboard = page.getByTestId('page-dashboard');
-  const header = dashboard.getByTestId('page-app-bar');
+  const header = page.getByTestId('page-app-bar');
   const scroll = page.getByTestId('dashboard-scroll');
-  const about = await dashboard.getByTestId('page-action-0').boundingBox();
+  const about = await page.getByTestId('page-action-0').boundingBox();
   assert.ok(about);
   // Less than the About button's height, so a tap 12 px from the top hits it before and after the move.
   const distance = await scroll.evaluate(async (el) => {
     el.scrollTop = Math.min(16, el.scrollHeight - el.clientHeight);
-    const bar = document.querySelector('[data-testid="page-dashboard"] [data-testid="page-app-bar"]')!;
+    const bar = document.querySelector('[data-testid="page-app-bar"]')!;
     for (let frame = 0; frame < 60 && bar.getBoundingClientRect().y > -el.scrollTop; frame++) {
       await new Promise(requestAnimationFrame);
     }
@@ -132,11 +129,7 @@ test('after a quick scroll and a tap, coming back shows the header where the car
 test('a wheel turned over the dashboard header scrolls the cards', async () => {
   const { page, pageErrors } = await openDashboard();
   const scroll = page.getByTestId('dashboard-scroll');
-  const title = await page
-    .getByTestId('page-dashboard')
-    .getByTestId('page-toolbar')
-    .getByText('Lumbra', { exact: true })
-    .boundingBox();
+  const title = await page.getByTestId('page-toolbar').getByText('Lumbra', { exact: true }).boundingBox();
   assert.ok(title);
   await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
   await page.mouse.wheel(0, 200);

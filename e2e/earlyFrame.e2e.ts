@@ -128,24 +128,15 @@ test(
   },
 );
 
-test(
-  'a start at another page starts no early frame: the game loads with the first page, below it',
-  { skip: previewBuild },
-  async () => {
-    const { page, pageErrors, release, gameRequests } = await openWithAppHeld('/about');
-    // index.html has been read past its inline script (the app's own scripts come after it).
-    await page.waitForFunction(() => document.querySelector('script[src*="/_expo/"]') !== null);
-    assert.equal(await page.locator('iframe').count(), 0);
-    assert.equal(gameRequests(), 0);
-    release();
-    await page.getByText('Quarry Lane Studio').waitFor();
-    // The page opened by its address lies over the first page, whose web view the app made itself.
-    await page
-      .getByTestId('page-website')
-      .locator('iframe[data-testid="website-webview"]')
-      .waitFor({ state: 'attached' });
-    assert.equal(await page.locator('iframe').count(), 1);
-    assert.deepEqual(pageErrors, []);
-    await page.context().close();
-  },
-);
+test('a start at another page requests no game', { skip: previewBuild }, async () => {
+  const { page, pageErrors, release, gameRequests } = await openWithAppHeld('/about');
+  // index.html has been read past its inline script (the app's own scripts come after it).
+  await page.waitForFunction(() => document.querySelector('script[src*="/_expo/"]') !== null);
+  assert.equal(await page.locator('iframe').count(), 0);
+  release();
+  await page.getByText('Quarry Lane Studio').waitFor();
+  assert.equal(gameRequests(), 0);
+  assert.equal(await page.locator('iframe').count(), 0);
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});

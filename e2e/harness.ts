@@ -180,19 +180,10 @@ export async function pageCounters(page: Page): Promise<{ nodes: number; listene
  */
 export async function visitWebsitePage(page: Page): Promise<void> {
   await page.getByTestId('dashboard-card-0').click();
-  // A dashboard opened by its address lies over the first page, whose web view is out of sight.
-  const shown = () =>
-    Array.from(document.querySelectorAll('iframe[data-testid="website-webview"]')).some((frame) =>
-      frame.checkVisibility({ visibilityProperty: true }),
-    );
+  const shown = () => !!document.querySelector('iframe[data-testid="website-webview"]');
   while (!(await page.evaluate(shown))) await closeTestInterstitialIfShown(page);
   await page.goBack();
-  await page.waitForFunction(
-    () =>
-      !Array.from(document.querySelectorAll('iframe[data-testid="website-webview"]')).some((frame) =>
-        frame.checkVisibility({ visibilityProperty: true }),
-      ),
-  );
+  await page.waitForFunction(() => !document.querySelector('iframe[data-testid="website-webview"]'));
 }
 
 /**

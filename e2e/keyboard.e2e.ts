@@ -7,15 +7,13 @@ import { DASHBOARD_PATH, eventually, openApp, sharedBrowser } from './harness';
 const browser = sharedBrowser();
 const SEARCH_CONTROLS = ['search-close', 'search-input', 'search-submit'];
 
-for (const [name, path, pageId] of [
-  ['the About page', '/about', 'page-about'],
-  ['the dashboard', DASHBOARD_PATH, 'page-dashboard'],
+for (const [name, path] of [
+  ['the About page', '/about'],
+  ['the dashboard', DASHBOARD_PATH],
 ]) {
   test(`on ${name}, Tab never reaches the closed search bar or the idle results, and typing shows nothing`, async () => {
     const { page, pageErrors } = await openApp(browser(), path);
-    // Opened by its address, the page lies over the first page.
-    const onTop = page.getByTestId(pageId);
-    await onTop.getByTestId('page-action-0').waitFor();
+    await page.getByTestId('page-action-0').first().waitFor();
     const reached: string[] = [];
     for (let i = 0; i < 30; i += 1) {
       await page.keyboard.press('Tab');
@@ -34,9 +32,9 @@ for (const [name, path, pageId] of [
     );
     await page.keyboard.type('lumbra');
     // The results stay faded out; the field took no text.
-    const opacity = await onTop.getByTestId('frame-results').evaluate((el) => getComputedStyle(el).opacity);
+    const opacity = await page.getByTestId('frame-results').evaluate((el) => getComputedStyle(el).opacity);
     assert.equal(opacity, '0');
-    assert.equal(await onTop.getByTestId('search-input').inputValue(), '');
+    assert.equal(await page.getByTestId('search-input').inputValue(), '');
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });

@@ -133,9 +133,7 @@ test('colours and the card title edited in the editor show in the preview within
   const start = await edit(page, withCard(generated(), 'Harbour games', '0xFF8E24AA'));
   const shown = await shownAt(preview, 'Harbour games');
   assert.ok(shown - start < 1000, `shown ${shown - start} ms after the edit`);
-  // The dashboard, opened by its address, lies over the first page.
   const bar = await preview
-    .getByTestId('page-dashboard')
     .getByTestId('page-app-bar')
     .evaluate((el) => getComputedStyle(el as HTMLElement).backgroundColor);
   assert.equal(bar, 'rgb(142, 36, 170)');
@@ -247,16 +245,14 @@ test('after ten swaps one app runs: one ping timer, one banner, the heap as afte
     await eventually(async () => assert.equal(await page.locator('#status').innerText(), 'Shown in the preview'));
     if (i === 1) first = await heap();
   }
-  // The last app's first ping answers and its banner loads; nothing of the nine before runs on. (The
-  // dashboard lies over the first page, which has a banner of its own.)
-  const banners = () => preview.getByTestId('page-dashboard').getByTestId('test-banner-ad').count();
+  // The last app's first ping answers and its banner loads; nothing of the nine before runs on.
   const longTimers = () =>
     frame().evaluate(() => (window as Window & { __longTimers?: Set<number> }).__longTimers!.size);
   await eventually(async () => assert.equal(await longTimers(), 1));
-  await eventually(async () => assert.equal(await banners(), 1));
+  await eventually(async () => assert.equal(await preview.getByTestId('test-banner-ad').count(), 1));
   await new Promise((r) => setTimeout(r, 1000));
   assert.equal(await longTimers(), 1);
-  assert.equal(await banners(), 1);
+  assert.equal(await preview.getByTestId('test-banner-ad').count(), 1);
   const last = await heap();
   assert.ok(Math.abs(last - first) <= first * 0.1, `heap ${last} after ten swaps, ${first} after the first`);
   await context.close();

@@ -6,6 +6,7 @@ import { useAppConfig } from '@/core/appConfigLookup';
 import { reportUncaughtError, setPageOnTop } from '@/core/uncaughtErrors';
 
 import { AppRoot } from './AppRoot';
+import { linkingFor } from './linking';
 import { createNavigatorKey } from './navigator';
 import { buildRouteTable, pageScreens, WEBSITE_SCREEN } from './routeTable';
 import { startApp } from './startup';
@@ -48,6 +49,25 @@ describe('AppRoot', () => {
     await pushRoute(key, ABOUT_ROUTE);
     expect(await screen.findByTestId('page-about')).toBeTruthy();
     expect(key.getCurrentRoute()?.name).toBe(ABOUT_ROUTE);
+  });
+});
+
+describe('a page opened by its address', () => {
+  it('has the initial page below it, built only once back leads there', async () => {
+    const key = createNavigatorKey();
+    const config = generatedConfig();
+    render(<AppRoot config={config} services={fakeAppServices().services} navigatorKey={key} />);
+    await screen.findByTestId('page-website');
+    const table = buildRouteTable(config.modules);
+    const opened = linkingFor(table, config.initialRoute).getStateFromPath!(ABOUT_ROUTE, undefined)!;
+    act(() => key.resetRoot(opened as Parameters<typeof key.resetRoot>[0]));
+    await screen.findByTestId('page-about');
+    expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE, ABOUT_ROUTE]);
+    expect(screen.queryByTestId('page-website', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(screen.getByTestId('page-back'));
+    expect(await screen.findByTestId('page-website')).toBeTruthy();
+    expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE]);
   });
 });
 
