@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, ORIGIN, sharedBrowser } from './harness';
+import { eventually, gameFrame, ORIGIN, sharedBrowser } from './harness';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MESSAGE =
@@ -107,6 +107,24 @@ test('Escape closes the rating dialog as back does: the prompt comes again a day
     const minimumDate = Number(await stored(page, 'rateApp_minimumDate'));
     assert.ok(minimumDate >= pressed + DAY_MS, `minimumDate ${minimumDate}`);
   });
+  assert.equal(await stored(page, 'rateApp_doNotOpenAgain'), 'false');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("Escape closes the rating dialog with the focus in the game's frame, through the game's bridge", async () => {
+  const { context, page, errors } = await openSeeded(dueSeed());
+  await page.getByTestId('rate-dialog').getByText('Rate app').waitFor();
+  const frame = await gameFrame(page);
+  // The player was playing: the game's page has the keyboard, which the app's page cannot hear.
+  await frame.evaluate(() => {
+    window.focus();
+    document.body.tabIndex = -1;
+    document.body.focus();
+  });
+  assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'IFRAME');
+  await page.keyboard.press('Escape');
+  await eventually(async () => assert.equal(await page.getByText('Rate app').count(), 0));
   assert.equal(await stored(page, 'rateApp_doNotOpenAgain'), 'false');
   assert.deepEqual(errors, []);
   await context.close();

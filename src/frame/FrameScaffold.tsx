@@ -1,4 +1,4 @@
-import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { DRAWER_MODE_DRAWER, type ActivityConfig } from '@/core/config/types';
 import type { AppTheme } from '@/core/theme/appTheme';
 import { paperThemeFor } from '@/core/theme/paperTheme';
 import { DrawerLayout } from '@/platform/drawerLayout';
+import { useEscapeKey } from '@/platform/escapeKey';
 import { StatusBarIcons } from '@/platform/statusBar';
 
 import { appBarIsDark } from './appBarStyle';
@@ -83,6 +84,9 @@ function PageDrawer({
   );
   // And a removal of the page that comes another way while the drawer is open is held the same way.
   usePreventRemove(open, closeDrawer);
+  // In the browser Escape does what the back button does on a device.
+  const focused = useIsFocused();
+  useEscapeKey(open && focused, closeDrawer);
   return (
     <DrawerLayout
       open={open}

@@ -1,15 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState, type ComponentProps } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppConfig } from '@/core/appConfigLookup';
 import { DRAWER_MODE_NONE, type ActivityConfig } from '@/core/config/types';
 import type { AppTheme } from '@/core/theme/appTheme';
 
 import { appBarColour, appBarElevation, TOOLBAR_HEIGHT } from './appBarStyle';
-import { ActionButton, ActionMenuEntry, iconButtonStyles, pageActionFor, type PageNavigation } from './PageAction';
+import {
+  ActionButton,
+  ActionMenuEntry,
+  iconButtonStyles,
+  pageActionFor,
+  type PageAction,
+  type PageNavigation,
+} from './PageAction';
+import { SearchAction } from './search/SearchAction';
+import { searchOffered } from './search/searchActivities';
 import type { SearchBarHolder } from './search/SearchBarHolder';
 import { SearchOverlay } from './search/SearchOverlay';
 
@@ -44,6 +54,11 @@ export function PageAppBar({
 }: PageAppBarProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<PageNavigation>();
+  const { modules } = useAppConfig('PageAppBar');
+  const search = useMemo(
+    () => (searchOffered(modules) ? new SearchAction(searchBar) : undefined),
+    [modules, searchBar],
+  );
   const color = theme.onAppBar;
   const elevation = appBarElevation(theme);
   // Only the controls take touches, so a drag that starts elsewhere on the bar reaches what lies
@@ -67,7 +82,13 @@ export function PageAppBar({
         <Appbar pointerEvents="box-none" style={styles.toolbar}>
           <LeadingControl activity={activity} openDrawer={openDrawer} color={color} navigation={navigation} />
           <Appbar.Content pointerEvents="none" title={activity.title} color={color} testID="page-title" />
-          <Actions activity={activity} color={color} navigation={navigation} overflowMenu={overflowMenu} />
+          <Actions
+            activity={activity}
+            search={search}
+            color={color}
+            navigation={navigation}
+            overflowMenu={overflowMenu}
+          />
         </Appbar>
       </Animated.View>
       <View pointerEvents="box-none" style={[styles.searchSlot, { top: insets.top }]}>
@@ -115,13 +136,19 @@ function LeadingControl({
   );
 }
 
+/**
+ * The activity's actions, led by the search's magnifier when the app has something to search. The
+ * magnifier is the frame's own: it takes no place of the activity's actions in the overflow rule.
+ */
 function Actions({
   activity,
+  search,
   color,
   navigation,
   overflowMenu,
 }: {
   activity: ActivityConfig;
+  search: PageAction | undefined;
   color: string;
   navigation: PageNavigation;
   overflowMenu: boolean;
@@ -149,6 +176,7 @@ function Actions({
   );
   return (
     <>
+      {search && <ActionButton action={search} color={color} navigation={navigation} testID="page-action-search" />}
       {buttons.map((action, i) => (
         <ActionButton key={i} action={action} color={color} navigation={navigation} testID={`page-action-${i}`} />
       ))}

@@ -2,6 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DrawerLayoutProps } from './drawerLayout.types';
+import { useFocusTrap } from './focusTrap.web';
+import { useInert } from './inert';
 import { useToggleProgress } from './toggleProgress';
 
 export type { DrawerLayoutProps } from './drawerLayout.types';
@@ -16,7 +18,8 @@ const SLIDE_TIMING = { duration: SLIDE_MS, easing: SLIDE_EASING, useNativeDriver
 /**
  * A drawer for the browser (and any platform without its own): a panel that slides in over the
  * page from the left and a scrim beside it that closes it when tapped. The browser has no edge
- * swipe, so the page's drawer button opens it.
+ * swipe, so the page's drawer button opens it. While it is open the page behind is inert and the
+ * keyboard's focus stays in the drawer, as in a modal dialog.
  */
 export function DrawerLayout({
   open,
@@ -32,19 +35,24 @@ export function DrawerLayout({
   if (open && !inView) setInView(true);
   const progress = useToggleProgress(open, SLIDE_TIMING, { onSettled: (opened) => !opened && setInView(false) });
 
+  const pageBehind = useInert(open);
+  const trap = useFocusTrap(open);
+
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <View style={styles.layout} testID={testID}>
-      <View style={styles.layout} aria-hidden={open}>
+      <View ref={pageBehind} style={styles.layout} testID={testID && `${testID}-page`}>
         {children}
       </View>
       {inView && (
-        <>
+        <View ref={trap} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID && `${testID}-layer`}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
             <Pressable
               style={styles.layout}
               onPress={() => onOpenChange(false)}
               disabled={!open}
+              // A pointer's way out: the keyboard closes the drawer with Escape, so Tab goes round the panel only.
+              tabIndex={-1}
               accessibilityRole="button"
               accessibilityLabel="Close drawer"
             />
@@ -54,7 +62,7 @@ export function DrawerLayout({
           >
             {renderPanel()}
           </Animated.View>
-        </>
+        </View>
       )}
     </View>
   );

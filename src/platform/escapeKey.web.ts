@@ -15,3 +15,11 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
     return () => document.removeEventListener('keydown', onKey);
   }, [active]);
 }
+
+/**
+ * Escape pressed where the page cannot hear it (inside the game's frame, passed on by its bridge):
+ * the app's Escape handlers run as if it had been pressed in the app's page.
+ */
+export function pressEscape(): void {
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+}

@@ -9,6 +9,7 @@ import { usePageServices } from '@/core/pageServices';
 import { PageFrame } from '@/frame/PageFrame';
 import { useOpenActivity } from '@/frame/useOpenActivity';
 import { isNoConnectionError } from '@/platform/connectionErrors';
+import { pressEscape } from '@/platform/escapeKey';
 import {
   WebView as PlatformWebView,
   type LoadError,
@@ -51,7 +52,7 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
 
   // The game's page asks for ad breaks, and sleeps while the app is in the background.
   const [bridge] = useState(
-    () => new GameBridgeSession({ ads: services.gameAds, clock: services.clock, log: debugLog }),
+    () => new GameBridgeSession({ ads: services.gameAds, clock: services.clock, log: debugLog, escape: pressEscape }),
   );
   useEffect(() => bridge.start(), [bridge]);
   // The ads' sound the page asked for holds while its screen is on top.

@@ -1,14 +1,18 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useAppConfig } from '@/core/appConfigLookup';
+import { reportUncaughtError, setPageOnTop } from '@/core/uncaughtErrors';
 
 import { AppRoot } from './AppRoot';
+import { linkingFor } from './linking';
 import { createNavigatorKey } from './navigator';
 import { buildRouteTable, pageScreens, WEBSITE_SCREEN } from './routeTable';
+import { startApp } from './startup';
 import { LICENSE_ACCEPTED_KEY } from './TermsGate';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
+import { FakeCrashReporter } from '../../test/fakes/fakeCrashReporter';
 import { ABOUT_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
 import { loadAppConfig } from '../../test/loadConfig';
 import { pageRoutes, pushRoute } from '../../test/navigation';
@@ -45,6 +49,62 @@ describe('AppRoot', () => {
     await pushRoute(key, ABOUT_ROUTE);
     expect(await screen.findByTestId('page-about')).toBeTruthy();
     expect(key.getCurrentRoute()?.name).toBe(ABOUT_ROUTE);
+  });
+});
+
+describe('a page opened by its address', () => {
+  it('has the initial page below it, built only once back leads there', async () => {
+    const key = createNavigatorKey();
+    const config = generatedConfig();
+    render(<AppRoot config={config} services={fakeAppServices().services} navigatorKey={key} />);
+    await screen.findByTestId('page-website');
+    const table = buildRouteTable(config.modules);
+    const opened = linkingFor(table, config.initialRoute).getStateFromPath!(ABOUT_ROUTE, undefined)!;
+    act(() => key.resetRoot(opened as Parameters<typeof key.resetRoot>[0]));
+    await screen.findByTestId('page-about');
+    expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE, ABOUT_ROUTE]);
+    expect(screen.queryByTestId('page-website', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(screen.getByTestId('page-back'));
+    expect(await screen.findByTestId('page-website')).toBeTruthy();
+    expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE]);
+  });
+});
+
+describe('crash reports', () => {
+  it('name the page on top when they come without a page of their own, and none before the first page', async () => {
+    const key = createNavigatorKey();
+    const crashReporter = new FakeCrashReporter();
+    const config = generatedConfig();
+    setPageOnTop(undefined);
+    await startApp({
+      crashReporter,
+      development: false,
+      createConfig: () => config,
+      crashSettings: () => ({ dsn: undefined, release: { ...config, versionCode: String(config.versionCode) } }),
+      startupFailed: () => {},
+      serviceStart: async () => {
+        crashReporter.handler?.(new Error('before any page'));
+      },
+      rootStart: () => {
+        render(<AppRoot config={config} services={fakeAppServices().services} navigatorKey={key} />);
+      },
+    }).done;
+    await screen.findByTestId('page-website');
+    crashReporter.handler?.(new Error('on the first page'));
+    await pushRoute(key, ABOUT_ROUTE);
+    await screen.findByTestId('page-about');
+    crashReporter.handler?.(new Error('on About'));
+    reportUncaughtError(new Error('of the page below'), undefined, WEBSITE_ROUTE);
+    act(() => key.dispatch(StackActions.pop()));
+    crashReporter.handler?.(new Error('back on the first page'));
+    expect(crashReporter.captures.map((c) => [(c.error as Error).message, c.hint])).toEqual([
+      ['before any page', undefined],
+      ['on the first page', WEBSITE_ROUTE],
+      ['on About', ABOUT_ROUTE],
+      ['of the page below', WEBSITE_ROUTE],
+      ['back on the first page', WEBSITE_ROUTE],
+    ]);
   });
 });
 

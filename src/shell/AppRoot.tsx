@@ -1,4 +1,9 @@
-import { NavigationContainer, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -9,13 +14,14 @@ import type { AppConfig } from '@/core/config/types';
 import { PageRouteObserver } from '@/core/pageRouteObserver';
 import { PageServicesLookup } from '@/core/pageServices';
 import { paperThemeFor } from '@/core/theme/paperTheme';
+import { setPageOnTop } from '@/core/uncaughtErrors';
 import { RateDialogHost } from '@/rating/RateDialogHost';
 
 import { linkingFor } from './linking';
 import { createNavigatorKey, type NavigatorKey } from './navigator';
 import { createPageServices } from './pageServices';
 import { PreviewNoticeHost } from './PreviewNoticeHost';
-import { buildRouteTable, pageRouter, pageScreens, pageTarget, WEBSITE_SCREEN } from './routeTable';
+import { buildRouteTable, pageRoute, pageRouter, pageScreens, pageTarget, WEBSITE_SCREEN } from './routeTable';
 import type { AppServices } from './services';
 import { TermsGate } from './TermsGate';
 
@@ -91,6 +97,8 @@ function Application({
   const router = useMemo(() => pageRouter(table), [table]);
   const onStateChange = (state: NavigationState | undefined) => {
     observer.update(pageKeys(state));
+    const top = state && findFocusedRoute(state);
+    setPageOnTop(top && pageRoute(top));
   };
 
   return (

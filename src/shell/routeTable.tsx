@@ -1,14 +1,16 @@
-import type {
-  NavigationAction,
-  ParamListBase,
-  RouteProp,
-  Router,
-  StackNavigationState,
+import {
+  useIsFocused,
+  type NavigationAction,
+  type ParamListBase,
+  type RouteProp,
+  type Router,
+  type StackNavigationState,
 } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 
 import type { ActivityModule, AnyModule } from '@/core/modules';
 
+import { FailedPage } from './FailedPage';
 import { ModuleScreen } from './ModuleScreen';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
@@ -55,11 +57,27 @@ export function pageRoute(route: { name: string; params?: object }): string {
   return route.name === WEBSITE_SCREEN ? ((route.params as PageParams | undefined)?.route ?? route.name) : route.name;
 }
 
+/**
+ * A page is built once it has come on top. The first page below a page opened by its address is
+ * not built (its game not loaded) until back leads to it.
+ */
+function BuiltOnceShown({ children }: { children: ReactNode }) {
+  const onTop = useIsFocused();
+  const [shown, setShown] = useState(onTop);
+  if (onTop && !shown) setShown(true);
+  return shown ? children : null;
+}
+
 function page(module: AnyModule) {
   return (
-    <PageErrorBoundary>
-      <ModuleScreen module={module} />
-    </PageErrorBoundary>
+    <BuiltOnceShown>
+      <PageErrorBoundary
+        route={module.descriptor.route}
+        renderFailure={(tryAgain) => <FailedPage module={module} onTryAgain={tryAgain} />}
+      >
+        <ModuleScreen module={module} />
+      </PageErrorBoundary>
+    </BuiltOnceShown>
   );
 }
 

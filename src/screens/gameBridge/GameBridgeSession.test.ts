@@ -112,6 +112,17 @@ describe('GameBridgeSession', () => {
     ]);
     expect(ads.configs).toEqual([{ sound: 'off' }]);
   });
+
+  it('does what Escape does in the app when the page says it was pressed in the game, and answers nothing', () => {
+    const escape = jest.fn();
+    const session = new GameBridgeSession({ ads: new FakeGameAds(), clock: new FakeClock(), log: () => {}, escape });
+    const sent: AppMessage[] = [];
+    session.start();
+    session.connect((message) => sent.push(message));
+    session.receive({ ...ch, kind: 'escape' });
+    expect(escape).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([]);
+  });
 });
 
 describe("GameBridgeSession: the ads' sound is the page's own", () => {

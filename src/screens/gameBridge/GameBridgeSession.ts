@@ -14,6 +14,8 @@ export interface GameBridgeDeps {
   readonly ads: GameAdBreaks;
   readonly clock: Clock;
   readonly log: (line: string) => void;
+  /** Does what Escape does in the app's own page (closes a drawer or a dialog). */
+  readonly escape?: () => void;
 }
 
 /** A break of the page on show, as its later messages reach it. */
@@ -98,6 +100,9 @@ export class GameBridgeSession {
       case 'adConfig':
         if (message.sound !== undefined) this.pageSound = message.sound;
         this.deps.ads.adConfig(message.sound === undefined ? {} : { sound: message.sound }, this);
+        break;
+      case 'escape':
+        this.deps.escape?.();
         break;
     }
   }

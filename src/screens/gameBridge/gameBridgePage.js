@@ -418,6 +418,14 @@
     });
   }
 
+  // ---- the keyboard ------------------------------------------------------------------
+
+  // A key pressed while the game's frame has the focus never reaches the app's page: Escape, which
+  // closes the app's drawer and dialogs, is passed on.
+  window.addEventListener('keydown', function (event) {
+    if (event.key === 'Escape') send({ kind: 'escape' });
+  });
+
   // A page that brings its own implementation of the API keeps it.
   if (typeof window.adBreak !== 'function') window.adBreak = adBreak;
   if (typeof window.adConfig !== 'function') window.adConfig = adConfig;

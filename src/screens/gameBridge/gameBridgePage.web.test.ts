@@ -424,3 +424,13 @@ describe("the game bridge page script: Google's adsbygoogle queue", () => {
     expect(messages().map((m) => m.kind)).toEqual(['hello']);
   });
 });
+
+describe('the game bridge page script and the keyboard', () => {
+  it('passes Escape pressed in the game on to the app, and no other key', () => {
+    const { messages, win } = devicePage();
+    const before = messages().length;
+    for (const key of ['a', 'Escape', 'Enter'])
+      win.dispatchEvent(new win.KeyboardEvent('keydown', { key, bubbles: true }));
+    expect(messages().slice(before)).toEqual([{ kind: 'escape', channel: BRIDGE_CHANNEL }]);
+  });
+});

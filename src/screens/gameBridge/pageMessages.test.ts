@@ -23,6 +23,7 @@ describe('readPageMessage', () => {
       { kind: 'adConfig', sound: 'off', preloadAdBreaks: 'on' },
     ],
     ['adConfig with nothing the app acts on', { ...ch, kind: 'adConfig' }, { kind: 'adConfig' }],
+    ['Escape pressed in the game', { ...ch, kind: 'escape' }, { kind: 'escape' }],
   ])('reads %s', (_name, data, message) => {
     expect(readPageMessage(data)).toEqual({ ok: true, message });
   });

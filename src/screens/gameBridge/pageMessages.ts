@@ -12,7 +12,9 @@ export type PageMessage =
   | { readonly kind: 'adBreak'; readonly id: number; readonly type: BreakType; readonly name: string }
   | { readonly kind: 'showAd'; readonly id: number }
   | { readonly kind: 'beforeAdDone'; readonly id: number }
-  | { readonly kind: 'adConfig'; readonly sound?: 'on' | 'off'; readonly preloadAdBreaks?: 'on' | 'auto' };
+  | { readonly kind: 'adConfig'; readonly sound?: 'on' | 'off'; readonly preloadAdBreaks?: 'on' | 'auto' }
+  /** Escape was pressed in the game's frame, where the app cannot hear the keyboard. */
+  | { readonly kind: 'escape' };
 
 /** A callback of the game that the app has run. */
 export type PageCallback = 'beforeAd' | 'afterAd' | 'beforeReward' | 'adViewed' | 'adDismissed';
@@ -88,6 +90,8 @@ export function readPageMessage(data: unknown): PageMessageCheck {
       return withId(fields.kind, fields);
     case 'adConfig':
       return adConfig(fields);
+    case 'escape':
+      return { ok: true, message: { kind: 'escape' } };
     default:
       return fault(`an unknown kind ${JSON.stringify(fields.kind)}`);
   }
