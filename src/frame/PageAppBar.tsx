@@ -8,10 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DRAWER_MODE_NONE, type ActivityConfig } from '@/core/config/types';
 import type { AppTheme } from '@/core/theme/appTheme';
 
-import { appBarColour, appBarElevation, TOOLBAR_HEIGHT } from './appBarStyle';
+import { appBarColour, appBarElevation } from './appBarStyle';
 import { ActionButton, ActionMenuEntry, iconButtonStyles, pageActionFor, type PageNavigation } from './PageAction';
 import type { SearchBarHolder } from './search/SearchBarHolder';
 import { SearchOverlay } from './search/SearchOverlay';
+import { useToolbarHeight } from './useToolbarHeight';
 
 /** Beyond this many actions the bar keeps two buttons and moves the rest into a menu. */
 const MAX_ACTION_BUTTONS = 3;
@@ -32,7 +33,10 @@ export interface PageAppBarProps {
   toolbarStyle?: ComponentProps<typeof Animated.View>['style'];
 }
 
-/** The app bar: 56 high plus the status bar, leading control, title, actions, and the search over the toolbar. */
+/**
+ * The app bar: 56 high (48 on a phone on its side) plus the status bar, leading control, title,
+ * actions, and the search over the toolbar.
+ */
 export function PageAppBar({
   activity,
   theme,
@@ -43,6 +47,7 @@ export function PageAppBar({
   toolbarStyle,
 }: PageAppBarProps) {
   const insets = useSafeAreaInsets();
+  const toolbarHeight = useToolbarHeight();
   const navigation = useNavigation<PageNavigation>();
   const color = theme.onAppBar;
   const elevation = appBarElevation(theme);
@@ -63,15 +68,19 @@ export function PageAppBar({
       ]}
       testID="page-app-bar"
     >
-      <Animated.View pointerEvents="box-none" style={[styles.toolbarRow, toolbarStyle]} testID="page-toolbar">
-        <Appbar pointerEvents="box-none" style={styles.toolbar}>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[{ height: toolbarHeight }, toolbarStyle]}
+        testID="page-toolbar"
+      >
+        <Appbar pointerEvents="box-none" style={[styles.toolbar, { height: toolbarHeight }]}>
           <LeadingControl activity={activity} openDrawer={openDrawer} color={color} navigation={navigation} />
           <Appbar.Content pointerEvents="none" title={activity.title} color={color} testID="page-title" />
           <Actions activity={activity} color={color} navigation={navigation} overflowMenu={overflowMenu} />
         </Appbar>
       </Animated.View>
-      <View pointerEvents="box-none" style={[styles.searchSlot, { top: insets.top }]}>
-        <SearchOverlay holder={searchBar} height={TOOLBAR_HEIGHT} onQuery={onQuery} />
+      <View pointerEvents="box-none" style={[styles.searchSlot, { top: insets.top, height: toolbarHeight }]}>
+        <SearchOverlay holder={searchBar} height={toolbarHeight} onQuery={onQuery} />
       </View>
     </View>
   );
@@ -181,13 +190,11 @@ const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   // Where the platform draws no elevation shadow of its own (iOS, the browser).
   shadow: { shadowColor: 'black', shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.24, shadowRadius: 4 },
-  toolbarRow: { height: TOOLBAR_HEIGHT },
-  toolbar: { height: TOOLBAR_HEIGHT, backgroundColor: 'transparent', elevation: 0 },
+  toolbar: { backgroundColor: 'transparent', elevation: 0 },
   searchSlot: {
     position: 'absolute',
     left: 0,
     right: 0,
-    height: TOOLBAR_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'flex-end',
   },

@@ -2,6 +2,16 @@ import type { AppTheme } from '@/core/theme/appTheme';
 import { estimateBrightness } from '@/core/theme/colour';
 
 export const TOOLBAR_HEIGHT = 56;
+/** Material's toolbar on a phone on its side, where every point of height counts. */
+export const LANDSCAPE_TOOLBAR_HEIGHT = 48;
+/** Below this smallest width the window is a phone's (Material's tablet breakpoint). */
+const PHONE_SMALLEST_WIDTH = 600;
+
+/** The toolbar's height for a window: narrower on a phone's landscape window, as Material's. */
+export function toolbarHeightFor(window: { readonly width: number; readonly height: number }): number {
+  const landscape = window.width > window.height;
+  return landscape && window.height < PHONE_SMALLEST_WIDTH ? LANDSCAPE_TOOLBAR_HEIGHT : TOOLBAR_HEIGHT;
+}
 /** The material app bar's resting elevation. */
 export const STANDARD_ELEVATION = 4;
 
@@ -35,6 +45,11 @@ export function appBarElevation(theme: AppTheme): number {
 }
 
 /** How visible the dashboard's toolbar is while its header scrolls out. */
-export function toolbarOpacity(headerHeight: number, scrolled: number, topInset: number): number {
-  return Math.min(1, Math.max(0, (headerHeight - scrolled - topInset) / TOOLBAR_HEIGHT));
+export function toolbarOpacity(
+  headerHeight: number,
+  scrolled: number,
+  topInset: number,
+  toolbarHeight = TOOLBAR_HEIGHT,
+): number {
+  return Math.min(1, Math.max(0, (headerHeight - scrolled - topInset) / toolbarHeight));
 }
