@@ -1,6 +1,6 @@
 import { parseArgb, toCss } from '@/core/theme/colour';
 
-import { cssAlpha, toolbarOpacity } from './appBarStyle';
+import { cssAlpha, toolbarHeightFor, toolbarOpacity } from './appBarStyle';
 
 describe('toolbarOpacity', () => {
   const inset = 24;
@@ -14,6 +14,25 @@ describe('toolbarOpacity', () => {
     [header, 0],
   ])('after scrolling %i the toolbar is at %f', (scrolled, opacity) => {
     expect(toolbarOpacity(header, scrolled, inset)).toBeCloseTo(opacity);
+  });
+});
+
+describe('toolbarHeightFor', () => {
+  it.each([
+    ['a phone upright', 360, 740, 56],
+    ['a phone on its side', 740, 360, 48],
+    ['a tall phone on its side', 915, 412, 48],
+    ['a tablet on its side', 1280, 800, 56],
+    ['a square window', 600, 600, 56],
+  ])('gives %s (%i by %i) a toolbar %i high', (_name, width, height, expected) => {
+    expect(toolbarHeightFor({ width, height })).toBe(expected);
+  });
+});
+
+describe('toolbarOpacity with the landscape toolbar', () => {
+  it('is gone once the 48 high toolbar has scrolled out', () => {
+    expect(toolbarOpacity(48 + 24, 24, 24, 48)).toBeCloseTo(0.5);
+    expect(toolbarOpacity(48 + 24, 48, 24, 48)).toBe(0);
   });
 });
 
