@@ -39,7 +39,7 @@ export function FrameScaffold({
   // The app bar keeps the top clear; the page's bottom (the banner, or the body when there is
   // none) stays above the navigation bar, which an edge-to-edge window draws over the page.
   const page = (openDrawer: (() => void) | undefined) => (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="page-safe-area">
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <View style={styles.content}>{children(openDrawer)}</View>
       {activity.adsEnabled && <BottomSlot activity={activity} />}
     </View>
