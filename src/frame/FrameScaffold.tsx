@@ -11,7 +11,7 @@ import { paperThemeFor } from '@/core/theme/paperTheme';
 import { DrawerLayout } from '@/platform/drawerLayout';
 import { SystemBars } from '@/platform/systemBars';
 
-import { appBarIsDark } from './appBarStyle';
+import { appBarIsDark, backgroundIsDark } from './appBarStyle';
 import { BottomSlot } from './BottomSlot';
 import { DrawerView } from './drawer/DrawerView';
 import { PageThemeLookup } from './pageTheme';
@@ -48,7 +48,11 @@ export function FrameScaffold({
     <PageThemeLookup.Provider value={theme}>
       <ThemeProvider theme={paperThemeFor(theme)}>
         <View style={[styles.background, { backgroundColor: theme.background }]} testID={`page-${activity.kind}`}>
-          <SystemBars lightIcons={appBarIsDark(theme)} hidden={config.immersive && activity.kind === 'website'} />
+          <SystemBars
+            statusBarLightIcons={appBarIsDark(theme)}
+            navigationBarLightIcons={backgroundIsDark(theme)}
+            hidden={config.immersive && activity.kind === 'website'}
+          />
           {hasDrawer ? (
             <PageDrawer drawer={config.drawer} theme={theme}>
               {page}

@@ -1,6 +1,8 @@
 import { parseArgb, toCss } from '@/core/theme/colour';
 
-import { cssAlpha, toolbarHeightFor, toolbarOpacity } from './appBarStyle';
+import { backgroundIsDark, cssAlpha, toolbarHeightFor, toolbarOpacity } from './appBarStyle';
+import { generatedConfig } from '../../test/fixtures';
+
 
 describe('toolbarOpacity', () => {
   const inset = 24;
@@ -33,6 +35,18 @@ describe('toolbarOpacity with the landscape toolbar', () => {
   it('is gone once the 48 high toolbar has scrolled out', () => {
     expect(toolbarOpacity(48 + 24, 24, 24, 48)).toBeCloseTo(0.5);
     expect(toolbarOpacity(48 + 24, 48, 24, 48)).toBe(0);
+  });
+});
+
+describe('backgroundIsDark', () => {
+  const theme = generatedConfig().theme;
+  it.each([
+    ["the generated app's light background", false, theme.background, 'dark'],
+    ['a near-black background', true, toCss(parseArgb('0xFF121212')), 'light'],
+    ['a form the themes do not write, in a dark scheme', true, '#121212', 'dark'],
+    ['a form the themes do not write, in a light scheme', false, '#121212', 'light'],
+  ] as const)('takes %s as dark: %p', (_name, dark, background, brightness) => {
+    expect(backgroundIsDark({ ...theme, background, scheme: { ...theme.scheme, brightness } })).toBe(dark);
   });
 });
 

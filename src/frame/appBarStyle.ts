@@ -28,15 +28,28 @@ export function cssAlpha(colour: string): number {
   return 1;
 }
 
+/** Whether a CSS colour as the themes write it (rgb() or rgba()) is dark; undefined for another form. */
+function cssIsDark(colour: string): boolean | undefined {
+  const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*[,)]/i.exec(colour);
+  if (!rgb) return undefined;
+  const [r, g, b] = rgb.slice(1, 4).map(Number);
+  return estimateBrightness({ a: 0xff, r, g, b }) === 'dark';
+}
+
 /**
  * Whether the app bar is dark, so that the status bar's icons drawn over it must be light. A
  * colour the themes do not write (none do) falls back to the theme's main colour's brightness.
  */
 export function appBarIsDark(theme: AppTheme): boolean {
-  const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*[,)]/i.exec(appBarColour(theme));
-  if (!rgb) return theme.primaryIsDark;
-  const [r, g, b] = rgb.slice(1, 4).map(Number);
-  return estimateBrightness({ a: 0xff, r, g, b }) === 'dark';
+  return cssIsDark(appBarColour(theme)) ?? theme.primaryIsDark;
+}
+
+/**
+ * Whether the page's background is dark, so that the navigation bar's buttons drawn over the foot
+ * of the page must be light. Another form of colour falls back to the scheme's brightness.
+ */
+export function backgroundIsDark(theme: AppTheme): boolean {
+  return cssIsDark(theme.background) ?? theme.scheme.brightness === 'dark';
 }
 
 /** A see-through bar casts no shadow: it lies flat unless its colour is fully opaque. */

@@ -21,7 +21,7 @@ jest.mock('../../node_modules/expo-navigation-bar/build/ExpoNavigationBar.androi
 
 const navigationBar = (
   jest.requireMock('../../node_modules/expo-navigation-bar/build/ExpoNavigationBar.android') as {
-    default: { setHidden: jest.Mock };
+    default: { setHidden: jest.Mock; setStyle: jest.Mock };
   }
 ).default;
 // React Native's status bar reaches its native module through the one Jest's preset mocks.
@@ -53,6 +53,9 @@ describe('the system bars', () => {
   it('hide over the website page when immersive, and come back over every other page', async () => {
     const key = await openApp(configWith(true));
     await waitFor(() => expect(lastHidden()).toEqual([true, true]));
+    // Dark buttons over the app's light pages (the library's own default is light ones). The
+    // library passes a change on only, so this holds for the file's first app.
+    expect(navigationBar.setStyle.mock.calls).toEqual([['dark']]);
 
     await pushRoute(key, ABOUT_ROUTE);
     await screen.findByTestId('page-about');
