@@ -9,7 +9,7 @@ import { useAppConfig } from '@/core/appConfigLookup';
 import { DRAWER_MODE_NONE, type ActivityConfig } from '@/core/config/types';
 import type { AppTheme } from '@/core/theme/appTheme';
 
-import { appBarColour, appBarElevation, TOOLBAR_HEIGHT } from './appBarStyle';
+import { appBarColour, appBarElevation } from './appBarStyle';
 import {
   ActionButton,
   ActionMenuEntry,
@@ -22,6 +22,7 @@ import { SearchAction } from './search/SearchAction';
 import { searchOffered } from './search/searchActivities';
 import type { SearchBarHolder } from './search/SearchBarHolder';
 import { SearchOverlay } from './search/SearchOverlay';
+import { useToolbarHeight } from './useToolbarHeight';
 
 /** Beyond this many actions the bar keeps two buttons and moves the rest into a menu. */
 const MAX_ACTION_BUTTONS = 3;
@@ -42,7 +43,10 @@ export interface PageAppBarProps {
   toolbarStyle?: ComponentProps<typeof Animated.View>['style'];
 }
 
-/** The app bar: 56 high plus the status bar, leading control, title, actions, and the search over the toolbar. */
+/**
+ * The app bar: 56 high (48 on a phone on its side) plus the status bar, leading control, title,
+ * actions, and the search over the toolbar.
+ */
 export function PageAppBar({
   activity,
   theme,
@@ -53,6 +57,7 @@ export function PageAppBar({
   toolbarStyle,
 }: PageAppBarProps) {
   const insets = useSafeAreaInsets();
+  const toolbarHeight = useToolbarHeight();
   const navigation = useNavigation<PageNavigation>();
   const { modules } = useAppConfig('PageAppBar');
   const search = useMemo(
@@ -78,8 +83,12 @@ export function PageAppBar({
       ]}
       testID="page-app-bar"
     >
-      <Animated.View pointerEvents="box-none" style={[styles.toolbarRow, toolbarStyle]} testID="page-toolbar">
-        <Appbar pointerEvents="box-none" style={styles.toolbar}>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[{ height: toolbarHeight }, toolbarStyle]}
+        testID="page-toolbar"
+      >
+        <Appbar pointerEvents="box-none" style={[styles.toolbar, { height: toolbarHeight }]}>
           <LeadingControl activity={activity} openDrawer={openDrawer} color={color} navigation={navigation} />
           <Appbar.Content pointerEvents="none" title={activity.title} color={color} testID="page-title" />
           <Actions
@@ -91,8 +100,8 @@ export function PageAppBar({
           />
         </Appbar>
       </Animated.View>
-      <View pointerEvents="box-none" style={[styles.searchSlot, { top: insets.top }]}>
-        <SearchOverlay holder={searchBar} height={TOOLBAR_HEIGHT} onQuery={onQuery} />
+      <View pointerEvents="box-none" style={[styles.searchSlot, { top: insets.top, height: toolbarHeight }]}>
+        <SearchOverlay holder={searchBar} height={toolbarHeight} onQuery={onQuery} />
       </View>
     </View>
   );
@@ -209,13 +218,11 @@ const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   // Where the platform draws no elevation shadow of its own (iOS, the browser).
   shadow: { shadowColor: 'black', shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.24, shadowRadius: 4 },
-  toolbarRow: { height: TOOLBAR_HEIGHT },
-  toolbar: { height: TOOLBAR_HEIGHT, backgroundColor: 'transparent', elevation: 0 },
+  toolbar: { backgroundColor: 'transparent', elevation: 0 },
   searchSlot: {
     position: 'absolute',
     left: 0,
     right: 0,
-    height: TOOLBAR_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'flex-end',
   },

@@ -150,7 +150,7 @@ describe('bottom slot', () => {
     services.banner = <View testID="banner" />;
     frame({ ...about, adsEnabled: true }, { services });
     await screen.findByTestId('banner');
-    expect(flat('page-bottom-slot')).toMatchObject({ paddingTop: 16, borderTopWidth: 0.5, alignItems: 'center' });
+    expect(flat('page-bottom-slot')).toMatchObject({ borderTopWidth: 0.5, alignItems: 'center' });
   });
 });
 

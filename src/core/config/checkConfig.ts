@@ -160,7 +160,8 @@ export function checkConfig(raw: unknown, overrides: SettingOverrides = {}): Con
   faults.push(...issues.map((issue) => ({ path: issuePath(issue), message: issue.message })));
   faults.push(...crossReferenceFaults(resolved));
   if (faults.length > 0 || !parsed.success) return { ok: false, faults };
-  // The settings have done their work; what is left of them is the native project's.
-  const { settings: _settings, ...document } = parsed.data;
-  return { ok: true, document };
+  // The settings have done their work; what is left of them is the native project's, but for the
+  // one the app itself reads.
+  const { settings, ...document } = parsed.data;
+  return { ok: true, document: { ...document, immersive: settings.immersive } };
 }

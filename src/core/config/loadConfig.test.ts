@@ -108,6 +108,26 @@ describe('build-time settings', () => {
     expect(doc.settings.gameUrl).toMatch(/\.example\//);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['left out', undefined, false],
+    ['false', false, false],
+    ['true', true, true],
+  ])('read the immersive setting %s as %p, the one setting the app keeps', (_name, value, expected) => {
+    const doc = generatedDocument();
+    if (value === undefined) delete doc.settings.immersive;
+    else doc.settings.immersive = value as boolean;
+    expect(loadAppConfig(doc).immersive).toBe(expected);
+  });
+
+  it.each([['a text', 'yes'], ['a number', 1], ['null', null]])(
+    'refuse an immersive setting that is %s, naming it',
+    (_name, value) => {
+      const doc = generatedDocument();
+      (doc.settings as Record<string, unknown>).immersive = value;
+      expect(checkConfigDocument(doc)).toEqual(['settings.immersive: expected true or false']);
+    },
+  );
+
   it('keep the harmless defaults when unset or empty', () => {
     const config = loadAppConfig(generatedDocument(), { gameUrl: '', crashDsn: undefined });
     expect((config.modules[0].descriptor as WebsiteActivityConfig).url).toMatch(/^https:\/\/[^/]+\.example\//);

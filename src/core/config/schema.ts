@@ -210,8 +210,13 @@ const cardStyle = z.strictObject({
   subtitleStyle: textStyle,
 });
 
+// `immersive` is read at run time (the system bars hidden over the game), so it must be a truth value.
+const settings = z
+  .object({ immersive: z.boolean({ error: 'expected true or false' }).default(false) })
+  .catchall(z.union([z.string(), z.boolean()]));
+
 export const configDocumentSchema = z.strictObject({
-  settings: z.record(z.string(), z.union([z.string(), z.boolean()])),
+  settings,
   title: z.string(),
   versionName: z.string().regex(new RegExp(identityForms.versionName), {
     error: 'expected a plain version of 1 to 64 letters, digits and ". _ + -", like 1.0.0',
