@@ -33,13 +33,17 @@ export class GameBridgeSession {
   private send: ((message: AppMessage) => void) | undefined;
   /** The page greeted the app before the web view could answer. */
   private greeted = false;
+  /** The app is in the background. */
+  private background = false;
+  /** Another page of the app covers this one. */
+  private covered = false;
 
   constructor(private readonly deps: GameBridgeDeps) {}
 
   /** The way to the page, once the web view exists; messages are dropped until then. */
   connect(send: (message: AppMessage) => void): void {
     this.send = send;
-    if (this.greeted) this.post({ kind: 'welcome' });
+    if (this.greeted) this.greet();
   }
 
   /** The web view is on screen (again); returns the ending of this. */
@@ -58,9 +62,32 @@ export class GameBridgeSession {
     this.handle(check.message);
   }
 
-  /** The app went to the background or came back: the page's sound sleeps and wakes with it. */
+  /** The app went to the background or came back: the page sleeps and wakes with it. */
   lifecycle(state: LifecycleState): void {
-    if (this.active) this.post({ kind: 'lifecycle', state });
+    this.setAsleep(() => (this.background = state === 'paused'));
+  }
+
+  /** Another page covers this one, or it is on top again: a covered page sleeps as in the background. */
+  setCovered(covered: boolean): void {
+    this.setAsleep(() => (this.covered = covered));
+  }
+
+  private get asleep(): boolean {
+    return this.background || this.covered;
+  }
+
+  /** Tells the page when the change makes it fall asleep or wake. */
+  private setAsleep(change: () => void): void {
+    const before = this.asleep;
+    change();
+    if (this.active && before !== this.asleep)
+      this.post({ kind: 'lifecycle', state: this.asleep ? 'paused' : 'resumed' });
+  }
+
+  /** A page starts awake: one that greets while the app sleeps is put to sleep at once. */
+  private greet(): void {
+    this.post({ kind: 'welcome' });
+    if (this.asleep) this.post({ kind: 'lifecycle', state: 'paused' });
   }
 
   private handle(message: PageMessage): void {
@@ -70,7 +97,7 @@ export class GameBridgeSession {
         this.abandonBreaks();
         // The page sends its breaks only once it is welcomed.
         this.greeted = this.send === undefined;
-        this.post({ kind: 'welcome' });
+        this.greet();
         break;
       case 'adBreak':
         this.startBreak(message);
