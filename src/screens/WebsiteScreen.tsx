@@ -219,7 +219,7 @@ const LOADING_INDICATOR_SIZE = 36;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   disc: {
     padding: 12,
     borderRadius: 999,
