@@ -95,6 +95,7 @@ describe('WebsiteScreen', () => {
         path: ERROR_PAGE_ASSET,
         params: {
           url: 'https://games.example/gone.html',
+          status: '404',
           background: theme.background,
           text: theme.scheme.onBackground,
           accent: theme.primary,
@@ -395,6 +396,19 @@ describe('WebsiteScreen: the game and the app', () => {
       { ...bridge, kind: 'lifecycle', state: 'paused' },
       { ...bridge, kind: 'lifecycle', state: 'resumed' },
     ]);
+  });
+
+  it('gives the page the keyboard focus when it has loaded and whenever it is on top again, never while covered', async () => {
+    const { web, nav } = await openWebsite();
+    const controller = web.create();
+    act(() => web.progress(1));
+    expect(controller.focused).toBe(1);
+    act(() => nav.dispatch(StackActions.push(DASHBOARD_ROUTE)));
+    await screen.findByText('dashboard page');
+    act(() => web.progress(1));
+    expect(controller.focused).toBe(1);
+    act(() => nav.goBack());
+    await waitFor(() => expect(controller.focused).toBe(2));
   });
 
   it('puts the page to sleep while another page covers it, and wakes it when it is on top again', async () => {

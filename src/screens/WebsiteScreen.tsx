@@ -18,7 +18,7 @@ import {
   type WebViewProps,
 } from '@/platform/webView';
 
-import { ERROR_PAGE_ASSET, errorPageParams } from './errorPage';
+import { ASSET_PAGES, ERROR_PAGE_ASSET, errorPageParams } from './errorPage';
 import { GAME_BRIDGE_SCRIPT } from './gameBridge/gameBridgeScript';
 import { GameBridgeSession } from './gameBridge/GameBridgeSession';
 import { standOutColour } from './loadingColour';
@@ -27,8 +27,6 @@ import { OfflineReload } from './offlineReload';
 import { WEBSITE_PREVIEW_NOTICE } from './previewNoticeTexts';
 import { useKeepScreenAwake } from './useKeepScreenAwake';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
-
-const ASSET_PAGES = [ERROR_PAGE_ASSET];
 
 interface WebsiteScreenProps {
   descriptor: WebsiteActivityConfig;
@@ -62,10 +60,17 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
     return session;
   });
   useEffect(() => bridge.start(), [bridge]);
+  // The page on top has the keyboard: a game's arrow keys work without a tap first.
+  const onTop = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      onTop.current = true;
       bridge.setCovered(false);
-      return () => bridge.setCovered(true);
+      controller.current?.focus();
+      return () => {
+        onTop.current = false;
+        bridge.setCovered(true);
+      };
     }, [bridge]),
   );
 
@@ -164,7 +169,9 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
 
   const onLoadProgress = useCallback((value: number) => {
     setProgress(value);
-    if (value >= 1) setFirstLoadEnded(true);
+    if (value < 1) return;
+    setFirstLoadEnded(true);
+    if (onTop.current) controller.current?.focus();
   }, []);
 
   const barStyle = useMemo(
