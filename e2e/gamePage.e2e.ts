@@ -50,17 +50,13 @@ function gameState(frame: Frame) {
   }));
 }
 
-/** Ten frames of the app's own window: time in which a running game draws too. */
+/** Frames of the app's own window: time in which a running game draws too. Written as text for the page. */
 function appFrames(page: Page, count = 10): Promise<void> {
-  return page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        let seen = 0;
-        const step = () => (++seen >= n ? done() : requestAnimationFrame(step));
-        requestAnimationFrame(step);
-      }),
-    count,
-  );
+  return page.evaluate(`new Promise((done) => {
+    let seen = 0;
+    const step = () => (++seen >= ${count} ? done() : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  })`);
 }
 
 async function untilPath(page: Page, path: string): Promise<void> {
@@ -113,7 +109,8 @@ test('five rounds of game, dashboard and card leave one game, the same document,
 test('a game that answers after 8 s shows the loading indicator over the page until it has loaded', async () => {
   const { page, pageErrors } = await newAppPage(browser());
   await serveEngine(page.context(), 8000);
-  await page.goto(ORIGIN + '/');
+  // Not until the page's load, which waits for the game's frame.
+  await page.goto(ORIGIN + '/', { waitUntil: 'commit' });
   const indicator = page.getByTestId('website-loading-indicator');
   await indicator.waitFor();
   assert.equal(await indicator.getAttribute('role'), 'progressbar');
