@@ -125,7 +125,7 @@ test('a game that answers after 8 s shows the loading indicator over the page un
   await page.context().close();
 });
 
-test('arrow keys reach the game without a click', async () => {
+test('arrow keys reach the game without a click, also when it is brought back', async () => {
   const { page, pageErrors } = await newAppPage(browser());
   await serveEngine(page.context());
   await page.goto(ORIGIN + '/');
@@ -136,6 +136,15 @@ test('arrow keys reach the game without a click', async () => {
   });
   await page.keyboard.press('ArrowUp');
   await eventually(async () => assert.deepEqual((await gameState(frame)).keys.slice(-1), ['ArrowUp']));
+  // Brought back from the dashboard by its card, the game has the keys again.
+  await frame.click('#link-dashboard');
+  await untilPath(page, DASHBOARD_PATH);
+  await page.getByTestId('dashboard-card-0').click();
+  await untilPath(page, '/');
+  await eventually(async () => {
+    await page.keyboard.press('ArrowLeft');
+    assert.ok((await gameState(frame)).keys.includes('ArrowLeft'));
+  });
   assert.deepEqual(pageErrors, []);
   await page.context().close();
 });
