@@ -106,6 +106,61 @@ test('five rounds of game, dashboard and card leave one game, the same document,
   await page.context().close();
 });
 
+/** The app's window as the browser shows it when the app goes to the background (the frame's own stays as it was). */
+async function setAppVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${visible ? 'visible' : 'hidden'}' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+/** A way of putting the app to sleep, or waking it. */
+type Step = (page: Page, frame: Frame) => Promise<void>;
+
+for (const [asleep, sleep, wake] of [
+  ['in the background', (page: Page) => setAppVisible(page, false), (page: Page) => setAppVisible(page, true)],
+  [
+    'covered by the dashboard',
+    async (page: Page, frame: Frame) => {
+      await frame.click('#link-dashboard');
+      await untilPath(page, DASHBOARD_PATH);
+    },
+    async (page: Page) => {
+      await page.getByTestId('dashboard-card-0').click();
+      await untilPath(page, '/');
+    },
+  ],
+] as [string, Step, Step][]) {
+  test(`a game that loads again while the app is ${asleep} is put to sleep at once, and wakes with the app`, async () => {
+    const { page, pageErrors } = await newAppPage(browser());
+    await serveEngine(page.context());
+    await page.goto(ORIGIN + '/');
+    const frame = await gameFrame(page, '#screen');
+    await sleep(page, frame);
+    await eventually(async () => assert.equal((await gameState(frame)).hidden, true));
+    await frame.evaluate(() => (window.e2eDocument = 'before'));
+    // The game reloads itself: the new page starts its loop and its sound as it loads.
+    await frame.evaluate(() => location.reload()).catch(() => {});
+    await eventually(async () => {
+      const state = await gameState(frame);
+      assert.equal(state.marker, undefined, 'a new document');
+      assert.equal(state.hidden, true);
+      assert.equal(state.audio, 'suspended');
+    });
+    const asleepState = await gameState(frame);
+    await appFrames(page);
+    const later = await gameState(frame);
+    assert.deepEqual([later.frames, later.carelessFrames], [asleepState.frames, asleepState.carelessFrames]);
+
+    await wake(page, frame);
+    await eventually(async () => assert.equal((await gameState(frame)).hidden, false));
+    await appFrames(page);
+    assert.ok((await gameState(frame)).frames > later.frames, 'the game runs again');
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+}
+
 test('a game that answers after 8 s shows the loading indicator over the page until it has loaded', async () => {
   const { page, pageErrors } = await newAppPage(browser());
   await serveEngine(page.context(), 8000);
