@@ -17,6 +17,8 @@ function Dialog({ open, onEscape }: { open: boolean; onEscape: () => void }) {
 
 describe('useEscapeKey in the browser', () => {
   it('takes the keyboard back from a game frame while the dialog is open, so Escape reaches it', async () => {
+    // jsdom has no window focus of its own to give.
+    const windowFocus = jest.spyOn(window, 'focus').mockImplementation(() => {});
     const frame = document.createElement('iframe');
     const container = document.createElement('div');
     document.body.append(frame, container);
@@ -45,5 +47,6 @@ describe('useEscapeKey in the browser', () => {
     act(() => root.unmount());
     frame.remove();
     container.remove();
+    windowFocus.mockRestore();
   });
 });
