@@ -5,7 +5,7 @@ import { WEBSITE_WEB_VIEW_OPTIONS } from '@/screens/websiteWebViewOptions';
 import { WebView, type LoadError, type WebViewController } from './webView';
 import { nativeWebViewProps } from './webViewNativeProps';
 
-const mockHandle = { goBack: jest.fn(), injectJavaScript: jest.fn() };
+const mockHandle = { goBack: jest.fn(), injectJavaScript: jest.fn(), requestFocus: jest.fn() };
 jest.mock('react-native-webview', () => {
   const { createElement, forwardRef, useImperativeHandle } = require('react');
   const WebView = forwardRef((props: object, ref: unknown) => {
@@ -272,6 +272,13 @@ describe('native web view', () => {
     act(() => props().onLoadProgress({ nativeEvent: { ...navState(GAME, false, true), progress: 0.5 } }));
     act(() => props().onLoadEnd({ nativeEvent: navState(GAME, false) }));
     expect(progress).toEqual([0, 0.5, 1]);
+  });
+
+  it("gives the page the keyboard focus through the library's requestFocus", () => {
+    const { controller } = mount();
+    mockHandle.requestFocus.mockClear();
+    act(() => controller().focus());
+    expect(mockHandle.requestFocus).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -28,6 +28,9 @@ import { hostedPageScript, newPageHost, readHostedMessage, receiverCall } from '
 
 export * from './webView.types';
 
+/** The asset pages ship in the app's Android assets: nothing to keep ahead. */
+export function keepAssetPages(_assetFilePaths: readonly string[]): void {}
+
 /** Where the Android build ships the app's page assets (plugins/withWebViewAssets.js puts them there). */
 export const ANDROID_ASSET_BASE = 'file:///android_asset/';
 
@@ -128,6 +131,7 @@ class NativeWebViewSession {
       this.handle?.injectJavaScript(`window.location.replace(${JSON.stringify(href)});true;`);
     },
     postToPage: (message) => this.handle?.injectJavaScript(receiverCall(this.pageHost, message)),
+    focus: () => this.handle?.requestFocus(),
   };
 
   readonly onMessage = (event: WebViewMessageEvent) => {

@@ -64,6 +64,8 @@ export class FrameSession {
   private expected: string;
   /** An asset page is loading: one that fails must not bring itself back. */
   private assetLoading = false;
+  /** The asset page itself failed to load: the frame still stands in for the failed page. */
+  private assetFailed = false;
 
   constructor(
     private readonly frame: RefObject<HTMLIFrameElement | null>,
@@ -125,16 +127,23 @@ export class FrameSession {
     },
     showsAssetPage: () => {
       const win = this.frameWindow();
-      return win !== undefined && this.isAssetPage(win.location.href);
+      return win === undefined ? this.assetFailed : this.isAssetPage(win.location.href);
     },
     loadUrl: (url) => {
       const href = webPageHref(absoluteAddress(url));
       if (href === undefined) return;
       this.expected = href;
       this.assetLoading = false;
+      this.assetFailed = false;
       this.replacePage(href);
     },
     postToPage: (message) => this.pageChannel.post(message),
+    focus: () => {
+      const frame = this.frame.current;
+      // The app's own controls keep a focus the user gave them.
+      const active = frame?.ownerDocument.activeElement;
+      if (frame && (!active || active === frame || active === frame.ownerDocument.body)) frame.focus();
+    },
   };
 
   private replacePage(url: string): void {
@@ -153,6 +162,7 @@ export class FrameSession {
     this.progress.finish();
     const assetLoading = this.assetLoading;
     this.assetLoading = false;
+    this.assetFailed = !win && assetLoading;
     if (!win) {
       if (assetLoading) return;
       const error = unreadableLoadFailure(this.expected, {

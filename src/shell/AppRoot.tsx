@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +15,9 @@ import { PageRouteObserver } from '@/core/pageRouteObserver';
 import { PageServicesLookup } from '@/core/pageServices';
 import { paperThemeFor } from '@/core/theme/paperTheme';
 import { setPageOnTop } from '@/core/uncaughtErrors';
+import { keepAssetPages } from '@/platform/webView';
 import { RateDialogHost } from '@/rating/RateDialogHost';
+import { ASSET_PAGES } from '@/screens/errorPage';
 
 import { linkingFor } from './linking';
 import { createNavigatorKey, type NavigatorKey } from './navigator';
@@ -54,6 +56,8 @@ export function AppRoot({ config, services, navigatorKey, onFirstPage }: AppRoot
     void services.ratePrompt.initialise(config.ratePrompt);
     return state;
   });
+  // A website page opened offline later, from another page, still shows the app's error page.
+  useEffect(() => keepAssetPages(ASSET_PAGES), []);
 
   return (
     <AppConfigLookup.Provider value={config}>

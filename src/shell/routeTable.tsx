@@ -1,4 +1,5 @@
 import {
+  StackActions,
   useIsFocused,
   type NavigationAction,
   type ParamListBase,
@@ -129,12 +130,34 @@ function ownPageNavigation<A extends NavigationAction>(state: StackNavigationSta
   return onTop ? action : { ...action, type: 'PUSH' };
 }
 
-/** The navigator's router with `toPageAction` applied to every action. */
+/**
+ * Where in the stack a push would find the website page it opens already, if anywhere: a second
+ * copy of a page would run a second game under the first.
+ */
+export function openPageIndex(state: StackNavigationState<ParamListBase>, action: NavigationAction): number {
+  if (action.type !== 'PUSH') return -1;
+  const payload = action.payload as { name?: unknown; params?: PageParams } | undefined;
+  if (payload?.name !== WEBSITE_SCREEN) return -1;
+  return state.routes.findLastIndex(
+    (route, index) =>
+      index <= state.index && route.name === WEBSITE_SCREEN && pageRoute(route) === payload.params?.route,
+  );
+}
+
+/**
+ * The navigator's router with `toPageAction` applied to every action; a website page opened while
+ * it is in the stack comes back, the pages above it closed, instead of being pushed again.
+ */
 export function pageRouter(table: RouteTable) {
   return <Action extends NavigationAction>(
     original: Router<StackNavigationState<ParamListBase>, Action>,
   ): Partial<Router<StackNavigationState<ParamListBase>, Action>> => ({
-    getStateForAction: (state, action, options) =>
-      original.getStateForAction(state, ownPageNavigation(state, toPageAction(table, action)), options),
+    getStateForAction: (state, action, options) => {
+      const page = ownPageNavigation(state, toPageAction(table, action));
+      const open = openPageIndex(state, page);
+      if (open < 0) return original.getStateForAction(state, page, options);
+      if (open === state.index) return state;
+      return original.getStateForAction(state, StackActions.pop(state.index - open) as Action, options);
+    },
   });
 }

@@ -113,6 +113,49 @@ describe('GameBridgeSession', () => {
     expect(ads.configs).toEqual([{ sound: 'off' }]);
   });
 
+  it('puts the page to sleep while it is covered or the app is in the background, and wakes it only when neither holds', () => {
+    const { kinds, session } = setUp();
+    session.setCovered(true);
+    session.lifecycle('paused');
+    session.setCovered(false);
+    session.lifecycle('resumed');
+    session.setCovered(true);
+    session.setCovered(false);
+    expect(kinds()).toEqual([
+      { kind: 'lifecycle', state: 'paused' },
+      { kind: 'lifecycle', state: 'resumed' },
+      { kind: 'lifecycle', state: 'paused' },
+      { kind: 'lifecycle', state: 'resumed' },
+    ]);
+  });
+
+  it.each([
+    ['in the background', (session: GameBridgeSession) => session.lifecycle('paused')],
+    ['covered', (session: GameBridgeSession) => session.setCovered(true)],
+  ])('puts a page that greets while the app is %s to sleep at once', (_case, sleep) => {
+    const { kinds, session } = setUp();
+    sleep(session);
+    session.receive({ ...ch, kind: 'hello' });
+    expect(kinds()).toEqual([
+      { kind: 'lifecycle', state: 'paused' },
+      { kind: 'welcome' },
+      { kind: 'lifecycle', state: 'paused' },
+    ]);
+  });
+
+  it('puts a page that greeted before the web view could answer to sleep with its welcome', () => {
+    const sent: AppMessage[] = [];
+    const session = new GameBridgeSession({ ads: new FakeGameAds(), clock: new FakeClock(), log: () => {} });
+    session.start();
+    session.setCovered(true);
+    session.receive({ ...ch, kind: 'hello' });
+    session.connect((message) => sent.push(message));
+    expect(sent).toEqual([
+      { ...ch, kind: 'welcome' },
+      { ...ch, kind: 'lifecycle', state: 'paused' },
+    ]);
+  });
+
   it('does what Escape does in the app when the page says it was pressed in the game, and answers nothing', () => {
     const escape = jest.fn();
     const session = new GameBridgeSession({ ads: new FakeGameAds(), clock: new FakeClock(), log: () => {}, escape });
@@ -143,16 +186,16 @@ describe("GameBridgeSession: the ads' sound is the page's own", () => {
     // Both sessions speak to the one ad network, as the screens of the app do.
     const second = new GameBridgeSession({ ads: first.ads, clock: first.clock, log: () => {} });
     const endSecond = second.start();
-    first.session.covered(true);
+    first.session.setCovered(true);
     expect(first.ads.sound).toBe('app');
     second.receive({ ...ch, kind: 'adConfig', sound: 'on' });
     // The covered page has no say over the sound of the page on top.
-    first.session.covered(true);
+    first.session.setCovered(true);
     expect(first.ads.sound).toBe('on');
 
     endSecond();
     expect(first.ads.sound).toBe('app');
-    first.session.covered(false);
+    first.session.setCovered(false);
     expect(first.ads.sound).toBe('off');
     first.end();
     expect(first.ads.sound).toBe('app');

@@ -37,13 +37,17 @@ export class GameBridgeSession {
   private greeted = false;
   /** The ads' sound this page asked for; it holds only while this page is on screen. */
   private pageSound: 'on' | 'off' | undefined;
+  /** The app is in the background. */
+  private background = false;
+  /** Another page of the app covers this one. */
+  private covered = false;
 
   constructor(private readonly deps: GameBridgeDeps) {}
 
   /** The way to the page, once the web view exists; messages are dropped until then. */
   connect(send: (message: AppMessage) => void): void {
     this.send = send;
-    if (this.greeted) this.post({ kind: 'welcome' });
+    if (this.greeted) this.greet();
   }
 
   /** The web view is on screen (again); returns the ending of this. */
@@ -53,13 +57,6 @@ export class GameBridgeSession {
     if (this.pageSound === undefined) this.deps.ads.appSound();
     else this.deps.ads.adConfig({ sound: this.pageSound }, this);
     return () => this.end();
-  }
-
-  /** Another screen has come over the web view, or it is on top again: the page's sound goes with it. */
-  covered(isCovered: boolean): void {
-    if (this.pageSound === undefined) return;
-    if (isCovered) this.deps.ads.appSound(this);
-    else this.deps.ads.adConfig({ sound: this.pageSound }, this);
   }
 
   receive(data: unknown): void {
@@ -72,9 +69,38 @@ export class GameBridgeSession {
     this.handle(check.message);
   }
 
-  /** The app went to the background or came back: the page's sound sleeps and wakes with it. */
+  /** The app went to the background or came back: the page sleeps and wakes with it. */
   lifecycle(state: LifecycleState): void {
-    if (this.active) this.post({ kind: 'lifecycle', state });
+    this.setAsleep(() => (this.background = state === 'paused'));
+  }
+
+  /**
+   * Another page covers this one, or it is on top again: a covered page sleeps as in the
+   * background, and the sound it asked for goes with it.
+   */
+  setCovered(covered: boolean): void {
+    this.setAsleep(() => (this.covered = covered));
+    if (this.pageSound === undefined) return;
+    if (covered) this.deps.ads.appSound(this);
+    else this.deps.ads.adConfig({ sound: this.pageSound }, this);
+  }
+
+  private get asleep(): boolean {
+    return this.background || this.covered;
+  }
+
+  /** Tells the page when the change makes it fall asleep or wake. */
+  private setAsleep(change: () => void): void {
+    const before = this.asleep;
+    change();
+    if (this.active && before !== this.asleep)
+      this.post({ kind: 'lifecycle', state: this.asleep ? 'paused' : 'resumed' });
+  }
+
+  /** A page starts awake: one that greets while the app sleeps is put to sleep at once. */
+  private greet(): void {
+    this.post({ kind: 'welcome' });
+    if (this.asleep) this.post({ kind: 'lifecycle', state: 'paused' });
   }
 
   private handle(message: PageMessage): void {
@@ -86,7 +112,7 @@ export class GameBridgeSession {
         this.forgetPageSound();
         // The page sends its breaks only once it is welcomed.
         this.greeted = this.send === undefined;
-        this.post({ kind: 'welcome' });
+        this.greet();
         break;
       case 'adBreak':
         this.startBreak(message);

@@ -1,6 +1,7 @@
 /* global gameBridgeHost */
 // The game's side of the app: Google's Ad Placement API (window.adBreak, window.adConfig) answered
-// by the app's own ads, and the game's sound paused while the app is in the background.
+// by the app's own ads, and the game put to sleep while the app is in the background or its page
+// is covered by another page of the app.
 //
 // On a device the app injects this script into the game's main frame before its content loads,
 // wrapped with `gameBridgeHost` ({ nonce, receiver }): messages go to the app through
@@ -280,7 +281,7 @@
     adoptQueue(window[QUEUE]);
   }
 
-  // ---- sleeping while the app is in the background -----------------------------------
+  // ---- sleeping while the app is in the background or the page covered ---------------
 
   // Weakly held where the browser can, so that the game's discarded contexts and elements go.
   function reference(item) {
@@ -336,6 +337,73 @@
   let suspendedContexts = [];
   let pausedMedia = [];
 
+  // While asleep the page is hidden as a page in the background is: the document says so, and
+  // animation frames wait (the app's other pages cover it, which the browser does not see).
+  let documentProto = window.Document && window.Document.prototype;
+  function nativeDescriptor(name) {
+    return documentProto && Object.getOwnPropertyDescriptor(documentProto, name);
+  }
+  let nativeHidden = nativeDescriptor('hidden');
+  let nativeVisibility = nativeDescriptor('visibilityState');
+  function browserHidden() {
+    return nativeHidden && nativeHidden.get ? nativeHidden.get.call(document) : false;
+  }
+  if (nativeHidden && nativeHidden.get && nativeVisibility && nativeVisibility.get) {
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: function () {
+        return asleep || browserHidden();
+      },
+    });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: function () {
+        return asleep ? 'hidden' : nativeVisibility.get.call(document);
+      },
+    });
+  }
+  function visibilityChanged() {
+    // Only a change the browser did not announce itself.
+    if (browserHidden()) return;
+    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+  }
+
+  let requestFrame = window.requestAnimationFrame;
+  let cancelFrame = window.cancelAnimationFrame;
+  let frames = new Map();
+  let nextFrame = 1;
+  function askFrame(id) {
+    let frame = frames.get(id);
+    frame.native = requestFrame.call(window, function (time) {
+      if (!frames.has(id)) return;
+      if (asleep) {
+        frame.native = undefined;
+        return;
+      }
+      frames.delete(id);
+      frame.callback(time);
+    });
+  }
+  if (typeof requestFrame === 'function' && typeof cancelFrame === 'function') {
+    window.requestAnimationFrame = function (callback) {
+      let id = nextFrame++;
+      frames.set(id, { callback: callback, native: undefined });
+      if (!asleep) askFrame(id);
+      return id;
+    };
+    window.cancelAnimationFrame = function (id) {
+      let frame = frames.get(id);
+      if (!frame) return;
+      frames.delete(id);
+      if (frame.native !== undefined) cancelFrame.call(window, frame.native);
+    };
+  }
+  function resumeFrames() {
+    frames.forEach(function (frame, id) {
+      if (frame.native === undefined) askFrame(id);
+    });
+  }
+
   function allMedia() {
     let found = living(media);
     let inDocument = document.querySelectorAll ? document.querySelectorAll('audio, video') : [];
@@ -358,6 +426,7 @@
     pausedMedia.forEach(function (element) {
       element.pause();
     });
+    visibilityChanged();
   }
 
   // Only what the app put to sleep wakes: what the game had paused itself stays paused.
@@ -374,6 +443,8 @@
     });
     suspendedContexts = [];
     pausedMedia = [];
+    resumeFrames();
+    visibilityChanged();
   }
 
   // ---- what the app says -------------------------------------------------------------

@@ -265,6 +265,35 @@ describe('the game bridge page script: the game sleeps while the app is in the b
   });
 });
 
+describe('the game bridge page script: an asleep page is hidden', () => {
+  it('says it is hidden, with one visibilitychange each way, and holds its animation frames until it wakes', () => {
+    const frames: FrameRequestCallback[] = [];
+    const { win, say } = devicePage((page) => {
+      page.requestAnimationFrame = (callback) => frames.push(callback);
+      page.cancelAnimationFrame = () => {};
+    });
+    const seen: string[] = [];
+    win.addEventListener('visibilitychange', () => seen.push(win.document.visibilityState));
+    const drawn: string[] = [];
+    const runFrames = () => frames.splice(0).forEach((callback) => callback(0));
+
+    win.requestAnimationFrame(() => drawn.push('asked awake'));
+    say({ kind: 'lifecycle', state: 'paused' });
+    win.requestAnimationFrame(() => drawn.push('asked asleep'));
+    const cancelled = win.requestAnimationFrame(() => drawn.push('cancelled'));
+    win.cancelAnimationFrame(cancelled);
+    runFrames();
+    expect(drawn).toEqual([]);
+    expect([win.document.hidden, win.document.visibilityState]).toEqual([true, 'hidden']);
+
+    say({ kind: 'lifecycle', state: 'resumed' });
+    runFrames();
+    expect(drawn).toEqual(['asked awake', 'asked asleep']);
+    expect([win.document.hidden, win.document.visibilityState]).toEqual([false, 'visible']);
+    expect(seen).toEqual(['hidden', 'visible']);
+  });
+});
+
 describe('the game bridge page script in the preview', () => {
   function previewPage() {
     const win = newPage();
