@@ -19,7 +19,7 @@ beforeAll(() => {
   if (hasKeytool) {
     const made = spawnSync('keytool', [
       ...['-genkeypair', '-keystore', keystore, '-alias', 'upload', '-keyalg', 'RSA', '-keysize', '2048'],
-      ...['-validity', '1', '-storepass', 'store-secret', '-keypass', 'store-secret', '-dname', 'CN=Test'],
+      ...['-validity', '10000', '-storepass', 'store-secret', '-keypass', 'store-secret', '-dname', 'CN=Test'],
     ]);
     if (made.status !== 0) throw new Error(`keytool could not make a keystore: ${made.stderr}`);
   }
@@ -179,7 +179,7 @@ describe('checkBuild', () => {
 
   describe('on EAS Build', () => {
     it("leaves signing of a store profile to EAS's credentials, saying so", () => {
-      expect(checkBuild(OTHER_APP, easBuild('production'), { release: true })).toEqual({
+      expect(checkBuild(OTHER_APP, easBuild('production'), { release: true })).toMatchObject({
         asRelease: true,
         problems: [],
         notes: ['release key: EAS Build signs with the project\'s credentials (profile "production")'],
@@ -232,10 +232,11 @@ describe('checkBuild', () => {
   const withKeytool = hasKeytool ? describe : describe.skip;
   withKeytool(`with a keystore made by keytool${hasKeytool ? '' : ' (skipped: keytool not found)'}`, () => {
     it("accepts the other app's file signed with the key", () => {
-      expect(checkBuild(OTHER_APP, signingEnv(), { release: true })).toEqual({
+      expect(checkBuild(OTHER_APP, signingEnv(), { release: true })).toMatchObject({
         asRelease: true,
         problems: [],
         notes: [],
+        document: expect.objectContaining({ applicationId: 'com.tidewater.harbour' }),
       });
     });
 
