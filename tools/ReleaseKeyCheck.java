@@ -80,7 +80,7 @@ public class ReleaseKeyCheck {
         }
         String algorithm = x509.getPublicKey().getAlgorithm();
         if (!(x509.getPublicKey() instanceof RSAKey)) {
-            reasons.add("a " + algorithm + " key; Google Play asks for an RSA key of at least " + PLAY_RSA_BITS + " bits");
+            reasons.add("a key of the " + algorithm + " algorithm; Google Play asks for an RSA key of at least " + PLAY_RSA_BITS + " bits");
         } else {
             int bits = ((RSAKey) x509.getPublicKey()).getModulus().bitLength();
             if (bits < PLAY_RSA_BITS) {

@@ -1,37 +1,33 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkBuild } from './buildCheck';
+import { checkBuild, checkStoreBundle } from './buildCheck';
 import { DEFAULT_CONFIG_FILE, nativeSettings, NATIVE_DEFAULTS } from './buildInput';
 import otherApp from '../test/fixtures/other-app.json';
+import { hasKeytool, makeKeystore, REFUSED_KEYS } from '../test/keystores';
 
 const OTHER_APP = join(__dirname, '..', 'test', 'fixtures', 'other-app.json');
 const ICON = join(__dirname, '..', 'test', 'fixtures', 'other-app-icon.png');
-const hasKeytool = spawnSync('keytool', ['-help']).error === undefined;
 
 let dir: string;
 let keystore: string;
+let uploadKey: Record<string, string>;
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'build-check-'));
   keystore = join(dir, 'upload.jks');
-  if (hasKeytool) {
-    const made = spawnSync('keytool', [
-      ...['-genkeypair', '-keystore', keystore, '-alias', 'upload', '-keyalg', 'RSA', '-keysize', '2048'],
-      ...['-validity', '10000', '-storepass', 'store-secret', '-keypass', 'store-secret', '-dname', 'CN=Test'],
-    ]);
-    if (made.status !== 0) throw new Error(`keytool could not make a keystore: ${made.stderr}`);
-  }
+  uploadKey = hasKeytool
+    ? makeKeystore(dir, 'upload')
+    : {
+        LUMBRA_ANDROID_KEYSTORE: keystore,
+        LUMBRA_ANDROID_KEYSTORE_PASSWORD: 'store-secret',
+        LUMBRA_ANDROID_KEY_ALIAS: 'upload',
+        LUMBRA_ANDROID_KEY_PASSWORD: 'store-secret',
+      };
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const signingEnv = () => ({
-  LUMBRA_ANDROID_KEYSTORE: keystore,
-  LUMBRA_ANDROID_KEYSTORE_PASSWORD: 'store-secret',
-  LUMBRA_ANDROID_KEY_ALIAS: 'upload',
-  LUMBRA_ANDROID_KEY_PASSWORD: 'store-secret',
-});
+const signingEnv = () => ({ ...uploadKey });
 
 const easBuild = (profile: string) => ({ EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile });
 
@@ -273,6 +269,19 @@ describe('checkBuild', () => {
       };
       writeFileSync(join(project, 'credentials.json'), JSON.stringify({ android: { keystore } }));
       expect(checkBuild(OTHER_APP, easBuild('production'), { release: true, easJson }).problems).toEqual(problems);
+    });
+
+    it.each(REFUSED_KEYS)('refuses %s, a line a reason', (name, spec, reasons) => {
+      const key = makeKeystore(dir, name.replace(/\W+/g, '-'), spec);
+      const { problems } = checkBuild(OTHER_APP, key, { release: true });
+      expect(problems).toEqual(reasons.map((reason) => expect.stringMatching(reason)));
+      for (const problem of problems) expect(problem).toMatch(/^release key: .*\.jks: /);
+    });
+
+    it('checks the key of a store bundle when the signing variables give one', () => {
+      const debugKey = makeKeystore(dir, 'bundle-debug', { alias: 'androiddebugkey' });
+      expect(checkStoreBundle(OTHER_APP, debugKey).problems).toEqual([expect.stringMatching(/a debug certificate/)]);
+      expect(checkStoreBundle(OTHER_APP, signingEnv())).toMatchObject({ asRelease: true, problems: [], notes: [] });
     });
 
     it('refuses a key it cannot check for want of the JDK', () => {
