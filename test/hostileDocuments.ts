@@ -2,6 +2,7 @@ import { join } from 'path';
 
 import { DASHBOARD_ROUTE, generatedDocument, type LooseDocument } from './fixtures';
 import otherApp from './fixtures/other-app.json';
+import { pngFile } from './png';
 
 const OTHER_APP_ICON = join(__dirname, 'fixtures', 'other-app-icon.png');
 
@@ -129,6 +130,20 @@ export function hostileDocument(edit: (doc: LooseDocument) => void): LooseDocume
 export const NATIVE_HOSTILE_DOCUMENTS: readonly [name: string, edit: (doc: LooseDocument) => void, path: string][] = [
   ['a launcher name holding markup', (d) => (d.settings.launcherName = 'Shore<b>line</b>'), 'settings.launcherName'],
   ['a launcher name with a line break', (d) => (d.settings.launcherName = 'Shore\nline'), 'settings.launcherName'],
+  // A launcher image too small comes out blurred, one that is not square cropped.
+  ['an icon of 1024×300', (d) => (d.settings.icon = pngFile(1024, 300)), 'settings.icon'],
+  ['an icon of 511×511', (d) => (d.settings.icon = pngFile(511, 511)), 'settings.icon'],
+  [
+    'an adaptive foreground of 16×16',
+    (d) => (d.settings.adaptiveIconForeground = pngFile(16, 16)),
+    'settings.adaptiveIconForeground',
+  ],
+  [
+    'an adaptive foreground of 600×432',
+    (d) => (d.settings.adaptiveIconForeground = pngFile(600, 432)),
+    'settings.adaptiveIconForeground',
+  ],
+  ['a splash image of 1000×199', (d) => (d.settings.splashImage = pngFile(1000, 199)), 'settings.splashImage'],
 ];
 
 /** The second customer's file, which passes a release: its images by absolute path so it may lie anywhere. */

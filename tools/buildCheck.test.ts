@@ -6,6 +6,7 @@ import { checkBuild, checkStoreBundle } from './buildCheck';
 import { DEFAULT_CONFIG_FILE, nativeSettings, NATIVE_DEFAULTS } from './buildInput';
 import otherApp from '../test/fixtures/other-app.json';
 import { hasKeytool, makeKeystore, REFUSED_KEYS } from '../test/keystores';
+import { pngFile, removePngFiles } from '../test/png';
 
 const OTHER_APP = join(__dirname, '..', 'test', 'fixtures', 'other-app.json');
 const ICON = join(__dirname, '..', 'test', 'fixtures', 'other-app-icon.png');
@@ -25,7 +26,10 @@ beforeAll(() => {
         LUMBRA_ANDROID_KEY_PASSWORD: 'store-secret',
       };
 });
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+afterAll(() => {
+  rmSync(dir, { recursive: true, force: true });
+  removePngFiles();
+});
 
 const signingEnv = () => ({ ...uploadKey });
 
@@ -69,6 +73,23 @@ describe('nativeSettings', () => {
     const doc = { ...otherApp, settings: { ...otherApp.settings, orientation: value } };
     const native = nativeSettings(doc, OTHER_APP, {});
     expect([native.orientation, native.problems]).toEqual([expected, problems]);
+  });
+
+  it.each<[string, number, number, string | undefined]>([
+    ['icon', 512, 512, undefined],
+    ['icon', 1024, 300, 'is 1024×300 px; expected a square image of at least 512×512 px'],
+    ['icon', 511, 511, 'is 511×511 px; expected a square image of at least 512×512 px'],
+    ['adaptiveIconForeground', 432, 432, undefined],
+    ['adaptiveIconForeground', 16, 16, 'is 16×16 px; expected a square image of at least 432×432 px'],
+    ['adaptiveIconForeground', 433, 432, 'is 433×432 px; expected a square image of at least 432×432 px'],
+    ['splashImage', 200, 1000, undefined],
+    ['splashImage', 1000, 199, 'is 1000×199 px; expected an image of at least 200 px on its short side'],
+  ])('takes %s at %p×%p px only when large enough and of its shape', (setting, width, height, fault) => {
+    const image = pngFile(width, height);
+    const doc = { ...otherApp, settings: { ...otherApp.settings, [setting]: image } };
+    expect(nativeSettings(doc, OTHER_APP, {}).problems).toEqual(
+      fault ? [`settings.${setting}: ${image} ${fault}`] : [],
+    );
   });
 
   it("takes the customer's images relative to the file and the AdMob app ids from the environment", () => {

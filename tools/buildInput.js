@@ -20,6 +20,17 @@ const NATIVE_DEFAULTS = {
   splashColour: '#FFFFFF',
 };
 const IMAGE_SETTINGS = ['icon', 'adaptiveIconForeground', 'splashImage'];
+
+/**
+ * The launcher images' shapes and least sizes: the store and the launcher scale a smaller image
+ * up (blurred) and crop one that is not square. The adaptive icon's foreground is 108 dp drawn at
+ * up to 4x; the splash image is drawn 200 dp wide.
+ */
+const IMAGE_SIZES = {
+  icon: { square: true, least: 512 },
+  adaptiveIconForeground: { square: true, least: 432 },
+  splashImage: { square: false, least: 200 },
+};
 const COLOUR_SETTINGS = ['adaptiveIconBackgroundColour', 'splashColour'];
 
 /** The screen orientations the manifest takes; "default" lets the device turn the app. */
@@ -58,16 +69,34 @@ function projectPath(file) {
   return relative.startsWith('..') || path.isAbsolute(relative) ? file : `./${relative.split(path.sep).join('/')}`;
 }
 
-function isPng(file) {
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** A PNG's width and height from its header chunk; undefined for a file that is no readable PNG. */
+function pngSize(file) {
   try {
     const fd = fs.openSync(file, 'r');
-    const head = Buffer.alloc(8);
-    fs.readSync(fd, head, 0, 8, 0);
+    const head = Buffer.alloc(24);
+    const read = fs.readSync(fd, head, 0, 24, 0);
     fs.closeSync(fd);
-    return head.equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    if (read < 24 || !head.subarray(0, 8).equals(PNG_SIGNATURE) || head.toString('latin1', 12, 16) !== 'IHDR') {
+      return undefined;
+    }
+    return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** Why an image of this size does not serve as the setting's, or undefined. */
+function imageSizeFault(name, { width, height }) {
+  const { square, least } = IMAGE_SIZES[name];
+  if (square && width !== height) return `expected a square image of at least ${least}×${least} px`;
+  if (Math.min(width, height) < least) {
+    return square
+      ? `expected a square image of at least ${least}×${least} px`
+      : `expected an image of at least ${least} px on its short side`;
+  }
+  return undefined;
 }
 
 /**
@@ -104,7 +133,10 @@ function nativeSettings(document, file = DEFAULT_CONFIG_FILE, env = process.env)
   }
   for (const name of IMAGE_SETTINGS) {
     const value = settings[name] === undefined ? NATIVE_DEFAULTS[name] : path.resolve(path.dirname(file), text(name));
-    if (!isPng(value)) problems.push(`settings.${name}: ${value} is not a readable PNG image`);
+    const size = pngSize(value);
+    const sizeFault = size && imageSizeFault(name, size);
+    if (!size) problems.push(`settings.${name}: ${value} is not a readable PNG image`);
+    else if (sizeFault) problems.push(`settings.${name}: ${value} is ${size.width}×${size.height} px; ${sizeFault}`);
     values[name] = projectPath(value);
   }
   for (const name of COLOUR_SETTINGS) {

@@ -13,6 +13,7 @@ import {
   releaseHostileDocument,
 } from '../../../test/hostileDocuments';
 import { hasKeytool, makeKeystore, REFUSED_KEYS } from '../../../test/keystores';
+import { removePngFiles } from '../../../test/png';
 
 const ROOT = resolve(__dirname, '../../..');
 const TSX = join(ROOT, 'node_modules/.bin/tsx');
@@ -101,7 +102,10 @@ beforeAll(() => {
   );
 });
 
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+afterAll(() => {
+  rmSync(dir, { recursive: true, force: true });
+  removePngFiles();
+});
 
 const refused = (run: Run, path: string) => {
   expect(run.code).toBe(1);
