@@ -248,6 +248,26 @@ export const RELEASE_HOSTILE_DOCUMENTS: readonly [
   ['a preview build', (d) => (d.settings.preview = true), 'settings.preview'],
   ['a preview build by its variable', () => {}, 'settings.preview', { EXPO_PUBLIC_PREVIEW: 'true' }],
   ['EAS_BUILD=0 in place of the key', () => {}, 'release key', { EAS_BUILD: '0', EAS_BUILD_PROFILE: 'production' }],
+  // The customer's own identity, not the sample's.
+  ["the sample app's package", (d) => (d.applicationId = d.ratePrompt.storeId = 'com.lumbra.shell'), 'applicationId'],
+  [
+    'a package under com.example',
+    (d) => (d.applicationId = d.ratePrompt.storeId = 'com.example.harbour'),
+    'applicationId',
+  ],
+  ["the sample's app bar title", (d) => (d.modules[1].activity.title = 'Lumbra'), 'modules[1].activity.title'],
+  ["the sample's About title", (d) => (d.title = '"Lumbra Shoreline"'), 'title'],
+  [
+    "the sample's developer",
+    (d) => (d.modules[2].activity.developerName = ' Quarry Lane Studio'),
+    'modules[2].activity.developerName',
+  ],
+  ["the sample's drawer header", (d) => (d.drawer.headerTitle = 'Copper Baron'), 'drawer.headerTitle'],
+  [
+    'the sample with only its settings changed',
+    (d) => Object.assign(d, { ...generatedDocument(), settings: d.settings, ratePrompt: d.ratePrompt }),
+    'modules[0].activity.title',
+  ],
 ];
 
 export function releaseHostileDocument(edit: (doc: LooseDocument) => void): LooseDocument {

@@ -148,7 +148,7 @@ describe('checkBuild', () => {
     expect(document).not.toHaveProperty('settings');
   });
 
-  it('refuses the shipped file for a release, naming the stand-ins, the neutral listing and the missing key', () => {
+  it("refuses the shipped file for a release, naming the stand-ins, the neutral listing, the sample's identity and the missing key", () => {
     const { problems } = checkBuild(DEFAULT_CONFIG_FILE, {}, { release: true });
     expect(problems).toEqual(
       expect.arrayContaining([
@@ -158,10 +158,13 @@ describe('checkBuild', () => {
         'settings.reportingBaseUrl (EXPO_PUBLIC_REPORTING_BASE_URL): the placeholder host reporting.ostrel.example',
         "settings.launcherName: the builder's own name; a store listing needs the customer's",
         "settings.icon: the builder's own image; a store listing needs the customer's",
+        'applicationId: "com.lumbra.shell" is the sample app\'s package; the customer\'s app needs its own',
+        'title: "\\"Lumbra Shoreline\\"" is the sample app\'s text; the customer\'s app shows its own',
+        'drawer.headerTitle: "Copper Baron" is the sample app\'s text; the customer\'s app shows its own',
         expect.stringMatching(/^release key: not given \(set LUMBRA_ANDROID_KEYSTORE, /),
       ]),
     );
-    expect(problems).toHaveLength(17);
+    expect(problems).toHaveLength(23);
   });
 
   it.each([

@@ -13,7 +13,8 @@ import {
 } from '@/core/config/releaseGuard';
 import { ConsentSettingError, parseConsentDebugSettings } from '@/platform/adsConsent.types';
 
-import { nativeSettings, neutralListingSettings, readConfigDocument } from './buildInput';
+import { DEFAULT_CONFIG_FILE, nativeSettings, neutralListingSettings, readConfigDocument } from './buildInput';
+import { sampleIdentityProblems } from './customerIdentity';
 import { EAS_JSON, easProfileOf, type EasProfile } from './easProfile';
 import { releaseKeyFaults } from './releaseKey';
 import { releaseSigningFromEnv, SIGNING_ENV_VARS } from '../plugins/withReleaseSigning';
@@ -169,6 +170,7 @@ export function checkBuild(file: string, env: Env, options: CheckOptions = {}): 
         ]
       : []),
     ...releaseProblems(document, overrides, { platforms }),
+    ...sampleIdentityProblems(document, readConfigDocument(DEFAULT_CONFIG_FILE)),
     ...neutralListingSettings(document, file).map(
       (setting: string) =>
         `settings.${setting}: the builder's own ${setting === 'launcherName' ? 'name' : 'image'}; a store listing needs the customer's`,
