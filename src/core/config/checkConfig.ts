@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 
 import { ABOUT_ROUTE } from '@/core/routes';
+import { CARRIED_FACES } from '@/platform/fontFaces';
 
 import type { CheckedDocument } from './checkedDocument';
 import { configDocumentSchema } from './schema';
@@ -110,8 +111,16 @@ function crossReferenceFaults(doc: unknown): ConfigFault[] {
   };
   const aboutMissing = !routes.has(ABOUT_ROUTE);
   let drawerShown = false;
+  // Lookups by route take the first module and the route table the last: one route, one module.
+  const firstWithRoute = new Map<string, string>();
   modules.forEach((m, i) => {
     if (!isRecord(m)) return;
+    const own = textAt(m.activity, 'route');
+    const path = `modules[${i}].activity.route`;
+    const first = own === undefined ? undefined : firstWithRoute.get(own);
+    if (first !== undefined) {
+      faults.push({ path, message: `"${own}" is the route of ${first} too; each activity needs a route of its own` });
+    } else if (own !== undefined) firstWithRoute.set(own, path);
     if (textAt(m.activity, 'drawerMode') === DRAWER_SHOWN) drawerShown = true;
     listAt(m.activity, 'actions').forEach((action, j) => {
       const path = `modules[${i}].activity.actions[${j}]`;
@@ -138,6 +147,45 @@ function crossReferenceFaults(doc: unknown): ConfigFault[] {
   );
   if (drawerShown && aboutMissing) faults.push({ path: 'drawer', message: noAboutPage("the drawer's About entry") });
   route('initialRoute', textAt(doc, 'initialRoute'));
+  return [...faults, ...faceFaults(doc)];
+}
+
+/** The text styles of the document, by path: each names a family and a weight index. */
+const TEXT_STYLE_PATHS: readonly Path[] = [
+  ['theme', 'baseTextStyles'],
+  ['cardStyle', 'titleStyle'],
+  ['cardStyle', 'subtitleStyle'],
+];
+
+const carriedFaces = () =>
+  Object.entries(CARRIED_FACES)
+    .map(([family, weights]) => `${family} ${weights.join(', ')}`)
+    .join('; ');
+
+/**
+ * Text styles asking for a face the app does not carry: the app would draw them in another weight
+ * or family without a word. Weights are 100 × (index + 1).
+ */
+function faceFaults(doc: unknown): ConfigFault[] {
+  const faults: ConfigFault[] = [];
+  for (const path of TEXT_STYLE_PATHS) {
+    const style = path.reduce<unknown>((at, key) => (isRecord(at) ? at[key] : undefined), doc);
+    const family = textAt(style, 'fontFamily');
+    const index = isRecord(style) ? style.weightIndex : undefined;
+    if (family === undefined || family === '') continue;
+    const weights = hasOwn(CARRIED_FACES, family) ? CARRIED_FACES[family] : undefined;
+    if (!weights) {
+      faults.push({
+        path: formatPath([...path, 'fontFamily']),
+        message: `"${family}" is no font the app carries; it carries ${carriedFaces()}`,
+      });
+    } else if (Number.isInteger(index) && !weights.includes(((index as number) + 1) * 100)) {
+      faults.push({
+        path: formatPath([...path, 'weightIndex']),
+        message: `${family} ${((index as number) + 1) * 100} (weight index ${index}) is no face the app carries; it carries ${carriedFaces()}`,
+      });
+    }
+  }
   return faults;
 }
 

@@ -43,7 +43,7 @@ function storeBundle(name: string, doc: unknown, env: Record<string, string> = {
     ...['expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--minify', 'true'],
     ...['--entry-file', 'index.ts', '--bundle-output', bundle, '--assets-dest', join(work, 'res')],
   ];
-  const runEnv = {
+  const runEnv: Record<string, string | undefined> = {
     ...baseEnv,
     // npx and the CLI run on this test's Node.
     PATH: [dirname(process.execPath), baseEnv.PATH].join(delimiter),
