@@ -167,6 +167,7 @@ export function hostileDocument(edit: (doc: LooseDocument) => void): LooseDocume
 export const NATIVE_HOSTILE_DOCUMENTS: readonly [name: string, edit: (doc: LooseDocument) => void, path: string][] = [
   ['a launcher name holding markup', (d) => (d.settings.launcherName = 'Shore<b>line</b>'), 'settings.launcherName'],
   ['a launcher name with a line break', (d) => (d.settings.launcherName = 'Shore\nline'), 'settings.launcherName'],
+  ['a launcher name with a trailing space', (d) => (d.settings.launcherName = 'Shoreline '), 'settings.launcherName'],
   // A launcher image too small comes out blurred, one that is not square cropped.
   ['an icon of 1024×300', (d) => (d.settings.icon = pngFile(1024, 300)), 'settings.icon'],
   ['an icon of 511×511', (d) => (d.settings.icon = pngFile(511, 511)), 'settings.icon'],

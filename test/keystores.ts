@@ -49,7 +49,9 @@ export const REFUSED_KEYS: readonly [name: string, spec: KeySpec, reasons: reado
   [
     "Android's debug key",
     { alias: 'androiddebugkey', subject: 'CN=Android Debug, O=Android, C=US', password: 'android' },
-    [/: a debug certificate \(alias "androiddebugkey", subject CN=Android Debug,O=Android,C=US\); Google Play refuses apps signed for debugging$/],
+    [
+      /: a debug certificate \(alias "androiddebugkey", subject CN=Android Debug,O=Android,C=US\); Google Play refuses apps signed for debugging$/,
+    ],
   ],
   ['the debug alias alone', { alias: 'androiddebugkey' }, [/: a debug certificate \(alias "androiddebugkey"/]],
   [

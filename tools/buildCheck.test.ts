@@ -92,6 +92,23 @@ describe('nativeSettings', () => {
     );
   });
 
+  it.each([
+    ['launcherName', 'Tidewater ', 'expected plain text of 1 to 50 characters', ' (the value ends with a blank)'],
+    ['splashColour', ' #1B4D89', 'expected a colour written #RRGGBB', ' (the value starts with a blank)'],
+    [
+      'admobAndroidAppId',
+      ' ca-app-pub-7391846205731946~6182930475 ',
+      'expected an AdMob app id',
+      ' (the value starts and ends with a blank)',
+    ],
+  ])('says that %s %p has blanks around it', (setting, value, expected, note) => {
+    const doc = { ...otherApp, settings: { ...otherApp.settings, [setting]: value } };
+    const { problems } = nativeSettings(doc, OTHER_APP, {});
+    expect(problems).toHaveLength(1);
+    expect([problems[0].startsWith(`settings.${setting}`), problems[0].endsWith(note)]).toEqual([true, true]);
+    expect(problems[0]).toContain(expected);
+  });
+
   it("takes the customer's images relative to the file and the AdMob app ids from the environment", () => {
     const native = nativeSettings(otherApp, OTHER_APP, {
       ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',

@@ -33,6 +33,16 @@ const IMAGE_SIZES = {
 };
 const COLOUR_SETTINGS = ['adaptiveIconBackgroundColour', 'splashColour'];
 
+/** A note for a refused text that starts or ends with blanks, which the report would not show. */
+function blankNote(value) {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const starts = /^\s/u.test(value);
+  const ends = /\s$/u.test(value);
+  if (starts && ends) return ' (the value starts and ends with a blank)';
+  if (starts) return ' (the value starts with a blank)';
+  return ends ? ' (the value ends with a blank)' : '';
+}
+
 /** The screen orientations the manifest takes; "default" lets the device turn the app. */
 const ORIENTATIONS = ['portrait', 'landscape', 'default'];
 
@@ -128,27 +138,30 @@ function nativeSettings(document, file = DEFAULT_CONFIG_FILE, env = process.env)
   if (!new RegExp(forms.launcherName, 'u').test(values.launcherName)) {
     problems.push(
       'settings.launcherName: expected plain text of 1 to 50 characters, without < > & " \\ or line breaks, ' +
-        'not starting with ? or @',
+        `not starting with ? or @${blankNote(values.launcherName)}`,
     );
   }
   for (const name of IMAGE_SETTINGS) {
     const value = settings[name] === undefined ? NATIVE_DEFAULTS[name] : path.resolve(path.dirname(file), text(name));
     const size = pngSize(value);
     const sizeFault = size && imageSizeFault(name, size);
-    if (!size) problems.push(`settings.${name}: ${value} is not a readable PNG image`);
+    if (!size) problems.push(`settings.${name}: ${value} is not a readable PNG image${blankNote(settings[name])}`);
     else if (sizeFault) problems.push(`settings.${name}: ${value} is ${size.width}×${size.height} px; ${sizeFault}`);
     values[name] = projectPath(value);
   }
   for (const name of COLOUR_SETTINGS) {
     const value = text(name);
-    if (!/^#[0-9A-Fa-f]{6}$/.test(value)) problems.push(`settings.${name}: expected a colour written #RRGGBB`);
+    if (!/^#[0-9A-Fa-f]{6}$/.test(value)) {
+      problems.push(`settings.${name}: expected a colour written #RRGGBB${blankNote(value)}`);
+    }
     values[name] = value;
   }
   for (const [name, variable] of Object.entries(ADMOB_ENV_VARS)) {
     const value = env[variable] || settings[name];
     if (typeof value !== 'string' || !/^ca-app-pub-\d+~\d+$/.test(value)) {
       problems.push(
-        `settings.${name} (${variable}): expected an AdMob app id like ca-app-pub-0000000000000000~0000000000`,
+        `settings.${name} (${variable}): expected an AdMob app id like ca-app-pub-0000000000000000~0000000000` +
+          blankNote(value),
       );
     }
     values[name] = value;

@@ -54,7 +54,9 @@ export function sampleIdentityProblems(document: unknown, sample: unknown): stri
   );
   for (const [path, text] of shownTexts(document, { generic: true })) {
     if (typeof text === 'string' && sampleTexts.has(folded(text))) {
-      problems.push(`${formatPath(path)}: ${JSON.stringify(text)} is the sample app's text; the customer's app shows its own`);
+      problems.push(
+        `${formatPath(path)}: ${JSON.stringify(text)} is the sample app's text; the customer's app shows its own`,
+      );
     }
   }
   return problems;

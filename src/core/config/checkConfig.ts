@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import { ABOUT_ROUTE } from '@/core/routes';
 import { CARRIED_FACES } from '@/platform/fontFaces';
 
+import { blankNote } from './blanks';
 import type { CheckedDocument } from './checkedDocument';
 import { configDocumentSchema } from './schema';
 import { overrideOf, settingValue, type SettingOverrides } from './settings';
@@ -205,7 +206,17 @@ export function checkConfig(raw: unknown, overrides: SettingOverrides = {}): Con
   const parsed = configDocumentSchema.safeParse(resolved);
   // A setting that could not be resolved is reported once, not again as a value of the wrong type.
   const issues = parsed.success ? [] : parsed.error.issues.filter((issue) => !unresolved.has(issuePath(issue)));
-  faults.push(...issues.map((issue) => ({ path: issuePath(issue), message: issue.message })));
+  const valueAt = (path: Path) =>
+    path.reduce<unknown>(
+      (at, key) => (typeof at === 'object' && at !== null ? (at as Json)[key] : undefined),
+      resolved,
+    );
+  faults.push(
+    ...issues.map((issue) => ({
+      path: issuePath(issue),
+      message: issue.message + blankNote(valueAt(issue.path as Path)),
+    })),
+  );
   faults.push(...crossReferenceFaults(resolved));
   if (faults.length > 0 || !parsed.success) return { ok: false, faults };
   // The settings have done their work; what is left of them is the native project's.

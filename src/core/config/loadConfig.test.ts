@@ -215,6 +215,11 @@ describe('documents that do not fit', () => {
       ],
     ],
     [
+      'a signing key with a blank after it',
+      (d) => (d.settings.reportingSigningKey = '5a505296 '),
+      ['reporting.signingKey: expected 8 hexadecimal characters (the value ends with a blank)'],
+    ],
+    [
       'an icon of another font',
       (d) => (d.modules[0].activity.icon.fontFamily = 'FontAwesome5_Regular'),
       [
@@ -236,9 +241,7 @@ describe('documents that do not fit', () => {
   ])('names %s', (_name, edit, faults) => {
     const doc = generatedDocument();
     edit(doc);
-    expect(checkConfigDocument(doc).map((line) => line.replace(/ \(.*\)$/, ''))).toEqual(
-      faults.map((line) => line.replace(/ \(.*\)$/, '')),
-    );
+    expect(checkConfigDocument(doc).map((line) => line.replace(/ \(set .*\)$/, ''))).toEqual(faults);
   });
 
   it('keeps dangling dashboard items valid', () => {

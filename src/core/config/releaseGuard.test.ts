@@ -198,6 +198,14 @@ describe('ad units of a release', () => {
     expect(releaseProblems(doc, overrides)).toEqual(problems);
   });
 
+  it('says that a unit not of the form has a blank before it', () => {
+    const doc = customer((d) => (d.settings.bannerAdUnitId = ` ${BANNER}/`));
+    expect(releaseProblems(doc, {})).toEqual([
+      'settings.bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID): not an AdMob ad unit id of the form ' +
+        'ca-app-pub-<16 digits>/<10 digits> (the value starts with a blank)',
+    ]);
+  });
+
   it('takes three units of three roles', () => {
     const doc = customer((d) => (d.rewardedAds = [{ adUnitId: 'ca-app-pub-7391846205731946/9027361845' }]));
     expect(releaseProblems(doc, {})).toEqual([]);

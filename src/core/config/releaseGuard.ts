@@ -1,4 +1,5 @@
 import { addressParts } from './addressForms';
+import { blankNote } from './blanks';
 import { formatPath, MAX_DEPTH, type Path } from './checkConfig';
 import { overrideOf, SETTING_ENV_VARS, settingValue, type SettingOverrides } from './settings';
 
@@ -192,7 +193,7 @@ export function releaseProblems(
   // A value named once here is not named again by the rules below.
   const named = new Set<unknown>();
   const refuse = (where: string, reason: string, value?: unknown) => {
-    problems.push(`${where}: ${reason}`);
+    problems.push(`${where}: ${reason}${blankNote(value)}`);
     if (value !== undefined) named.add(value);
   };
 
@@ -232,7 +233,11 @@ export function releaseProblems(
     if (!unnamed(appId)) continue;
     const publisher = APP_ID.exec(appId.value)?.[1];
     if (publisher) publishers.push({ where: appId.where, publisher });
-    else refuse(appId.where, 'not an AdMob app id of the form ca-app-pub-<16 digits>~<10 digits>');
+    else
+      refuse(
+        appId.where,
+        `not an AdMob app id of the form ca-app-pub-<16 digits>~<10 digits>${blankNote(appId.value)}`,
+      );
   }
   // A unit serves one role once: AdMob reports a unit's requests and impressions as one placement's.
   const unitsSeen = new Map<string, { list: string; where: string; path: string }>();
@@ -257,7 +262,10 @@ export function releaseProblems(
       unitsSeen.set(folded(unit.value), { list, where: unit.where, path });
       const publisher = AD_UNIT_ID.exec(unit.value)?.[1];
       if (!publisher) {
-        refuse(unit.where, 'not an AdMob ad unit id of the form ca-app-pub-<16 digits>/<10 digits>');
+        refuse(
+          unit.where,
+          `not an AdMob ad unit id of the form ca-app-pub-<16 digits>/<10 digits>${blankNote(unit.value)}`,
+        );
         return;
       }
       const others = publishers.filter((p) => p.publisher !== publisher).map((p) => p.where);
