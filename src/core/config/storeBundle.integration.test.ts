@@ -30,8 +30,9 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /**
  * The bundle step of Gradle's release build (`bundleRelease`, also what EAS Build's store profile
- * runs): `export:embed` for Android with `--dev false`, of the customer's file. Each run has a Metro
- * cache of its own, as a fresh build machine has.
+ * runs): `export:embed` for Android with `--dev false`, of the customer's file, unminified as for
+ * Hermes, which compiles the bundle afterwards. Each run has a Metro cache of its own, as a fresh
+ * build machine has.
  */
 function storeBundle(name: string, doc: unknown, env: Record<string, string> = {}): Promise<Run> {
   const work = join(dir, name);
@@ -40,7 +41,7 @@ function storeBundle(name: string, doc: unknown, env: Record<string, string> = {
   writeFileSync(file, JSON.stringify(doc));
   const bundle = join(work, 'index.android.bundle');
   const args = [
-    ...['expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--minify', 'true'],
+    ...['expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--minify', 'false'],
     ...['--entry-file', 'index.ts', '--bundle-output', bundle, '--assets-dest', join(work, 'res')],
   ];
   const runEnv: Record<string, string | undefined> = {
@@ -112,6 +113,7 @@ describe('the store bundle (export:embed --platform android --dev false)', () =>
     });
     const run = await storeBundle('preview', doc);
     expect(run.code).toBe(0);
+    expect(run.stdout).toContain('customer.json: a preview build: checked as a build for testing, not for a release');
     expect(run.bundle).toContain('"preview":true');
     expect(run.bundle).toContain(TEST_UNIT);
   }, 180_000);
