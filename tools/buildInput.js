@@ -23,8 +23,9 @@ const IMAGE_SETTINGS = ['icon', 'adaptiveIconForeground', 'splashImage'];
 
 /**
  * The launcher images' shapes and least sizes: the store and the launcher scale a smaller image
- * up (blurred) and crop one that is not square. The adaptive icon's foreground is 108 dp drawn at
- * up to 4x; the splash image is drawn 200 dp wide.
+ * up (blurred) and crop one that is not square. The store listing's icon is 512 px; the adaptive
+ * icon's foreground is 108 dp, 432 px on the densest screens; the splash image is drawn 200 dp wide
+ * (app.config.ts).
  */
 const IMAGE_SIZES = {
   icon: { square: true, least: 512 },
@@ -100,12 +101,8 @@ function pngSize(file) {
 /** Why an image of this size does not serve as the setting's, or undefined. */
 function imageSizeFault(name, { width, height }) {
   const { square, least } = IMAGE_SIZES[name];
-  if (square && width !== height) return `expected a square image of at least ${least}×${least} px`;
-  if (Math.min(width, height) < least) {
-    return square
-      ? `expected a square image of at least ${least}×${least} px`
-      : `expected an image of at least ${least} px on its short side`;
-  }
+  if (square && (width !== height || width < least)) return `expected a square image of at least ${least}×${least} px`;
+  if (Math.min(width, height) < least) return `expected an image of at least ${least} px on its short side`;
   return undefined;
 }
 

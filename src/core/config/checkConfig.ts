@@ -116,12 +116,15 @@ function crossReferenceFaults(doc: unknown): ConfigFault[] {
   const firstWithRoute = new Map<string, string>();
   modules.forEach((m, i) => {
     if (!isRecord(m)) return;
-    const own = textAt(m.activity, 'route');
+    const ownRoute = textAt(m.activity, 'route');
     const path = `modules[${i}].activity.route`;
-    const first = own === undefined ? undefined : firstWithRoute.get(own);
+    const first = ownRoute === undefined ? undefined : firstWithRoute.get(ownRoute);
     if (first !== undefined) {
-      faults.push({ path, message: `"${own}" is the route of ${first} too; each activity needs a route of its own` });
-    } else if (own !== undefined) firstWithRoute.set(own, path);
+      faults.push({
+        path,
+        message: `"${ownRoute}" is the route of ${first} too; each activity needs a route of its own`,
+      });
+    } else if (ownRoute !== undefined) firstWithRoute.set(ownRoute, path);
     if (textAt(m.activity, 'drawerMode') === DRAWER_SHOWN) drawerShown = true;
     listAt(m.activity, 'actions').forEach((action, j) => {
       const path = `modules[${i}].activity.actions[${j}]`;
