@@ -8,7 +8,7 @@ import {
   type NavigationPolicyDecision,
 } from './navigationPolicy';
 import { DASHBOARD_ROUTE, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
-import { loadAppConfig } from '../../test/loadConfig';
+import { loadAppConfigSharingRoutes } from '../../test/loadConfig';
 
 function policyConfig() {
   const doc = generatedDocument();
@@ -20,7 +20,7 @@ function policyConfig() {
   const extra = JSON.parse(JSON.stringify(doc.modules[2]));
   extra.activity.route = '/a';
   doc.modules.push(extra);
-  return loadAppConfig(doc);
+  return loadAppConfigSharingRoutes(doc);
 }
 
 /** A decision with the target named by its route, for the table. */

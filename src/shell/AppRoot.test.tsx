@@ -14,7 +14,7 @@ import { LICENSE_ACCEPTED_KEY } from './TermsGate';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
 import { FakeCrashReporter } from '../../test/fakes/fakeCrashReporter';
 import { ABOUT_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
-import { loadAppConfig } from '../../test/loadConfig';
+import { loadAppConfig, loadAppConfigSharingRoutes } from '../../test/loadConfig';
 import { pageRoutes, pushRoute } from '../../test/navigation';
 
 describe('AppRoot', () => {
@@ -114,7 +114,7 @@ describe('route table', () => {
     const dup = JSON.parse(JSON.stringify(doc.modules[2]));
     dup.activity.route = WEBSITE_ROUTE;
     doc.modules.push(dup);
-    const config = loadAppConfig(doc);
+    const config = loadAppConfigSharingRoutes(doc);
     const table = buildRouteTable(config.modules);
     expect([...table.keys()]).toEqual([WEBSITE_ROUTE, config.modules[1].descriptor.route, ABOUT_ROUTE]);
   });
@@ -157,7 +157,7 @@ describe('route table', () => {
     about.activity.route = WEBSITE_ROUTE;
     about.activity.title = 'Shadow About';
     doc.modules.push(about);
-    render(<AppRoot config={loadAppConfig(doc)} services={fakeAppServices().services} />);
+    render(<AppRoot config={loadAppConfigSharingRoutes(doc)} services={fakeAppServices().services} />);
     expect(await screen.findByTestId('page-about')).toBeTruthy();
     expect(screen.getByText('Shadow About')).toBeTruthy();
   });
@@ -168,7 +168,7 @@ describe('route table', () => {
     copy.activity.title = 'Later copy';
     copy.cards = {};
     doc.modules.push(copy);
-    render(<AppRoot config={loadAppConfig(doc)} services={fakeAppServices().services} />);
+    render(<AppRoot config={loadAppConfigSharingRoutes(doc)} services={fakeAppServices().services} />);
     expect(await screen.findByTestId('page-website')).toBeTruthy();
     expect(screen.getByText('Lumbra')).toBeTruthy();
     expect(screen.queryByText('Later copy')).toBeNull();

@@ -211,6 +211,43 @@ describe('documents that do not fit', () => {
       ],
     ],
     [
+      'a second module with the dashboard route',
+      (d) => d.modules.push({ ...d.modules[2], activity: { ...d.modules[2].activity, route: DASHBOARD_ROUTE } }),
+      [
+        `modules[3].activity.route: "${DASHBOARD_ROUTE}" is the route of modules[1].activity.route too; ` +
+          'each activity needs a route of its own',
+      ],
+    ],
+    [
+      'text faces the app does not carry, with the faces it carries',
+      (d) => {
+        d.theme.baseTextStyles.weightIndex = 6;
+        d.cardStyle.titleStyle.fontFamily = 'Comic Sans';
+        d.cardStyle.subtitleStyle.weightIndex = 2;
+      },
+      [
+        'theme.baseTextStyles.weightIndex: Roboto 700 (weight index 6) is no face the app carries; ' +
+          'it carries Lato 400, 700; Roboto 300, 400, 500',
+        'cardStyle.titleStyle.fontFamily: "Comic Sans" is no font the app carries; ' +
+          'it carries Lato 400, 700; Roboto 300, 400, 500',
+        'cardStyle.subtitleStyle.weightIndex: Lato 300 (weight index 2) is no face the app carries; ' +
+          'it carries Lato 400, 700; Roboto 300, 400, 500',
+      ],
+    ],
+    [
+      'a signing key with a blank after it',
+      (d) => (d.settings.reportingSigningKey = '5a505296 '),
+      ['reporting.signingKey: expected 8 hexadecimal characters (the value ends with a blank)'],
+    ],
+    [
+      'an icon of another font',
+      (d) => (d.modules[0].activity.icon.fontFamily = 'FontAwesome5_Regular'),
+      [
+        'modules[0].activity.icon.fontFamily: expected "FontAwesome5_Solid": ' +
+          "the app draws configured icons in Font Awesome 5's solid face only",
+      ],
+    ],
+    [
       'no module at "/about", no About action and no drawer shown',
       (d) => {
         d.modules[2].activity.route = '/info';
@@ -224,7 +261,7 @@ describe('documents that do not fit', () => {
   ])('names %s', (_name, edit, faults) => {
     const doc = generatedDocument();
     edit(doc);
-    expect(checkConfigDocument(doc).map((line) => line.replace(/ \(.*\)$/, ''))).toEqual(faults);
+    expect(checkConfigDocument(doc).map((line) => line.replace(/ \(set .*\)$/, ''))).toEqual(faults);
   });
 
   it('keeps dangling dashboard items valid', () => {
