@@ -112,18 +112,22 @@ test('Escape closes the rating dialog as back does: the prompt comes again a day
   await context.close();
 });
 
-test("Escape closes the rating dialog with the focus in the game's frame, through the game's bridge", async () => {
+test("Escape closes the rating dialog though the player was in the game's frame, also through the game's bridge", async () => {
   const { context, page, errors } = await openSeeded(dueSeed());
   await page.getByTestId('rate-dialog').getByText('Rate app').waitFor();
   const frame = await gameFrame(page);
-  // The player was playing: the game's page has the keyboard, which the app's page cannot hear.
+  // The player was playing: the game's page takes the keyboard, which the app's page cannot hear.
   await frame.evaluate(() => {
     window.focus();
     document.body.tabIndex = -1;
     document.body.focus();
   });
-  assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'IFRAME');
-  await page.keyboard.press('Escape');
+  // While the dialog is open the app takes the keyboard back from the game's frame.
+  await eventually(async () => assert.notEqual(await page.evaluate(() => document.activeElement?.tagName), 'IFRAME'));
+  // A key the game's page hears all the same reaches the app through the game's bridge.
+  await frame.evaluate(() =>
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+  );
   await eventually(async () => assert.equal(await page.getByText('Rate app').count(), 0));
   assert.equal(await stored(page, 'rateApp_doNotOpenAgain'), 'false');
   assert.deepEqual(errors, []);
