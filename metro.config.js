@@ -122,4 +122,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// The crash SDK's modules for features the app never uses give way to stand-ins on a device.
+require('./tools/crashSdkStandIns').withCrashSdkStandIns(config, __dirname);
+
 module.exports = config;

@@ -1,4 +1,5 @@
-import * as Sentry from '@sentry/react-native';
+// By name: the build takes each from the SDK module that declares it (tools/crashSdkImports.js).
+import { addBreadcrumb, captureException, flush, getCurrentScope, init } from '@sentry/react-native';
 
 import type { CrashReporter, UncaughtErrorHandler } from './crashReporter.types';
 import { sdkBeforeSend, sentryCalls } from './sentryClient';
@@ -44,7 +45,7 @@ const REPLACED_INTEGRATIONS = new Set(['ReactNativeErrorHandlers']);
 /** Crash reporting on the device: Sentry, React Native's global error handler, Hermes' rejection tracker. */
 export const crashReporter: CrashReporter = {
   async init(options) {
-    Sentry.init({
+    init({
       dsn: options.dsn,
       release: options.release,
       enableAutoSessionTracking: false,
@@ -54,7 +55,7 @@ export const crashReporter: CrashReporter = {
       beforeSend: sdkBeforeSend(options.beforeSend),
     });
   },
-  ...sentryCalls(Sentry),
+  ...sentryCalls({ addBreadcrumb, captureException, flush, getCurrentScope }),
   installGlobalHandlers(handler) {
     const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
     // Replaces React Native's default handler, which would end the app on a fatal error.
