@@ -74,7 +74,8 @@ function exportTable(file) {
   for (const node of program.body) {
     if (node.type !== 'ImportDeclaration') continue;
     for (const s of node.specifiers) {
-      if (s.type === 'ImportSpecifier') imported.set(s.local.name, { source: node.source.value, name: nameOf(s.imported) });
+      if (s.type === 'ImportSpecifier')
+        imported.set(s.local.name, { source: node.source.value, name: nameOf(s.imported) });
     }
   }
   for (const node of program.body) {
