@@ -3,12 +3,12 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { declaringModule, resolveSdkModule } = require('./crashSdkImports') as {
   declaringModule(file: string, name: string): { file: string; name: string } | undefined;
   resolveSdkModule(specifier: string, fromDir: string): string | undefined;
 };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { standInsByFile } = require('./crashSdkStandIns') as { standInsByFile(root: string): Map<string, string> };
 
 const ROOT = join(__dirname, '..');

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'net';
 
 // The device build replaces the crash SDK's modules for unused features by stand-ins; here the
 // same stand-ins take their place, and the device adapter runs on the SDK as the build ships it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { standInsByFile } = require('../../tools/crashSdkStandIns') as {
   standInsByFile(root: string): Map<string, string>;
 };
