@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
 import { bundledDocument } from '@/core/config/bundledDocument';
 import { fontStyle } from '@/core/theme/fontLookup';
+import type { TextStyleConfig } from '@/core/theme/styleTypes';
 import { FONT_FAMILIES, ICON_FACE } from '@/platform/fontFamilies';
 import { carriedFamilies } from '@/platform/fonts';
 
@@ -34,11 +35,11 @@ function facesOf(file: string): Map<string, string> {
 }
 
 /** Every {fontFamily, fontWeight} text style of a built configuration. */
-function textStyles(value: unknown, found: { fontFamily: string; fontWeight: number; fontSize: number }[] = []) {
+function textStyles(value: unknown, found: TextStyleConfig[] = []) {
   if (!value || typeof value !== 'object') return found;
-  const style = value as { fontFamily?: unknown; fontWeight?: unknown; fontSize?: number };
+  const style = value as Partial<Record<keyof TextStyleConfig, unknown>>;
   if (typeof style.fontFamily === 'string' && typeof style.fontWeight === 'number') {
-    found.push(style as { fontFamily: string; fontWeight: number; fontSize: number });
+    found.push(value as TextStyleConfig);
   }
   for (const child of value instanceof Map ? value.values() : Object.values(value)) textStyles(child, found);
   return found;
