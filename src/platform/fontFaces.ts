@@ -2,7 +2,6 @@
 // text styles and icons use: tools/fontFaces.js writes this table without the others, and Metro
 // takes that one in this module's place, so neither the bundle nor the app's assets hold the rest.
 // One entry a line, `name: require('file')`: the build reads the table from this text.
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const FACES: Readonly<Record<string, number>> = {
   Lato_400Regular: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),
   Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
