@@ -1,14 +1,14 @@
 import { parse } from '@babel/parser';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
- 
 const { declaringModule, resolveSdkModule } = require('./crashSdkImports') as {
   declaringModule(file: string, name: string): { file: string; name: string } | undefined;
   resolveSdkModule(specifier: string, fromDir: string): string | undefined;
 };
- 
+
 const { standInsByFile } = require('./crashSdkStandIns') as { standInsByFile(root: string): Map<string, string> };
 
 const ROOT = join(__dirname, '..');
@@ -92,6 +92,18 @@ describe("the device build's crash SDK imports", () => {
       expect(declaringModule(sdkIndex, name)).toEqual({ file, name });
       expect(file).not.toMatch(/[/\\]index\.js$/);
     }
+  });
+
+  it("keys Metro's cache on the plugin's text, so a changed plugin never reuses old transforms", () => {
+    const run = spawnSync(process.execPath, ['-e', "process.stdout.write(require('./metro.config.js').cacheVersion)"], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) throw new Error(run.stderr);
+    const plugin = createHash('sha256')
+      .update(readFileSync(join(__dirname, 'crashSdkImports.js')))
+      .digest('hex');
+    expect(run.stdout).toContain(plugin);
   });
 
   it("writes the conventions' attribute names into the SDK's files as their text", () => {

@@ -3,6 +3,8 @@
 // replay, the feedback form, the components `Sentry.wrap` adds. The SDK's own options leave them
 // off at run time but its modules import them all the same. Crash capture (the SDK's client,
 // its native bridge and transport, the error integrations) is the SDK's own code.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const STAND_INS_DIR = path.join(__dirname, 'crashSdk', 'standIns');
@@ -41,8 +43,16 @@ function standInsByFile(projectRoot) {
   );
 }
 
-/** Points the device build's resolver at the stand-ins, after the resolver it had. */
+/**
+ * Points the device build's resolver at the stand-ins, after the resolver it had. Metro's cache
+ * keys each file's transform on its own text, not on the Babel plugin that rewrites the SDK's
+ * imports (tools/crashSdkImports.js): the plugin's text joins the key, or a changed plugin would
+ * leave transforms of the old one in the cache.
+ */
 function withCrashSdkStandIns(config, projectRoot) {
+  const plugin = readFileSync(path.join(__dirname, 'crashSdkImports.js'));
+  const pluginKey = `crash SDK imports ${createHash('sha256').update(plugin).digest('hex')}`;
+  config.cacheVersion = [config.cacheVersion, pluginKey].filter(Boolean).join('\n');
   const byFile = standInsByFile(projectRoot);
   const resolveBefore =
     config.resolver.resolveRequest ?? ((context, ...request) => context.resolveRequest(context, ...request));
