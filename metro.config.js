@@ -98,7 +98,8 @@ function bundledDocumentOrExit() {
     process.exit(1);
   }
 }
-const previewPlayer = isPreviewPlayerBuild() && path.join(__dirname, 'src', 'shell', 'configSource.preview.tsx');
+const previewPlayer =
+  isPreviewPlayerBuild() && path.join(__dirname, 'src', 'shell', 'configSource.preview.tsx');
 const configSource = path.join(__dirname, 'src', 'shell', 'configSource.ts');
 // Paper's own copy of `color` (3.2, with its own color-convert) gives way to the one the navigation
 // libraries use (4.2): one copy, one set of conversion tables built at start. Paper calls only what
