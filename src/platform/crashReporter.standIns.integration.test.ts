@@ -3,7 +3,7 @@ import type { AddressInfo } from 'net';
 
 // The device build replaces the crash SDK's modules for unused features by stand-ins; here the
 // same stand-ins take their place, and the device adapter runs on the SDK as the build ships it.
- 
+
 const { standInsByFile } = require('../../tools/crashSdkStandIns') as {
   standInsByFile(root: string): Map<string, string>;
 };
@@ -65,10 +65,15 @@ function standInIntegrationNames(): Set<string> {
 }
 
 describe('the device crash reporter on the SDK with its unused features left out', () => {
+  it("runs with the stand-ins in their modules' places", () => {
+    expect(standIns.size).toBeGreaterThan(10);
+    for (const [file, standIn] of standIns) expect(require(file)).toBe(jest.requireActual(standIn));
+  });
+
   it('sets up none of the left-out integrations with the options the app passes', () => {
     const leftOut = standInIntegrationNames();
     expect(leftOut.size).toBeGreaterThan(10);
-    const installed = Object.keys((Sdk.getClient() as unknown as { _integrations: object })._integrations);
+    const installed = (Sdk.getClient()?.getOptions().integrations ?? []).map((integration) => integration.name);
     expect(installed).toEqual(expect.arrayContaining(['Dedupe', 'LinkedErrors', 'Release']));
     expect(installed.filter((name) => leftOut.has(name))).toEqual([]);
   });
