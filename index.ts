@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
 import { crashSettingsOf } from '@/core/config/crashSettings';
 import { debugLog } from '@/core/log';
+import { crashReportingOff } from '@/platform/crashReporterOff';
 import { discardEarlyFrame } from '@/platform/earlyFrame';
 import { fonts } from '@/platform/fonts';
 import { fixLeftToRight } from '@/platform/layoutDirection';
@@ -18,8 +19,13 @@ import { createStartupGate } from '@/shell/StartupGate';
 
 // The crash-reporting SDK and the pages' code (the root, navigation, the toolkit's components, the
 // screens) load while the rest starts: in the browser each is a script of its own, fetched and
-// compiled beside start-up, and asked for once more if it fails to come.
-const crashReporterLoaded = loadOnceMore(() => import('@/platform/crashReporter'));
+// compiled beside start-up, and asked for once more if it fails to come. Without the crash
+// reporter's script the app starts all the same, with reports off (its debug log says so).
+const crashReporterLoaded = loadOnceMore(() => import('@/platform/crashReporter')).catch((error: unknown) => ({
+  crashReporter: crashReportingOff(() =>
+    debugLog(`Crash reporting is off: its script could not be loaded (${String(error)})`),
+  ),
+}));
 const appRootLoaded = loadOnceMore(() => import('@/shell/AppRoot'));
 splash.hold();
 fixLeftToRight();
@@ -64,6 +70,6 @@ void Promise.all([configSource.document(), crashReporterLoaded]).then(
         afterRootStart(services, config);
       },
     }),
-  // Without the crash reporter's script (or the document) nothing can start: the plain screen shows.
+  // Without the document nothing can start: the plain screen shows.
   startFailed,
 );

@@ -122,4 +122,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// The crash SDK's modules for features the app never uses give way to stand-ins on a device.
+require('./tools/crashSdkStandIns').withCrashSdkStandIns(config, __dirname);
+// Only the font faces the configuration uses go into the bundle and the app's assets.
+require('./tools/fontFaces').withFontFacesInUse(config, bundled, { previewPlayer: isPreviewPlayerBuild() });
+
 module.exports = config;

@@ -1,6 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { useAppConfig } from '@/core/appConfigLookup';
 import { reportUncaughtError, setPageOnTop } from '@/core/uncaughtErrors';
@@ -40,6 +40,17 @@ describe('AppRoot', () => {
     await pushRoute(key, ABOUT_ROUTE);
     await screen.findByTestId('page-about');
     expect(onFirstPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the first page on a device without waiting for a launch URL: the navigator gets no linking', async () => {
+    // React Navigation's native linking races the launch URL against 150 ms before its first render.
+    const launchUrl = jest.spyOn(Linking, 'getInitialURL').mockReturnValue(new Promise(() => {}));
+    render(<AppRoot config={generatedConfig()} services={fakeAppServices().services} />);
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.queryByTestId('page-website')).not.toBeNull();
+    expect(launchUrl).not.toHaveBeenCalled();
+    launchUrl.mockRestore();
   });
 
   it('opens every activity by its named route', async () => {

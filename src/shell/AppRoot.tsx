@@ -15,6 +15,7 @@ import { PageRouteObserver } from '@/core/pageRouteObserver';
 import { PageServicesLookup } from '@/core/pageServices';
 import { paperThemeFor } from '@/core/theme/paperTheme';
 import { setPageOnTop } from '@/core/uncaughtErrors';
+import { pagesHaveAddresses } from '@/platform/pageAddresses';
 import { keepAssetPages } from '@/platform/webView';
 import { RateDialogHost } from '@/rating/RateDialogHost';
 import { ASSET_PAGES } from '@/screens/errorPage';
@@ -95,7 +96,10 @@ function Application({
 }) {
   const table = useMemo(() => buildRouteTable(config.modules), [config.modules]);
   const screens = useMemo(() => pageScreens(table), [table]);
-  const linking = useMemo(() => linkingFor(table, config.initialRoute), [table, config.initialRoute]);
+  const linking = useMemo(
+    () => (pagesHaveAddresses ? linkingFor(table, config.initialRoute) : undefined),
+    [table, config.initialRoute],
+  );
   const initial = pageTarget(table, config.initialRoute);
   // Made once with the navigator: the table is fixed for the root's lifetime.
   const router = useMemo(() => pageRouter(table), [table]);

@@ -1,4 +1,4 @@
-import { CARRIED_FACES } from './fontFaces';
+import { CARRIED_FACES } from './carriedFaces';
 import { fonts } from './fonts';
 
 // The configuration check refuses a face outside CARRIED_FACES: the table the app looks faces up
