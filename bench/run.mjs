@@ -363,10 +363,10 @@ await benchmark('pageLeak', async () => {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
   try {
     const page = await context.newPage();
-    await page.goto(`${builds.appWeb.origin}${DASHBOARD_ROUTE}`);
-    await page.getByTestId('dashboard-card-0').waitFor();
-    // The first visit loads what every later one reuses.
-    await visitWebsitePage(page);
+    await page.goto(`${builds.appWeb.origin}/`);
+    await page.frameLocator('iframe[data-testid="website-webview"]').locator('#link-dashboard').waitFor();
+    // The first rounds load what every later one reuses.
+    for (let i = 0; i < 5; i += 1) await visitWebsitePage(page);
     const samples = [{ visits: 0, ...(await pageCounters(page)) }];
     const every = Math.max(1, Math.round(LEAK_VISITS / 10));
     for (let visits = 1; visits <= LEAK_VISITS; visits += 1) {
