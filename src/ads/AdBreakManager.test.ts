@@ -365,7 +365,12 @@ describe('AdBreakManager: every break ends, whatever happens while it runs', () 
   // for during the interruption heard. A page that went away hears nothing more.
   const CASES: [Stage, Interruption, string[], string[] | null][] = [
     ['reward offered', 'the page goes away', ['beforeReward'], null],
-    ['reward offered', 'the game asks for another break', ['beforeReward', 'done: ignored'], ['beforeAd']],
+    [
+      'reward offered',
+      'the game asks for another break',
+      ['beforeReward', 'done: ignored'],
+      ['beforeAd', 'afterAd', 'done: viewed'],
+    ],
     [
       'reward offered',
       'showAdFn comes again',
