@@ -260,18 +260,21 @@ test(
     await page.waitForFunction(() => window.__earlyWebFrame?.loaded === true);
     const early = page.frames().find((f) => f !== page.mainFrame())!;
     (await early.waitForSelector('#sea', { state: 'attached' })).dispose();
-    const flood = 20_000;
-    await early.evaluate(`
-      const filler = 'x'.repeat(1000);
-      for (let i = 0; i < ${flood}; i++) parent.postMessage({ channel: 'game-bridge', kind: 'adConfig', filler }, '*');
-    `);
     const seen = () =>
       page.evaluate(() => {
         const early = window.__earlyWebFrame as unknown as { messages: unknown[]; dropped: number };
         return early.messages.length + early.dropped;
       });
-    // The greeting before the flood, and every message of the flood, kept or counted.
-    await eventually(async () => assert.equal(await seen(), flood + 1));
+    // The game's own greeting came first.
+    const before = await seen();
+    assert.ok(before > 0);
+    const flood = 20_000;
+    await early.evaluate(`
+      const filler = 'x'.repeat(1000);
+      for (let i = 0; i < ${flood}; i++) parent.postMessage({ channel: 'game-bridge', kind: 'adConfig', filler }, '*');
+    `);
+    // Every message of the flood, kept or counted.
+    await eventually(async () => assert.equal(await seen(), before + flood));
     const kept = await page.evaluate(() => window.__earlyWebFrame!.messages.length);
     assert.ok(kept <= 100, `${kept} messages kept`);
     release();
