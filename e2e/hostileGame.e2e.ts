@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page, Request } from 'playwright-core';
 
 import {
   answerPingsPlainly,
@@ -29,6 +29,15 @@ const elsewhere = (path: string) => {
   url.hostname = 'localhost';
   return url.href;
 };
+
+/** The frame a request came from; none for a worker's. */
+function requestFrame(request: Request): Frame | undefined {
+  try {
+    return request.frame();
+  } catch {
+    return undefined;
+  }
+}
 
 /** A reward break as a game writes it; its callbacks written down in the game's log. */
 const PLACEMENTS = `
@@ -133,7 +142,7 @@ test('framed by a game of another origin, the app starts nothing: no game, no pi
   await page.goto(elsewhere(GAME));
   const requested: string[] = [];
   page.on('request', (request) => {
-    if (request.frame() !== page.mainFrame()) requested.push(request.url());
+    if (requestFrame(request) !== page.mainFrame()) requested.push(request.url());
   });
   await page.evaluate(
     (src) =>
