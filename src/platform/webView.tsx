@@ -72,7 +72,7 @@ class NativeWebViewSession {
   /** The page script's host records: a nonce tells the main frame's messages from other frames'. */
   readonly pageHosts = new PageHostKeys();
   /** Hands the web view the record for the next page. */
-  onPageHost: ((host: PageHost) => void) | undefined;
+  private onPageHost: ((host: PageHost) => void) | undefined;
   /** The asset pages this view was sent to (without their fragment): the app's own, never put to the policy. */
   private readonly assetPages = new Set<string>();
 
@@ -158,6 +158,14 @@ class NativeWebViewSession {
     if (event.url !== this.skipping) this.skipping = undefined;
     else if (event.canGoBack) this.handle?.goBack();
   };
+
+  /** The web view takes the record for each next page; returns the end of it. */
+  handOutPageHosts(take: (host: PageHost) => void): () => void {
+    this.onPageHost = take;
+    return () => {
+      this.onPageHost = undefined;
+    };
+  }
 
   /** Each page the main frame loads gets a key of its own: the next one is handed out now. */
   private renewPageHost(): void {
@@ -256,12 +264,7 @@ export function WebView({
 
   const platformProps = useMemo(() => nativeWebViewProps(options), [options]);
   const [pageHost, setPageHost] = useState(() => session.pageHosts.current);
-  useLayoutEffect(() => {
-    session.onPageHost = setPageHost;
-    return () => {
-      session.onPageHost = undefined;
-    };
-  }, [session]);
+  useLayoutEffect(() => session.handOutPageHosts(setPageHost), [session]);
   const injected = useMemo(
     () => (pageScript === undefined ? undefined : hostedPageScript(pageScript, pageHost)),
     [pageScript, pageHost],
