@@ -45,10 +45,13 @@
     }
     return total;
   }
+  let full = false;
   function keep(event) {
     if (event.source !== frame.contentWindow) return;
-    let cost = early.messages.length < MAX_MESSAGES ? size(event.data) : 0;
-    if (early.messages.length >= MAX_MESSAGES || bytes + cost > MAX_BYTES) {
+    // Past the bounds the message is counted without being read: its data is never unpacked.
+    let cost = full ? 0 : size(event.data);
+    if (full || early.messages.length >= MAX_MESSAGES || bytes + cost > MAX_BYTES) {
+      full = true;
       early.dropped += 1;
       return;
     }

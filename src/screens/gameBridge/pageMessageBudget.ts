@@ -63,8 +63,10 @@ export class PageMessageBudget {
     const parts: string[] = [];
     if (this.refused === 1) parts.push(`Game bridge message ignored: ${this.lastFault}`);
     else if (this.refused > 1) parts.push(`${this.refused} game bridge messages ignored, the last: ${this.lastFault}`);
-    if (this.dropped > 0)
-      parts.push(`${this.dropped} game bridge messages dropped past ${PAGE_MESSAGES_PER_SECOND} a second`);
+    if (this.dropped > 0) {
+      const messages = this.dropped === 1 ? 'message' : 'messages';
+      parts.push(`${this.dropped} game bridge ${messages} dropped past ${PAGE_MESSAGES_PER_SECOND} a second`);
+    }
     this.refused = 0;
     this.dropped = 0;
     if (parts.length > 0) this.log(parts.join('; '));
