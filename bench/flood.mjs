@@ -5,10 +5,11 @@
 //   node bench/flood.mjs            # BENCH_ROUNDS=7 by default
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import { chromium } from 'playwright-core';
 
+// eslint-disable-next-line no-restricted-imports -- the browser tests' Chromium lookup and static server
 import { findChromium } from '../e2e/chromium.mjs';
+// eslint-disable-next-line no-restricted-imports -- the browser tests' Chromium lookup and static server
 import { startServer } from '../e2e/server.mjs';
 import { probe } from './lib/pageProbe.mjs';
 
