@@ -17,6 +17,7 @@ const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const port = Number(process.env.E2E_PORT ?? 19080);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const origin = `http://127.0.0.1:${port}`;
+// The flood of the reported case: 300,000 messages of 1 kB before the app starts, 100,000 after.
 const BEFORE_START = 300_000;
 const AFTER_START = 100_000;
 
@@ -35,8 +36,13 @@ const browser = await chromium.launch({
   args: ['--disable-gpu'],
 });
 
-/** Navigation start to the website page's web view in the document, in ms. */
-async function firstPage(flood) {
+/**
+ * Navigation start to the end of the first frame that shows the website page's web view, in ms,
+ * the game posting as it loads. With `held`, the app's scripts wait until the early frame's page
+ * has loaded (it has posted all it posts) and the time counts from their release; then also the
+ * messages the early frame kept and the JS heap once the page shows.
+ */
+async function firstPage(flood, held) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(probe, { selector: 'iframe[data-testid="website-webview"]' });
   if (flood) {
@@ -44,12 +50,34 @@ async function firstPage(flood) {
       route.fulfill({ contentType: 'text/html', body: floodingGame(BEFORE_START) }),
     );
   }
+  let release = () => {};
+  const released = new Promise((resolve) => (release = resolve));
+  if (held) {
+    await context.route('**/_expo/static/js/**', async (route) => {
+      await released;
+      await route.continue();
+    });
+  }
   const page = await context.newPage();
   await page.goto(origin + '/', { waitUntil: 'commit' });
-  const seen = await page.waitForFunction(() => window.__bench.seenAt, undefined, { timeout: 120_000, polling: 20 });
-  const ms = await seen.jsonValue();
+  let from = 0;
+  let kept;
+  if (held) {
+    await page.waitForFunction(() => window.__earlyWebFrame?.loaded === true, undefined, { timeout: 120_000 });
+    [from, kept] = await page.evaluate(() => [performance.now(), window.__earlyWebFrame.messages.length]);
+    release();
+  }
+  const shown = await page.waitForFunction(() => window.__bench.frameAt, undefined, { timeout: 120_000, polling: 20 });
+  const ms = (await shown.jsonValue()) - from;
+  let heapMB;
+  if (held) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    heapMB = metrics.find((m) => m.name === 'JSHeapUsedSize').value / 1e6;
+  }
   await context.close();
-  return ms;
+  return { ms, kept, heapMB };
 }
 
 /** The longest the app's thread went without running a task while the game posted its flood, in ms. */
@@ -81,31 +109,35 @@ async function stallAfterStart() {
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const plain = [];
-const flooded = [];
-const stalls = [];
+const samples = { plain: [], flooded: [], heldPlain: [], heldFlooded: [], stall: [] };
 for (let round = 0; round < rounds; round += 1) {
-  if (round % 2 === 0) {
-    plain.push(await firstPage(false));
-    flooded.push(await firstPage(true));
-  } else {
-    flooded.push(await firstPage(true));
-    plain.push(await firstPage(false));
+  // The order alternates from round to round.
+  const sides = [
+    ['plain', false, false],
+    ['flooded', true, false],
+    ['heldPlain', false, true],
+    ['heldFlooded', true, true],
+  ];
+  for (const [name, flood, held] of round % 2 === 0 ? sides : sides.reverse()) {
+    samples[name].push(await firstPage(flood, held));
   }
-  stalls.push(await stallAfterStart());
+  samples.stall.push(await stallAfterStart());
 }
 await browser.close();
 server.close();
 
-const result = {
-  firstPageMs: median(plain),
-  firstPageUnderFloodMs: median(flooded),
-  delayMs: median(flooded) - median(plain),
-  longestStallAfterStartMs: median(stalls),
-};
+const ms = (name) => median(samples[name].map((s) => s.ms));
+const heldFlooded = samples.heldFlooded;
 console.log(
-  `first page ${result.firstPageMs.toFixed(0)} ms; under a flood of ${BEFORE_START} messages before start ${result.firstPageUnderFloodMs.toFixed(0)} ms (+${result.delayMs.toFixed(0)} ms)`,
+  `first page ${ms('plain').toFixed(0)} ms; the game posting ${BEFORE_START} messages as it loads: ` +
+    `${ms('flooded').toFixed(0)} ms (+${(ms('flooded') - ms('plain')).toFixed(0)} ms)`,
 );
 console.log(
-  `${AFTER_START} messages after start: the app's thread stalled at most ${result.longestStallAfterStartMs.toFixed(0)} ms`,
+  `the app started after the flood was posted: ${ms('heldFlooded').toFixed(0)} ms from its start ` +
+    `(+${(ms('heldFlooded') - ms('heldPlain')).toFixed(0)} ms), ${heldFlooded[0].kept} messages kept, ` +
+    `JS heap ${median(heldFlooded.map((s) => s.heapMB)).toFixed(1)} MB ` +
+    `(${median(samples.heldPlain.map((s) => s.heapMB)).toFixed(1)} MB without the flood)`,
+);
+console.log(
+  `${AFTER_START} messages after start: the app's thread stalled at most ${median(samples.stall).toFixed(0)} ms`,
 );
