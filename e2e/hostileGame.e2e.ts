@@ -159,7 +159,9 @@ test('framed by a game of another origin, the app starts nothing: no game, no pi
   // Its own scripts ran (the load waits for them) and asked for nothing more.
   const app = page.mainFrame().childFrames()[0];
   assert.deepEqual(
-    requested.map((url) => new URL(url).pathname).filter((path) => !/^\/_expo\/static\/js\/web\/[^/]+\.js$/.test(path)),
+    requested
+      .map((url) => new URL(url).pathname)
+      .filter((path) => !/^\/_expo\/static\/js\/web\/(entry|index)-[^/]*\.js$/.test(path)),
     ['/'],
   );
   assert.ok(requested.every((url) => url.startsWith(ORIGIN)));
