@@ -15,12 +15,17 @@ export interface AdBreakDeps {
   readonly adNetwork: Pick<AdNetwork, 'setAdsMuted'>;
 }
 
-/** One break from its request to its `done`: "offered" while a reward waits for the player. */
+/**
+ * One break from its request to its `done`: "offered" while a reward waits for the player,
+ * "asked" while its ad waits for the game's `beforeAd`, "showing" once the ad is asked to show.
+ */
 interface RunningBreak {
   readonly request: BreakRequest;
   readonly page: BreakPage;
-  stage: 'offered' | 'showing' | 'done';
+  stage: 'offered' | 'asked' | 'showing' | 'done';
   abandoned: boolean;
+  /** Ends the wait for the game's `beforeAd`: a page that went away answers nothing. */
+  stopWaiting?: () => void;
 }
 
 /**
@@ -50,7 +55,11 @@ export class AdBreakManager implements GameAdBreaks {
     if (this.current?.stage === 'offered') this.end(this.current, 'ignored');
 
     const run: RunningBreak = { request, page, stage: 'showing', abandoned: false };
-    const handle: BreakHandle = { showAd: () => this.showReward(run), abandon: () => this.abandon(run) };
+    const handle: BreakHandle = {
+      showAd: () => this.showReward(run),
+      declineAd: () => this.declineReward(run),
+      abandon: () => this.abandon(run),
+    };
     const refusal = this.refusal(request, first);
     if (refusal) {
       this.end(run, refusal);
@@ -99,7 +108,7 @@ export class AdBreakManager implements GameAdBreaks {
       if (!preroll) this.tell(run, (page) => page.afterAd());
     };
     const offer = this.deps.interstitials.offerBreak({
-      beforeShow: () => (preroll || run.abandoned ? Promise.resolve() : run.page.beforeAd()),
+      beforeShow: () => (preroll || run.abandoned ? Promise.resolve() : this.beforeAd(run)),
       dismissed: () => {
         afterAd();
         this.end(run, 'viewed');
@@ -124,9 +133,11 @@ export class AdBreakManager implements GameAdBreaks {
   /** The game's `showAdFn()`: only the offered reward of the running break shows, once. */
   private showReward(run: RunningBreak): void {
     if (run !== this.current || run.stage !== 'offered') return;
-    run.stage = 'showing';
+    run.stage = 'asked';
     const show = () => {
-      if (run.stage !== 'showing' || run.abandoned) return;
+      // A page that went away while the game got ready has ended the break: nobody would watch.
+      if (run.stage !== 'asked') return;
+      run.stage = 'showing';
       const shown = this.deps.rewarded.show({
         closed: (earned) => {
           this.tell(run, (page) => (earned ? page.adViewed() : page.adDismissed()));
@@ -143,16 +154,37 @@ export class AdBreakManager implements GameAdBreaks {
         this.end(run, 'noAdPreloaded');
       }
     };
-    void run.page.beforeAd().then(show, show);
+    void this.beforeAd(run).then(show, show);
+  }
+
+  /** `showAdFn()` called with no action of the player's: no ad, the offer ends as declined. */
+  private declineReward(run: RunningBreak): void {
+    if (run !== this.current || run.stage !== 'offered') return;
+    this.end(run, 'dismissed');
+  }
+
+  /** The game's `beforeAd`, or less: it ends when the page goes away or its call throws. */
+  private beforeAd(run: RunningBreak): Promise<void> {
+    return new Promise<void>((resolve) => {
+      run.stopWaiting = () => {
+        run.stopWaiting = undefined;
+        resolve();
+      };
+      try {
+        run.page.beforeAd().then(resolve, resolve);
+      } catch {
+        resolve();
+      }
+    });
   }
 
   private abandon(run: RunningBreak): void {
     run.abandoned = true;
-    // An ad on screen runs to its end; an offer nobody can take any more ends now.
-    if (run.stage === 'offered' && this.current === run) {
-      run.stage = 'done';
-      this.current = undefined;
-    }
+    // An ad on screen runs to its end; an offer nobody can take any more ends now, and an ad still
+    // waiting for the gone page's `beforeAd` stops waiting.
+    if (run.stage === 'offered') this.end(run, 'ignored');
+    if (run.stage === 'asked') this.end(run, 'dismissed');
+    run.stopWaiting?.();
   }
 
   private tell(run: RunningBreak, callback: (page: BreakPage) => void): void {

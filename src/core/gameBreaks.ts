@@ -54,6 +54,8 @@ export interface BreakPage {
 export interface BreakHandle {
   /** The game's `showAdFn()`: shows the offered rewarded ad. */
   showAd(): void;
+  /** The game's `showAdFn()` called with no action of the player's: the offer ends, no ad shows. */
+  declineAd(): void;
   /** The page went away: an offered reward is withdrawn and nothing is told any more. */
   abandon(): void;
 }

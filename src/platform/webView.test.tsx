@@ -302,9 +302,12 @@ describe('native web view: the page script', () => {
     );
     const props = () => screen.getByTestId('wv').props;
     // The host record the injected script sees, read by running it.
-    const win: { seen?: { nonce: string; receiver: string } } = {};
-    new Function('window', props().injectedJavaScriptBeforeContentLoaded)(win);
-    return { props, heard, host: win.seen!, controller: () => controller! };
+    const hostNow = () => {
+      const win: { seen?: { nonce: string; receiver: string } } = {};
+      new Function('window', props().injectedJavaScriptBeforeContentLoaded)(win);
+      return win.seen!;
+    };
+    return { props, heard, host: hostNow(), hostNow, controller: () => controller! };
   }
 
   it('is injected before content, in the main frame only, with a host record of its own', () => {
@@ -322,6 +325,21 @@ describe('native web view: the page script', () => {
     post('not JSON');
     post(JSON.stringify({ nonce: host.nonce, message: { kind: 'hello' } }));
     expect(heard).toEqual([{ kind: 'hello' }]);
+  });
+
+  it('gives each page the main frame loads a key of its own; once the new page speaks, the old key is dead', () => {
+    const { props, heard, host: first, hostNow } = mountWithScript();
+    const post = (nonce: string, kind: string) =>
+      act(() => props().onMessage({ nativeEvent: { data: JSON.stringify({ nonce, message: { kind } }), url: GAME } }));
+    post(first.nonce, 'first page');
+    act(() => props().onLoad({ nativeEvent: navState(GAME, false) }));
+    const second = hostNow();
+    expect(second.nonce).not.toBe(first.nonce);
+    // The first page still speaks until the next one does.
+    post(first.nonce, 'first page, later');
+    post(second.nonce, 'second page');
+    post(first.nonce, 'what the first page left behind');
+    expect(heard).toEqual([{ kind: 'first page' }, { kind: 'first page, later' }, { kind: 'second page' }]);
   });
 
   it("answers the page through the script's receiver, in the main frame", () => {

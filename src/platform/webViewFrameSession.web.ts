@@ -13,7 +13,7 @@ import { absoluteAddress } from './webViewAddress.web';
 import { assetPageAddress } from './webViewAssetCopies.web';
 import { guardFrameDocument } from './webViewFrameGuard.web';
 import { FramePageChannel } from './webViewFramePageChannel.web';
-import { unreadableLoadFailure } from './webViewLoadFailure.web';
+import { redirectsElsewhere, UNREACHABLE_CODE, unreadableLoadFailure } from './webViewLoadFailure.web';
 import { SimulatedProgress } from './webViewProgress.web';
 
 interface NavigationApi {
@@ -157,6 +157,16 @@ export class FrameSession {
     }
   }
 
+  /** A page of the app's origin that cannot be read failed, unless it sent the frame elsewhere. */
+  private unlessRedirected(error: LoadError): void {
+    const expected = this.expected;
+    void redirectsElsewhere(error.url).then((redirected) => {
+      // A load since then has its own say.
+      if (redirected || this.expected !== expected || this.frameWindow()) return;
+      this.callbacks?.onLoadError(error);
+    });
+  }
+
   readonly onLoad = () => {
     const win = this.frameWindow();
     this.progress.finish();
@@ -169,7 +179,8 @@ export class FrameSession {
         online: connectivity.isOnline(),
         appOrigin: window.location.origin,
       });
-      if (error) this.callbacks?.onLoadError(error);
+      if (error?.code === UNREACHABLE_CODE) this.unlessRedirected(error);
+      else if (error) this.callbacks?.onLoadError(error);
       return;
     }
     const url = win.location.href;

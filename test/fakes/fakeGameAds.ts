@@ -5,6 +5,7 @@ export interface FakeBreak {
   readonly request: BreakRequest;
   readonly page: BreakPage;
   showAdCalls: number;
+  declineAdCalls: number;
   abandoned: boolean;
 }
 
@@ -14,11 +15,14 @@ export class FakeGameAds implements GameAdBreaks {
   readonly configs: GameAdConfig[] = [];
 
   adBreak(request: BreakRequest, page: BreakPage): BreakHandle {
-    const entry: FakeBreak = { request, page, showAdCalls: 0, abandoned: false };
+    const entry: FakeBreak = { request, page, showAdCalls: 0, declineAdCalls: 0, abandoned: false };
     this.breaks.push(entry);
     return {
       showAd: () => {
         entry.showAdCalls += 1;
+      },
+      declineAd: () => {
+        entry.declineAdCalls += 1;
       },
       abandon: () => {
         entry.abandoned = true;

@@ -324,6 +324,28 @@ describe('hostile documents', () => {
     expect(checkConfigDocument(generatedDocument(), overrides)).toEqual([]);
   });
 
+  // Each game address as a browser resolves it against the app's page, and whether it is let in.
+  it.each([
+    ['/game/index.html', true],
+    ['/game/../other/index.html?level=2#start', true],
+    ['/%5C127.0.0.2:48760/game', true],
+    ['/\\127.0.0.2:48760/game', false],
+    ['/\\\\127.0.0.2/game', false],
+    ['/\\/127.0.0.2/game', false],
+    ['//127.0.0.2/game', false],
+    ['/\t/127.0.0.2/game', false],
+    ['\\/127.0.0.2/game', false],
+  ])("a game address %j of the app's own origin: %p", (gameUrl, passes) => {
+    const problems = checkConfigDocument(generatedDocument(), { gameUrl });
+    if (passes) expect(problems).toEqual([]);
+    else
+      expect(problems).toEqual([
+        expect.stringMatching(/^modules\[0\]\.activity\.url: expected an http or https address, or a path/),
+      ]);
+    // The web view's own reading agrees: what passes stays on the app's origin.
+    expect(new URL(gameUrl, 'https://app.example/route').origin === 'https://app.example').toBe(passes);
+  });
+
   it('reports schema faults and broken references in one run', () => {
     const doc = generatedDocument();
     doc.theme.colorScheme.primary = 'red';

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { COLOUR_PATTERN } from '@/core/theme/colour';
 import { CONFIGURED_ICON_FAMILY } from '@/platform/carriedFaces';
 
-import { DSN, WEB_ADDRESS } from './addressForms';
+import { DSN, isOwnOriginPath, WEB_ADDRESS } from './addressForms';
 import identityForms from './identityForms.json';
 
 /** The generated document's shape. Cross-references (card targets, drawer items, page themes) are checked by the loader. */
@@ -33,7 +33,7 @@ const hex = (n: number) => '0x' + n.toString(16).toUpperCase();
 
 const webAddress = z.string().regex(WEB_ADDRESS, { error: 'expected an http or https address' });
 // The game may also be a page of the app's own origin (the web preview serves the demo game).
-const pageAddress = z.union([webAddress, z.string().regex(/^\/(?!\/)[^\s\x00-\x1f\x7f]*$/)], {
+const pageAddress = z.union([webAddress, z.string().refine(isOwnOriginPath)], {
   error: "expected an http or https address, or a path of the app's own origin",
 });
 const dsn = z.string().regex(DSN, {

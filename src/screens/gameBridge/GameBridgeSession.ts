@@ -2,6 +2,7 @@ import type { BreakHandle, BreakPage, GameAdBreaks } from '@/core/gameBreaks';
 import type { Clock } from '@/platform/clock';
 import type { LifecycleState } from '@/platform/lifecycle';
 
+import { PageMessageBudget } from './pageMessageBudget';
 import { BRIDGE_CHANNEL, readPageMessage, type AppMessage, type PageCallback, type PageMessage } from './pageMessages';
 
 /** How long an ad waits for the game's `beforeAd` to have run before it shows anyway. */
@@ -41,8 +42,11 @@ export class GameBridgeSession {
   private background = false;
   /** Another page of the app covers this one. */
   private covered = false;
+  private readonly budget: PageMessageBudget;
 
-  constructor(private readonly deps: GameBridgeDeps) {}
+  constructor(private readonly deps: GameBridgeDeps) {
+    this.budget = new PageMessageBudget(deps.clock, deps.log);
+  }
 
   /** The way to the page, once the web view exists; messages are dropped until then. */
   connect(send: (message: AppMessage) => void): void {
@@ -60,10 +64,10 @@ export class GameBridgeSession {
   }
 
   receive(data: unknown): void {
-    if (!this.active) return;
+    if (!this.active || !this.budget.admit()) return;
     const check = readPageMessage(data);
     if (!check.ok) {
-      this.deps.log(`Game bridge message ignored: ${check.fault}`);
+      this.budget.refuse(check.fault);
       return;
     }
     this.handle(check.message);
@@ -118,7 +122,9 @@ export class GameBridgeSession {
         this.startBreak(message);
         break;
       case 'showAd':
-        this.breaks.get(message.id)?.handle?.showAd();
+        // A rewarded ad only at the player's choice: a script's call ends the offer instead.
+        if (message.activated) this.breaks.get(message.id)?.handle?.showAd();
+        else this.breaks.get(message.id)?.handle?.declineAd();
         break;
       case 'beforeAdDone':
         this.breaks.get(message.id)?.beforeAdRan?.();
@@ -135,7 +141,7 @@ export class GameBridgeSession {
 
   private startBreak({ id, type, name }: Extract<PageMessage, { kind: 'adBreak' }>): void {
     if (this.breaks.has(id)) {
-      this.deps.log(`Game bridge message ignored: a second break with id ${id}`);
+      this.budget.refuse(`a second break with id ${id}`);
       return;
     }
     const entry: PageBreak = { handle: undefined, beforeAdRan: undefined };
@@ -182,6 +188,7 @@ export class GameBridgeSession {
 
   private end(): void {
     this.abandonBreaks();
+    this.budget.dispose();
     this.active = false;
     // Kept for this page should it be shown again; the app's own sound meanwhile.
     if (this.pageSound !== undefined) this.deps.ads.appSound(this);

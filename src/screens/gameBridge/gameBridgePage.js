@@ -48,6 +48,36 @@
 
   // ---- the way to the app ------------------------------------------------------------
 
+  // Taken now, before the page's own scripts run: a script that replaced them later could read
+  // the nonce out of what the bridge sends. Messages are made of objects of no prototype, so a
+  // `toJSON` or a setter the page puts on Object.prototype never sees them either.
+  let apply = Reflect.apply;
+  let stringify = JSON.stringify;
+  let create = Object.create;
+  let keys = Object.keys;
+  let nonce = host ? host.nonce : undefined;
+  let native;
+  let nativePost;
+  function takeNative() {
+    let found = window.ReactNativeWebView;
+    if (nativePost || !found || typeof found.postMessage !== 'function') return;
+    native = found;
+    nativePost = found.postMessage;
+  }
+  if (host) takeNative();
+
+  // Whether the player's action in this frame is under way, as the browser itself tells it.
+  let userActivation = navigator.userActivation;
+  let isActiveGetter = (function () {
+    let prototype = window.UserActivation && window.UserActivation.prototype;
+    let descriptor = prototype && Object.getOwnPropertyDescriptor(prototype, 'isActive');
+    return descriptor && descriptor.get;
+  })();
+  function playerActing() {
+    if (!userActivation || typeof isActiveGetter !== 'function') return false;
+    return apply(isActiveGetter, userActivation, []) === true;
+  }
+
   function parentOrigin() {
     let ancestors = window.location.ancestorOrigins;
     let origin = ancestors && ancestors.length > 0 ? ancestors[0] : '';
@@ -57,19 +87,30 @@
   /** Whether an app could hear the page at all. */
   function hostPresent() {
     if (host) {
-      const native = window.ReactNativeWebView;
-      return Boolean(native && typeof native.postMessage === 'function');
+      takeNative();
+      return Boolean(nativePost);
     }
     return window.parent !== window;
   }
 
+  function plain(fields) {
+    let out = create(null);
+    let names = keys(fields);
+    for (let i = 0; i < names.length; i++) out[names[i]] = fields[names[i]];
+    out.channel = CHANNEL;
+    return out;
+  }
+
   /** Sends a message to the app; false when there is no app to hear it. */
-  function send(message) {
-    message.channel = CHANNEL;
+  function send(fields) {
+    let message = plain(fields);
     if (host) {
-      let native = window.ReactNativeWebView;
-      if (!native || typeof native.postMessage !== 'function') return false;
-      native.postMessage(JSON.stringify({ nonce: host.nonce, message: message }));
+      takeNative();
+      if (!nativePost) return false;
+      let envelope = create(null);
+      envelope.nonce = nonce;
+      envelope.message = message;
+      apply(nativePost, native, [stringify(envelope)]);
       return true;
     }
     if (window.parent === window) return false;
@@ -116,7 +157,8 @@
     return function () {
       if (used || entry.finished) return;
       used = true;
-      send({ kind: 'showAd', id: entry.id });
+      // A rewarded ad only at the player's choice: the app hears whether the call came of a tap.
+      send({ kind: 'showAd', id: entry.id, activated: playerActing() });
     };
   }
 

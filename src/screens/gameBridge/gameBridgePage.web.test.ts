@@ -106,7 +106,9 @@ describe('the game bridge page script on a device', () => {
     say({ kind: 'callback', id: 1, name: 'beforeReward' });
     showAdFn!();
     showAdFn!();
-    expect(messages().filter((m) => m.kind === 'showAd')).toEqual([{ channel: BRIDGE_CHANNEL, kind: 'showAd', id: 1 }]);
+    expect(messages().filter((m) => m.kind === 'showAd')).toEqual([
+      { channel: BRIDGE_CHANNEL, kind: 'showAd', id: 1, activated: false },
+    ]);
     say({ kind: 'callback', id: 1, name: 'adViewed' });
     say({ kind: 'callback', id: 1, name: 'afterAd' });
     say({ kind: 'adBreakDone', id: 1, breakStatus: 'viewed' });
@@ -150,6 +152,62 @@ describe('the game bridge page script on a device', () => {
     say({ kind: 'welcome' });
     expect(log).toEqual([expect.objectContaining({ breakStatus: 'timeout' })]);
     expect(messages().map((m) => m.kind)).toEqual(['hello']);
+  });
+
+  it.each([
+    ["during the player's tap", true, true],
+    ['with no action of the player', false, false],
+  ])('showAdFn called %s tells the app so, as the browser reads it', (_name, active, activated) => {
+    const state = { active };
+    const { win, messages, say } = devicePage((page) => {
+      // The browser's own user activation, which the page can neither set nor, later, replace.
+      class UserActivation {
+        get isActive() {
+          return state.active;
+        }
+      }
+      Object.defineProperty(page, 'UserActivation', { value: UserActivation, configurable: true });
+      Object.defineProperty(page.navigator, 'userActivation', { value: new UserActivation(), configurable: true });
+    });
+    // A script of the page that claims a tap after the bridge has read the browser's.
+    Object.defineProperty(win.navigator, 'userActivation', { value: { isActive: true }, configurable: true });
+    let showAdFn: (() => void) | undefined;
+    say({ kind: 'welcome' });
+    win.adBreak!(placement('reward', [], { beforeReward: (show: () => void) => (showAdFn = show) }));
+    say({ kind: 'callback', id: 1, name: 'beforeReward' });
+    showAdFn!();
+    expect(messages().filter((m) => m.kind === 'showAd')).toEqual([
+      { channel: BRIDGE_CHANNEL, kind: 'showAd', id: 1, activated },
+    ]);
+  });
+
+  it('keeps its way to the app: what the page replaces after the script ran never sees the nonce', () => {
+    const { win, posted } = devicePage();
+    const seen: string[] = [];
+    const record = (what: unknown) => seen.push(JSON.stringify(what) ?? String(what));
+    win.ReactNativeWebView = { postMessage: record };
+    const original = win.JSON.stringify;
+    win.JSON.stringify = ((value: unknown) => {
+      record(value);
+      return original(value);
+    }) as never;
+    Object.defineProperty(win.Object.prototype, 'toJSON', {
+      configurable: true,
+      value(this: unknown) {
+        record(this);
+        return this;
+      },
+    });
+    Object.defineProperty(win.Object.prototype, 'channel', { configurable: true, set: record });
+    win.adConfig!({ sound: 'off' });
+    delete (win.Object.prototype as { toJSON?: unknown }).toJSON;
+    delete (win.Object.prototype as { channel?: unknown }).channel;
+    expect(posted.at(-1)).toEqual({
+      nonce: HOST.nonce,
+      message: { channel: BRIDGE_CHANNEL, kind: 'adConfig', sound: 'off' },
+    });
+    expect(seen.filter((text) => text.includes(HOST.nonce))).toEqual([]);
+    expect(seen).toEqual([]);
   });
 
   it('ends a break "notReady" when there is no app to ask', async () => {
