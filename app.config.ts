@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS so that Metro's config, this file and the tools share one reading of the input.
 /* eslint-disable @typescript-eslint/no-require-imports */
+const { buildStop } = require('./plugins/buildStop');
 const { ANDROID_PERMISSIONS, BLOCKED_PERMISSIONS } = require('./tools/androidPermissions');
 const { configFilePath, nativeSettings, readConfigDocument } = require('./tools/buildInput');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -10,7 +11,7 @@ const file: string = configFilePath();
 const document = readConfigDocument(file);
 const native = nativeSettings(document, file);
 if (native.problems.length > 0) {
-  throw new Error(`${file}: the app cannot be built:\n${native.problems.map((p: string) => `  ${p}`).join('\n')}`);
+  throw buildStop(`${file}: the app cannot be built:\n${native.problems.map((p: string) => `  ${p}`).join('\n')}`);
 }
 
 // Source maps go to the tracking service only when the build has SENTRY_AUTH_TOKEN (never written

@@ -26,7 +26,8 @@ function withoutPaperIconSet({ types: t }) {
 }
 
 module.exports = function (api) {
-  api.cache(true);
+  // The tests keep the crash SDK's imports as written, so that their fakes of its packages hold.
+  const bundling = api.caller((caller) => caller?.name === 'metro');
   return {
     presets: ['babel-preset-expo'],
     plugins: [
@@ -36,6 +37,8 @@ module.exports = function (api) {
       withoutPaperIconSet,
       // The crash SDK's debug-only code left out, as its build flag intends.
       require('./tools/sentryDebugOff'),
+      // Each of the crash SDK's names taken from its own module rather than a package's index.
+      ...(bundling ? [require('./tools/crashSdkImports')] : []),
     ],
   };
 };

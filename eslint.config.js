@@ -43,6 +43,7 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'bench/baseline/*',
+      'bench/peer/*',
       'bench/results/*',
       'public/*',
       'assets/*',

@@ -3,8 +3,11 @@
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const { copyPagesForWeb } = require('./plugins/webViewPages');
+const { isPreviewPlayerBuild } = require('./tools/buildInput');
 const { SOURCE_MODULE: BUNDLED_DOCUMENT_SOURCE, bundledDocumentOrExit } = require('./tools/bundledDocument');
 const { withCompileHintsSerializer } = require('./tools/compileHints');
+const { withCrashSdkStandIns } = require('./tools/crashSdkStandIns');
+const { withFontFacesInUse } = require('./tools/fontFaces');
 const {
   SOURCE_MODULE: GAME_BRIDGE_SOURCE,
   copyGameBridgeForWeb,
@@ -39,5 +42,10 @@ const gameBridge = writeGameBridgeModule();
 const bundled = bundledDocumentOrExit();
 
 withResolverSwaps(config, __dirname, { [BUNDLED_DOCUMENT_SOURCE]: bundled, [GAME_BRIDGE_SOURCE]: gameBridge });
+
+// The crash SDK's modules for features the app never uses give way to stand-ins on a device.
+withCrashSdkStandIns(config, __dirname);
+// Only the font faces the configuration uses go into the bundle and the app's assets.
+withFontFacesInUse(config, bundled, { previewPlayer: isPreviewPlayerBuild() });
 
 module.exports = config;

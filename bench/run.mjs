@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
@@ -20,7 +20,7 @@ import {
   shellStartup,
 } from './lib/browserBench.mjs';
 import { DASHBOARD_ROUTE, generatedDocument } from './lib/configs.mjs';
-import { bundleFiles, expoExport, pool } from './lib/exports.mjs';
+import { bundleFiles, expoExport, fontFiles, pool } from './lib/exports.mjs';
 import { compileForVm, evaluateStart, findHermes, HERMES_HELP, prepareForVm } from './lib/hermesStart.mjs';
 import { previewSwap } from './lib/previewBench.mjs';
 import { packageSizes } from './lib/sourceMapSizes.mjs';
@@ -86,6 +86,9 @@ const editorPort = Number(process.env.BENCH_EDITOR_PORT ?? 19390);
 const editorOrigin = `http://127.0.0.1:${editorPort}`;
 
 const baselineDir = join(here, 'baseline');
+// The other anchor: a web-view-only Expo app showing the same game (bench/peer/).
+const peerDir = join(here, 'peer');
+const peerEnv = { EXPO_PUBLIC_GAME_URL: gameUrl };
 // The Android bundles as `expo export` writes them by default (the Android check's build), and
 // again with source maps: the package breakdown needs the map, and hermesc then moves the debug
 // information out of the bytecode, as a release build's does.
@@ -104,9 +107,11 @@ const builds = {
   baselineAndroid: { cwd: baselineDir, platform: 'android' },
   baselineAndroidMapped: { cwd: baselineDir, platform: 'android', sourceMaps: true },
   baselineNavWeb: { cwd: join(baselineDir, 'nav'), platform: 'web', serve: true },
+  peerAndroid: { cwd: peerDir, platform: 'android', env: peerEnv },
   // As JavaScript, for the Hermes VM of the Android start (see bench/lib/hermesStart.mjs).
   appAndroidJs: { cwd: root, platform: 'android', noBytecode: true, env: { LUMBRA_CONFIG_FILE: '' } },
   baselineAndroidJs: { cwd: baselineDir, platform: 'android', noBytecode: true },
+  peerAndroidJs: { cwd: peerDir, platform: 'android', noBytecode: true, env: peerEnv },
 };
 for (const cards of DASHBOARD_SIZES) {
   const file = join(configsDir, `dashboard-${cards}.json`);
@@ -210,12 +215,33 @@ await benchmark('bundleSize', async () => {
   const androidShaken = measure('appAndroidTreeShaken', 'android').bytes;
   const webApp = measure('appWeb', 'web').bytes;
   const webBase = measure('baselineWeb', 'web').bytes;
+  const androidPeer = measure('peerAndroid', 'android').bytes;
+  const webScripts = bundleFiles(builds.appWeb.outDir, 'web').map((f) => ({ file: basename(f.file), bytes: f.bytes }));
   return {
-    android: { appBytes: androidApp, baselineBytes: androidBase, ratio: ratio(androidApp, androidBase) },
+    android: {
+      appBytes: androidApp,
+      baselineBytes: androidBase,
+      peerBytes: androidPeer,
+      ratio: ratio(androidApp, androidBase),
+      peerRatio: ratio(androidPeer, androidBase),
+      ratioToPeer: ratio(androidApp, androidPeer),
+    },
     androidWithSourceMaps: { appBytes: mappedApp, baselineBytes: mappedBase, ratio: ratio(mappedApp, mappedBase) },
     androidTreeShaken: { appBytes: androidShaken, ratio: ratio(androidShaken, androidBase) },
-    web: { appBytes: webApp, baselineBytes: webBase, ratio: ratio(webApp, webBase) },
+    web: { appBytes: webApp, baselineBytes: webBase, ratio: ratio(webApp, webBase), scripts: webScripts },
     largestPackages: { android: top('appAndroidMapped', 'android'), web: top('appWeb', 'web') },
+  };
+});
+
+// The font files each build carries: the web loads every one at start, a device's assets hold them.
+await benchmark('fonts', async () => {
+  const side = (build) => fontFiles(builds[build].outDir);
+  return {
+    appWeb: side('appWeb'),
+    appAndroid: side('appAndroid'),
+    baselineWeb: side('baselineWeb'),
+    baselineAndroid: side('baselineAndroid'),
+    peerAndroid: side('peerAndroid'),
   };
 });
 
@@ -229,10 +255,14 @@ await benchmark('androidStart', async () => {
       hermes,
       prepareForVm(bundleFiles(builds[build].outDir, 'android', { javaScript: true })[0].file, target),
     );
-  // The first page: the website page's web view, and the bare app's text.
-  const files = { app: vmFile('appAndroidJs', 'RNCWebView'), baseline: vmFile('baselineAndroidJs', 'RCTRawText') };
+  // The first page: the website page's web view, the bare app's text, the peer's web view.
+  const files = {
+    app: vmFile('appAndroidJs', 'RNCWebView'),
+    baseline: vmFile('baselineAndroidJs', 'RCTRawText'),
+    peer: vmFile('peerAndroidJs', 'RNCWebView'),
+  };
   const samples = await alternate(
-    { app: async () => evaluateStart(hermes, files.app), baseline: async () => evaluateStart(hermes, files.baseline) },
+    Object.fromEntries(Object.entries(files).map(([name, file]) => [name, async () => evaluateStart(hermes, file)])),
     { rounds: ROUNDS, onRound: progress('Android start') },
   );
   const side = (name) => ({
@@ -243,11 +273,15 @@ await benchmark('androidStart', async () => {
   });
   const app = side('app');
   const baseline = side('baseline');
+  const peer = side('peer');
   return {
     app,
     baseline,
+    peer,
     factoriesRatio: ratio(app.factoriesBeforeFirstPage, baseline.factoriesBeforeFirstPage),
     ratio: ratio(app.evaluationMs.median, baseline.evaluationMs.median),
+    peerRatio: ratio(peer.evaluationMs.median, baseline.evaluationMs.median),
+    ratioToPeer: ratio(app.evaluationMs.median, peer.evaluationMs.median),
   };
 });
 
@@ -329,10 +363,10 @@ await benchmark('pageLeak', async () => {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ignoreHTTPSErrors: true });
   try {
     const page = await context.newPage();
-    await page.goto(`${builds.appWeb.origin}${DASHBOARD_ROUTE}`);
-    await page.getByTestId('dashboard-card-0').waitFor();
-    // The first visit loads what every later one reuses.
-    await visitWebsitePage(page);
+    await page.goto(`${builds.appWeb.origin}/`);
+    await page.frameLocator('iframe[data-testid="website-webview"]').locator('#link-dashboard').waitFor();
+    // The first rounds load what every later one reuses.
+    for (let i = 0; i < 5; i += 1) await visitWebsitePage(page);
     const samples = [{ visits: 0, ...(await pageCounters(page)) }];
     const every = Math.max(1, Math.round(LEAK_VISITS / 10));
     for (let visits = 1; visits <= LEAK_VISITS; visits += 1) {
@@ -401,6 +435,12 @@ const targets = [
     limit: 0.5,
   },
   { name: 'Android Hermes bundle / baseline', value: results.bundleSize?.android?.ratio, limit: 2.5 },
+  {
+    name: 'Android start: factories before the first page',
+    value: results.androidStart?.app?.factoriesBeforeFirstPage,
+    limit: 772,
+  },
+  { name: 'web JavaScript, MB', value: results.bundleSize && results.bundleSize.web.appBytes / 1e6, limit: 1.5 },
   { name: 'dashboard first frame, 1,000 / 10 cards', value: results.dashboard?.ratio1000To10, limit: 1.3 },
   { name: 'dashboard first frame, 10,000 / 10 cards', value: results.dashboard?.ratio10000To10, limit: 1.5 },
   { name: 'Android start evaluation / baseline (Hermes VM)', value: results.androidStart?.ratio, limit: 3 },

@@ -32,6 +32,21 @@ test('the About action opens the About page, and back returns to the initial pag
   await page.context().close();
 });
 
+test('the About page opened by its address has a back control that leads to the first page', async () => {
+  const { page, pageErrors } = await openApp(browser(), '/about');
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+  const back = page.getByTestId('page-back');
+  await back.last().waitFor();
+  await back.last().click();
+  await eventually(async () => assert.equal(new URL(page.url()).pathname, '/'));
+  await eventually(async () => assert.equal(await page.getByText(VERSION_LINE).isVisible(), false));
+  await page.waitForSelector('iframe[data-testid="website-webview"]');
+  // The first page has nothing below it: no back control there.
+  assert.equal(await page.getByTestId('page-back').count(), 0);
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
+
 test('the developer page button hands the developer page to the launcher, which opens a tab', async () => {
   const { page, pageErrors } = await openApp(browser());
   const context = page.context();

@@ -90,3 +90,33 @@ test('after "Do not consent" the ads still come, and About offers the privacy op
   assert.deepEqual(pageErrors, []);
   await page.context().close();
 });
+
+test('while the consent form waits, the game page ends above an emulated navigation bar, as after the choice', async () => {
+  const { page, pageErrors } = await newAppPage(browser());
+  const insets = { top: 24, bottom: 48 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  await page.goto(ORIGIN + '/');
+  await page.getByTestId('consent-dialog').waitFor();
+  await gameFrame(page);
+
+  const height = page.viewportSize()!.height;
+  const bottomOf = async (selector: string) => {
+    const box = await page.locator(selector).last().boundingBox();
+    assert.ok(box, `no ${selector} on screen`);
+    return box.y + box.height;
+  };
+  // No banner yet, so nothing but the page itself keeps the game off the navigation bar.
+  assert.ok(
+    Math.abs((await bottomOf('iframe[data-testid="website-webview"]')) - (height - insets.bottom)) <= 1,
+    'the game ends at the navigation bar',
+  );
+  await page.getByTestId('consent-accept').click();
+  await page.getByTestId('test-banner-ad').waitFor();
+  assert.ok(
+    Math.abs((await bottomOf('[data-testid="page-bottom-slot"]')) - (height - insets.bottom)) <= 1,
+    'the banner ends at the navigation bar',
+  );
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});

@@ -97,7 +97,7 @@ test(
     await earlyFrameLoaded(page);
     release();
     const frame = await gameFrame(page, '#retry');
-    await frame.getByText('This page could not be loaded').waitFor();
+    await frame.getByText('The server answered with error 404.').waitFor();
     await frame.click('#retry');
     await frame.waitForSelector('#sea');
     assert.equal(gameRequests(), 2);

@@ -175,15 +175,17 @@ export async function pageCounters(page: Page): Promise<{ nodes: number; listene
 }
 
 /**
- * One visit of the website page from the dashboard: its card, the web view shown, back at once.
- * Waits only through the page's own state, so that no handle of the test keeps a page alive.
+ * One round of the player's loop: the game's link to the dashboard, then the dashboard's card,
+ * which brings the game back. Starts and ends on the website page. Waits only through the page's
+ * own state and locators, so that no handle of the test keeps a page alive.
  */
 export async function visitWebsitePage(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-card-0').click();
-  const shown = () => !!document.querySelector('iframe[data-testid="website-webview"]');
-  while (!(await page.evaluate(shown))) await closeTestInterstitialIfShown(page);
-  await page.goBack();
-  await page.waitForFunction(() => !document.querySelector('iframe[data-testid="website-webview"]'));
+  await page.frameLocator('iframe[data-testid="website-webview"]').locator('#link-dashboard').click();
+  const card = page.getByTestId('dashboard-card-0');
+  while (!(await card.isVisible())) await closeTestInterstitialIfShown(page);
+  await card.click();
+  const covered = () => !!document.querySelector('[data-testid="dashboard-card-0"]');
+  while (await page.evaluate(covered)) await closeTestInterstitialIfShown(page);
 }
 
 /**

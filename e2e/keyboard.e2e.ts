@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { DASHBOARD_PATH, openApp, sharedBrowser } from './harness';
+import { DASHBOARD_PATH, eventually, openApp, sharedBrowser } from './harness';
 
 const browser = sharedBrowser();
 const SEARCH_CONTROLS = ['search-close', 'search-input', 'search-submit'];
@@ -38,3 +39,37 @@ for (const [name, path] of [
     await page.context().close();
   });
 }
+
+/** Where the keyboard's focus is: inside the drawer's layer, or the test id (or tag) of what has it. */
+const focusPlace = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    if (focused?.closest('[data-testid="page-drawer-layout-layer"]')) return 'drawer';
+    return focused?.getAttribute('data-testid') ?? focused?.tagName ?? 'none';
+  });
+
+test('Escape closes the drawer; while it is open Tab stays in it and the page behind is inert', async () => {
+  const { page, pageErrors } = await openApp(browser(), DASHBOARD_PATH);
+  const drawer = page.getByTestId('drawer');
+  await page.getByTestId('page-drawer-button').click();
+  await drawer.waitFor();
+  assert.equal(await page.getByTestId('page-drawer-layout-page').evaluate((el) => (el as HTMLElement).inert), true);
+  const places: string[] = [];
+  for (let i = 0; i < 8; i += 1) {
+    places.push(await focusPlace(page));
+    await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+  }
+  assert.deepEqual(
+    places.filter((place) => place !== 'drawer'),
+    [],
+    `the focus went to ${places.join(', ')}`,
+  );
+
+  await page.keyboard.press('Escape');
+  await drawer.waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('page-drawer-layout-page').evaluate((el) => (el as HTMLElement).inert), false);
+  // The focus is back on the button that opened the drawer.
+  await eventually(async () => assert.equal(await focusPlace(page), 'page-drawer-button'));
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});

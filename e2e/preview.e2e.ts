@@ -177,44 +177,119 @@ test('a document with a bad colour and a dangling route is refused and the app k
   await context.close();
 });
 
-test('a message from an origin not in the list changes nothing', { skip }, async () => {
-  const context = await browser().newContext({ ignoreHTTPSErrors: true });
-  const page = await context.newPage();
-  // The same server under another name: another origin, and no editor origin of the preview.
-  const elsewhere = new URL(PREVIEW_ORIGIN);
-  elsewhere.hostname = 'localhost';
-  await page.goto(new URL('/game/index.html', elsewhere).href);
-  await page.evaluate((src) => {
-    document.body.innerHTML = '';
-    const frame = document.createElement('iframe');
-    frame.id = 'preview';
-    frame.src = src;
-    frame.style.cssText = 'width:412px;height:860px';
-    document.body.append(frame);
-  }, PREVIEW_ORIGIN + DASHBOARD_PATH);
-  const preview = page.frameLocator('#preview');
-  await preview.getByTestId('dashboard-card-0').waitFor({ timeout: 30_000 });
-  const frame = page.mainFrame().childFrames()[0];
-  await frame.evaluate(() => ((window as Window & { kept?: number }).kept = 1));
-  const answers = await page.evaluate(
-    ([doc, target]) =>
-      new Promise<unknown[]>((done) => {
-        const got: unknown[] = [];
-        window.addEventListener('message', (e) => got.push(e.data));
-        (document.getElementById('preview') as HTMLIFrameElement).contentWindow!.postMessage(
-          { type: 'lumbra:config', document: doc },
-          target,
-        );
-        setTimeout(() => done(got), 1500);
+test(
+  'framed by a page of an origin not in the list, the preview starts nothing and takes no message',
+  { skip },
+  async () => {
+    const context = await browser().newContext({ ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    // The same server under another name: another origin, and no editor origin of the preview.
+    const elsewhere = new URL(PREVIEW_ORIGIN);
+    elsewhere.hostname = 'localhost';
+    await page.goto(new URL('/game/index.html', elsewhere).href);
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      if (request.frame() !== page.mainFrame()) requested.push(new URL(request.url()).pathname);
+    });
+    await page.evaluate(
+      (src) =>
+        new Promise<void>((loaded) => {
+          document.body.innerHTML = '';
+          const frame = document.createElement('iframe');
+          frame.id = 'preview';
+          frame.src = src;
+          frame.style.cssText = 'width:412px;height:860px';
+          frame.addEventListener('load', () => loaded());
+          document.body.append(frame);
+        }),
+      PREVIEW_ORIGIN + DASHBOARD_PATH,
+    );
+    const frame = page.mainFrame().childFrames()[0];
+    // Its scripts have run, and started nothing: no page of the app's code was asked for, nothing drawn.
+    assert.deepEqual(
+      requested.filter((path) => !/^\/_expo\/static\/js\/web\/(entry|index)-[^/]*\.js$/.test(path)),
+      [DASHBOARD_PATH],
+    );
+    assert.equal(await frame.evaluate(() => document.getElementById('root')?.childElementCount ?? 0), 0);
+    await frame.evaluate(() => ((window as Window & { kept?: number }).kept = 1));
+    const answers = await page.evaluate(
+      ([doc, target]) =>
+        new Promise<unknown[]>((done) => {
+          const got: unknown[] = [];
+          window.addEventListener('message', (e) => got.push(e.data));
+          (document.getElementById('preview') as HTMLIFrameElement).contentWindow!.postMessage(
+            { type: 'lumbra:config', document: doc },
+            target,
+          );
+          setTimeout(() => done(got), 1500);
+        }),
+      [withCard(generated(), 'From elsewhere'), PREVIEW_ORIGIN!] as const,
+    );
+    assert.deepEqual(answers, []);
+    assert.equal(await frame.evaluate(() => (window as Window & { kept?: number }).kept), 1);
+    assert.equal(await frame.evaluate(() => document.body.innerText.trim()), '');
+    await context.close();
+  },
+);
+
+test(
+  'a preview opened by a frame of an editor origin (a game) takes no document; one the editor window opens does',
+  { skip },
+  async () => {
+    const context = await browser().newContext({ ignoreHTTPSErrors: true });
+    await context.route(`${EDITOR_ORIGIN}/games/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: route.request().url().endsWith('/host.html')
+          ? '<iframe id="game" src="/games/game.html"></iframe>'
+          : '<p>game</p>',
       }),
-    [withCard(generated(), 'From elsewhere'), PREVIEW_ORIGIN!] as const,
-  );
-  assert.deepEqual(answers, []);
-  assert.equal(await frame.evaluate(() => (window as Window & { kept?: number }).kept), 1);
-  assert.doesNotMatch(await cardTitle(preview), /From elsewhere/);
-  assert.equal(await preview.getByTestId('preview-faults').count(), 0);
-  await context.close();
-});
+    );
+    const page = await context.newPage();
+    await page.goto(`${EDITOR_ORIGIN}/games/host.html`);
+    const game = page.frame({ url: /game\.html$/ })!;
+    await game.waitForSelector('p');
+
+    /** Opens the preview from `opener` and, once it shows, sends it a document from there; collects its answers. */
+    async function openAndSend(opener: Frame, title: string) {
+      const opened = context.waitForEvent('page');
+      await opener.evaluate((url) => {
+        const w = window as Window & { answers?: unknown[]; popup?: Window | null };
+        w.answers = [];
+        w.popup = window.open(url, '_blank');
+        window.addEventListener('message', (event) => {
+          if (event.source === w.popup) w.answers!.push(event.data);
+        });
+      }, PREVIEW_ORIGIN + DASHBOARD_PATH);
+      const popup = await opened;
+      await popup.getByTestId('dashboard-card-0').waitFor({ timeout: 30_000 });
+      await opener.evaluate(
+        ([target, doc]) =>
+          (window as Window & { popup?: Window | null }).popup!.postMessage(
+            { type: 'lumbra:config', document: doc },
+            target,
+          ),
+        [PREVIEW_ORIGIN!, withCard(generated(), title)] as const,
+      );
+      return popup;
+    }
+
+    const fromGame = await openAndSend(game, 'From the game');
+    const fromEditor = await openAndSend(page.mainFrame(), 'From the editor');
+    await eventually(async () =>
+      assert.match(await fromEditor.getByTestId('dashboard-card-0').innerText(), /From the editor/),
+    );
+    await eventually(async () =>
+      assert.deepEqual(await page.evaluate(() => (window as Window & { answers?: unknown[] }).answers), [
+        { type: 'lumbra:config-result', ok: true },
+      ]),
+    );
+    // The game's popup had as long, and longer.
+    assert.doesNotMatch(await fromGame.getByTestId('dashboard-card-0').innerText(), /From the game/);
+    assert.deepEqual(await game.evaluate(() => (window as Window & { answers?: unknown[] }).answers), []);
+    await context.close();
+  },
+);
 
 test('?config= shows the app of another customer', { skip }, async () => {
   const { page, pageErrors } = await openApp(browser(), `${DASHBOARD_PATH}?config=/other-app.json`);
@@ -290,7 +365,10 @@ test(
 );
 
 test('a frame inside the preview of an editor origin (a game) cannot send a document', { skip }, async () => {
-  const { context, page, frame } = await openEditor(browser());
+  // The document's own game is the demo game, which links on to the editor origin's page.
+  const file = generated();
+  file.settings.gameUrl = `${PREVIEW_ORIGIN}/game/index.html`;
+  const { context, page, frame } = await openEditor(browser(), { file });
   const game = `${EDITOR_ORIGIN}/games/posting.html`;
   await context.route(game, (route) =>
     route.fulfill({
@@ -348,3 +426,23 @@ test(
     }
   },
 );
+
+test("a document sent with its own game address plays that game, not the preview build's", { skip }, async () => {
+  const elsewhere = new URL(PREVIEW_ORIGIN);
+  elsewhere.hostname = 'localhost';
+  const customerGame = new URL('/customer/game.html', elsewhere).href;
+  const doc = generated();
+  doc.settings.gameUrl = customerGame;
+  const { context: editorContext, frame, pageErrors } = await openEditor(browser(), { file: doc });
+  await editorContext.route(customerGame, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Customer game</title><p id="customer">Ahoy</p>' }),
+  );
+
+  await frame().goto(`${PREVIEW_ORIGIN}/`);
+  const gameElement = await frame().waitForSelector('iframe[data-testid="website-webview"]');
+  const game = (await gameElement.contentFrame())!;
+  await game.waitForSelector('#customer');
+  assert.equal(game.url(), customerGame);
+  assert.deepEqual(pageErrors, []);
+  await editorContext.close();
+});

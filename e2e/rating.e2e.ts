@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, ORIGIN, sharedBrowser } from './harness';
+import { eventually, gameFrame, ORIGIN, sharedBrowser } from './harness';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MESSAGE =
@@ -107,6 +107,28 @@ test('Escape closes the rating dialog as back does: the prompt comes again a day
     const minimumDate = Number(await stored(page, 'rateApp_minimumDate'));
     assert.ok(minimumDate >= pressed + DAY_MS, `minimumDate ${minimumDate}`);
   });
+  assert.equal(await stored(page, 'rateApp_doNotOpenAgain'), 'false');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("Escape closes the rating dialog though the player was in the game's frame, also through the game's bridge", async () => {
+  const { context, page, errors } = await openSeeded(dueSeed());
+  await page.getByTestId('rate-dialog').getByText('Rate app').waitFor();
+  const frame = await gameFrame(page);
+  // The player was playing: the game's page takes the keyboard, which the app's page cannot hear.
+  await frame.evaluate(() => {
+    window.focus();
+    document.body.tabIndex = -1;
+    document.body.focus();
+  });
+  // While the dialog is open the app takes the keyboard back from the game's frame.
+  await eventually(async () => assert.notEqual(await page.evaluate(() => document.activeElement?.tagName), 'IFRAME'));
+  // A key the game's page hears all the same reaches the app through the game's bridge.
+  await frame.evaluate(() =>
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+  );
+  await eventually(async () => assert.equal(await page.getByText('Rate app').count(), 0));
   assert.equal(await stored(page, 'rateApp_doNotOpenAgain'), 'false');
   assert.deepEqual(errors, []);
   await context.close();

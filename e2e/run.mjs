@@ -1,6 +1,6 @@
 // Exports the web build against local stand-ins, serves it, and runs every e2e/*.e2e.ts file.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, readdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,7 +21,8 @@ const editorOrigin = `http://127.0.0.1:${editorPort}`;
  * Tests of a build-time setting run on an export of their own, built with `env` added and served
  * on a port of its own, with the `copy` files (export path: source path) added; the other tests
  * never see that setting. Each costs one more export, except with `export: false`, for a setting
- * whose build must stop: its tests try the export themselves.
+ * whose build must stop: its tests try the export themselves. `document` builds a configuration of
+ * its own from the generated one, which the export is built from.
  */
 const EXTRA_EXPORTS = [
   {
@@ -37,6 +38,16 @@ const EXTRA_EXPORTS = [
       EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS: `${editorOrigin} http://localhost:${editorPort}`,
     },
     copy: { 'other-app.json': 'test/fixtures/other-app.json' },
+  },
+  {
+    name: 'keywords',
+    files: ['search.e2e.ts'],
+    // Keywords on the dashboard and the About activities: the app bar offers the search.
+    document: (doc) => {
+      doc.modules[1].activity.keywords = ['cards', 'translate'];
+      doc.modules[2].activity.keywords = ['developer', 'version'];
+      return doc;
+    },
   },
   {
     name: 'bad-setting',
@@ -74,6 +85,15 @@ const builds = [
 const servers = [];
 const closeAll = () => servers.forEach((server) => server.close());
 
+/** Writes the build's own configuration beside the exports; returns its path. */
+function writeDocument(build) {
+  const generated = JSON.parse(readFileSync(join(root, 'src/core/generated/app.json'), 'utf8'));
+  const file = join(root, 'dist', `e2e-${build.name}.json`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(build.document(generated), null, 2));
+  return file;
+}
+
 /** Serves the build on its port (the base port, then the next hundreds) and exports it there. */
 async function prepare(build) {
   const outDir = join(root, 'dist', build.name === 'main' ? 'e2e-web' : `e2e-web-${build.name}`);
@@ -82,6 +102,7 @@ async function prepare(build) {
   const origin = `http://127.0.0.1:${port}`;
   // Build-time settings that point the app at this run's local stand-ins.
   const env = {
+    ...(build.document ? { LUMBRA_CONFIG_FILE: writeDocument(build) } : {}),
     EXPO_PUBLIC_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`,
     EXPO_PUBLIC_GAME_URL: `${origin}/game/index.html`,
     EXPO_PUBLIC_REPORTING_BASE_URL: reporting.origin,

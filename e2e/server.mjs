@@ -65,6 +65,11 @@ export function startServer({ root, port = 0 }) {
       }
       return;
     }
+    // A page of this origin that has moved to another one: /__e2e/moved?to=<address>.
+    if (url.pathname === '/__e2e/moved') {
+      res.writeHead(302, { location: url.searchParams.get('to') ?? '/' }).end();
+      return;
+    }
     if (url.pathname === '/__e2e/reset') {
       envelopes.length = 0;
       res.writeHead(204).end();

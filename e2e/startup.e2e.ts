@@ -154,18 +154,34 @@ for (const name of ['AppRoot', 'crashReporter']) {
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });
-
-  test(`when the ${name} script fails twice, the plain failure screen shows`, async () => {
-    const { page, pageErrors } = await newAppPage(browser());
-    const requests = await refuseScript(page, name, Infinity);
-    await page.goto(ORIGIN + '/');
-    await page.getByTestId('startup-failed').waitFor();
-    assert.equal(requests(), 2);
-    assert.equal(await page.getByText('Lumbra', { exact: true }).count(), 0);
-    assert.deepEqual(pageErrors, []);
-    await page.context().close();
-  });
 }
+
+test('when the AppRoot script fails twice, the plain failure screen shows', async () => {
+  const { page, pageErrors } = await newAppPage(browser());
+  const requests = await refuseScript(page, 'AppRoot', Infinity);
+  await page.goto(ORIGIN + '/');
+  await page.getByTestId('startup-failed').waitFor();
+  assert.equal(requests(), 2);
+  assert.equal(await page.getByText('Lumbra', { exact: true }).count(), 0);
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
+
+test('when the crashReporter script fails twice, the app starts without crash reporting', async () => {
+  await resetRecords();
+  const { page, pageErrors } = await newAppPage(browser());
+  const requests = await refuseScript(page, 'crashReporter', Infinity);
+  await page.goto(ORIGIN + '/');
+  await page.getByText('Lumbra', { exact: true }).first().waitFor();
+  assert.equal(requests(), 2);
+  assert.equal(await page.getByTestId('startup-failed').count(), 0);
+  // An uncaught error still reaches the app's handler, which sends nothing and shows nothing.
+  await page.evaluate(() => setTimeout(() => Promise.reject(new Error('after a start without reports'))));
+  await page.waitForTimeout(500);
+  assert.deepEqual((await recordedEvents()).map(valueOf), []);
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
 
 test(
   'no file of the web build names a path of the build machine',

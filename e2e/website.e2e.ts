@@ -88,7 +88,10 @@ test('a missing page shows the error page, whose retry loads the page again; bac
   const frame = await gameFrame(page, '#sea');
   await frame.click('#link-missing');
 
-  await frame.getByText('This page could not be loaded').waitFor();
+  // The server answered: the page says so, and does not blame the connection.
+  await frame.getByText('This page is not available').waitFor();
+  await frame.getByText('The server answered with error 404.').waitFor();
+  assert.equal(await frame.getByText('Check your internet connection').isVisible(), false);
   assert.match(failedAddress(frame) ?? '', /\/game\/missing\.html$/);
 
   await frame.click('#retry');

@@ -4,7 +4,11 @@ const { withAndroidManifest } = require('expo/config-plugins');
 
 const VIEW = 'android.intent.action.VIEW';
 
-/** The addresses the app hands to other apps: web pages, mail, telephone, messages and the store. */
+/**
+ * The addresses the app asks about before handing them on: web pages, mail, telephone, messages and
+ * the store. An address of any other scheme (a messenger's, say) is handed on without asking,
+ * which needs no query: Android starts the app that takes it, or fails when none does.
+ */
 const VIEW_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'market'];
 
 function isViewIntentFor(intent, scheme) {

@@ -5,6 +5,8 @@ const { withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { buildStop } = require('./buildStop');
+
 const OWNER_FILE = '.lumbra-app-id';
 
 /**
@@ -31,7 +33,7 @@ function withOneAppPerProject(config) {
     'android',
     async (mod) => {
       const fault = claimProject(mod.modRequest.platformProjectRoot, config.android?.package ?? '');
-      if (fault) throw new Error(fault);
+      if (fault) throw buildStop(fault);
       return mod;
     },
   ]);

@@ -3,6 +3,7 @@
 // writes the version name into build.gradle as a Groovy literal that cannot interpolate or run.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
+const { buildStop } = require('./buildStop');
 const { groovyString } = require('./groovy');
 const forms = require('../src/core/config/identityForms.json');
 
@@ -36,7 +37,7 @@ function applyVersion(gradle, versionName, versionCode) {
 
 function withPlainIdentity(config) {
   const faults = identityFaults(config);
-  if (faults.length > 0) throw new Error(`The app cannot be prebuilt:\n${faults.map((f) => `  ${f}`).join('\n')}`);
+  if (faults.length > 0) throw buildStop(`The app cannot be prebuilt:\n${faults.map((f) => `  ${f}`).join('\n')}`);
   return withAppBuildGradle(config, (mod) => {
     mod.modResults.contents = applyVersion(mod.modResults.contents, config.version, config.android.versionCode);
     return mod;

@@ -7,6 +7,7 @@ const { withAppBuildGradle } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { buildStop } = require('./buildStop');
 const { groovyString } = require('./groovy');
 
 const SIGNING_ENV_VARS = {
@@ -87,7 +88,7 @@ function applyReleaseSigning(gradle, signing) {
 function withReleaseSigning(config) {
   return withAppBuildGradle(config, (mod) => {
     const { problems, signing } = releaseSigningFromEnv();
-    if (problems.length > 0) throw new Error(problems.join('\n'));
+    if (problems.length > 0) throw buildStop(problems.join('\n'));
     mod.modResults.contents = applyReleaseSigning(mod.modResults.contents, signing);
     return mod;
   });

@@ -2,6 +2,7 @@ import { join } from 'path';
 
 import { DASHBOARD_ROUTE, generatedDocument, type LooseDocument } from './fixtures';
 import otherApp from './fixtures/other-app.json';
+import { pngFile } from './png';
 
 const OTHER_APP_ICON = join(__dirname, 'fixtures', 'other-app-icon.png');
 
@@ -117,6 +118,43 @@ export const HOSTILE_DOCUMENTS: readonly [name: string, edit: (doc: LooseDocumen
   ],
   ['a route of two segments', (d) => (d.modules[1].activity.route = '/a/b'), 'modules[1].activity.route'],
   ['the route "/"', (d) => (d.modules[2].activity.route = '/'), 'modules[2].activity.route'],
+  // Lookups took the first module of a route and the route table the last: the drawer opened the other.
+  [
+    'two modules with one route',
+    (d) =>
+      d.modules.push({
+        ...d.modules[2],
+        activity: { ...d.modules[2].activity, route: DASHBOARD_ROUTE, title: 'Shadow About' },
+      }),
+    'modules[3].activity.route',
+  ],
+  // Each was drawn silently in another face.
+  [
+    'a face the app does not carry',
+    (d) => (d.cardStyle.titleStyle.fontFamily = 'Comic Sans'),
+    'cardStyle.titleStyle.fontFamily',
+  ],
+  ['Roboto 700', (d) => (d.theme.baseTextStyles.weightIndex = 6), 'theme.baseTextStyles.weightIndex'],
+  ['Lato 300', (d) => (d.cardStyle.subtitleStyle.weightIndex = 2), 'cardStyle.subtitleStyle.weightIndex'],
+  [
+    'an icon family other than the drawn one',
+    (d) => (d.modules[1].activity.icon.fontFamily = 'MaterialIcons'),
+    'modules[1].activity.icon.fontFamily',
+  ],
+  [
+    '500 copies of the interstitial unit',
+    (d) =>
+      (d.interstitialAds = Array.from({ length: 500 }, () => ({ adUnitId: { $setting: 'interstitialAdUnitId' } }))),
+    'interstitialAds',
+  ],
+  [
+    '11 banner units',
+    (d) =>
+      (d.bannerAds = Array.from({ length: 11 }, (_, i) => ({
+        adUnitId: `ca-app-pub-7391846205731946/10000000${i + 10}`,
+      }))),
+    'bannerAds',
+  ],
 ];
 
 export function hostileDocument(edit: (doc: LooseDocument) => void): LooseDocument {
@@ -129,6 +167,21 @@ export function hostileDocument(edit: (doc: LooseDocument) => void): LooseDocume
 export const NATIVE_HOSTILE_DOCUMENTS: readonly [name: string, edit: (doc: LooseDocument) => void, path: string][] = [
   ['a launcher name holding markup', (d) => (d.settings.launcherName = 'Shore<b>line</b>'), 'settings.launcherName'],
   ['a launcher name with a line break', (d) => (d.settings.launcherName = 'Shore\nline'), 'settings.launcherName'],
+  ['a launcher name with a trailing space', (d) => (d.settings.launcherName = 'Shoreline '), 'settings.launcherName'],
+  // A launcher image too small comes out blurred, one that is not square cropped.
+  ['an icon of 1024×300', (d) => (d.settings.icon = pngFile(1024, 300)), 'settings.icon'],
+  ['an icon of 511×511', (d) => (d.settings.icon = pngFile(511, 511)), 'settings.icon'],
+  [
+    'an adaptive foreground of 16×16',
+    (d) => (d.settings.adaptiveIconForeground = pngFile(16, 16)),
+    'settings.adaptiveIconForeground',
+  ],
+  [
+    'an adaptive foreground of 600×432',
+    (d) => (d.settings.adaptiveIconForeground = pngFile(600, 432)),
+    'settings.adaptiveIconForeground',
+  ],
+  ['a splash image of 1000×199', (d) => (d.settings.splashImage = pngFile(1000, 199)), 'settings.splashImage'],
 ];
 
 /** The second customer's file, which passes a release: its images by absolute path so it may lie anywhere. */
@@ -233,6 +286,45 @@ export const RELEASE_HOSTILE_DOCUMENTS: readonly [
   ['a preview build', (d) => (d.settings.preview = true), 'settings.preview'],
   ['a preview build by its variable', () => {}, 'settings.preview', { EXPO_PUBLIC_PREVIEW: 'true' }],
   ['EAS_BUILD=0 in place of the key', () => {}, 'release key', { EAS_BUILD: '0', EAS_BUILD_PROFILE: 'production' }],
+  // A unit serves one role once; each copy in a list is loaded at start.
+  [
+    'the interstitial unit reused as the rewarded one',
+    (d) => {
+      d.settings.rewardedAdUnitId = d.settings.interstitialAdUnitId;
+      d.rewardedAds = [{ adUnitId: { $setting: 'rewardedAdUnitId' } }];
+    },
+    'settings.rewardedAdUnitId (EXPO_PUBLIC_REWARDED_AD_UNIT_ID)',
+  ],
+  [
+    'a banner unit listed twice',
+    (d) => d.bannerAds.push({ adUnitId: d.settings.bannerAdUnitId }),
+    'bannerAds[1].adUnitId',
+  ],
+  [
+    'one setting listed twice',
+    (d) => d.interstitialAds.push({ adUnitId: { $setting: 'interstitialAdUnitId' } }),
+    'interstitialAds[1].adUnitId',
+  ],
+  // The customer's own identity, not the sample's.
+  ["the sample app's package", (d) => (d.applicationId = d.ratePrompt.storeId = 'com.lumbra.shell'), 'applicationId'],
+  [
+    'a package under com.example',
+    (d) => (d.applicationId = d.ratePrompt.storeId = 'com.example.harbour'),
+    'applicationId',
+  ],
+  ["the sample's app bar title", (d) => (d.modules[1].activity.title = 'Lumbra'), 'modules[1].activity.title'],
+  ["the sample's About title", (d) => (d.title = '"Lumbra Shoreline"'), 'title'],
+  [
+    "the sample's developer",
+    (d) => (d.modules[2].activity.developerName = ' Quarry Lane Studio'),
+    'modules[2].activity.developerName',
+  ],
+  ["the sample's drawer header", (d) => (d.drawer.headerTitle = 'Copper Baron'), 'drawer.headerTitle'],
+  [
+    'the sample with only its settings changed',
+    (d) => Object.assign(d, { ...generatedDocument(), settings: d.settings, ratePrompt: d.ratePrompt }),
+    'modules[0].activity.title',
+  ],
 ];
 
 export function releaseHostileDocument(edit: (doc: LooseDocument) => void): LooseDocument {

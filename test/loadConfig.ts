@@ -25,3 +25,29 @@ export function checkConfigDocument(raw: unknown, overrides: SettingOverrides = 
   const checked = checkConfig(raw, overrides);
   return checked.ok ? [] : checked.faults.map(faultText);
 }
+
+/**
+ * Builds the records of a document in which modules share a route. The check refuses such a
+ * document; these records are for the tests of what the lookups do with one all the same (the
+ * first module of a route wins). Each later module is checked under a route of its own, then given
+ * back the shared one.
+ */
+export function loadAppConfigSharingRoutes(raw: any): AppConfig {
+  const doc = JSON.parse(JSON.stringify(raw));
+  const shared = new Map<number, string>();
+  const seen = new Set<string>();
+  doc.modules.forEach((module: any, i: number) => {
+    const route = module.activity.route;
+    if (seen.has(route)) {
+      shared.set(i, route);
+      module.activity.route = `/shared_route_${i}`;
+    }
+    seen.add(route);
+  });
+  const checked = checkConfig(doc);
+  if (!checked.ok) throw new ConfigError(checked.faults.map(faultText));
+  const modules = checked.document.modules.map((module, i) =>
+    shared.has(i) ? { ...module, activity: { ...module.activity, route: shared.get(i)! } } : module,
+  );
+  return buildAppConfig({ ...checked.document, modules } as typeof checked.document);
+}

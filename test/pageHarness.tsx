@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppConfigLookup } from '@/core/appConfigLookup';
 import type { AppConfig } from '@/core/config/types';
@@ -24,12 +24,17 @@ export const BELOW_ROUTE = 'below';
  * Renders one page under the root's providers, in a stack of its own: optionally above another
  * page (so it has a page to go back to), with a stand-in for the About route. The page's
  * services are a fake unless given, returned with the render; `overlay` goes where the root
- * puts its dialogs.
+ * puts its dialogs; `insets` are the system bars' (none unless given).
  */
 export function renderPage<S extends PageServices = FakePageServices>(
   config: AppConfig,
   page: () => ReactNode,
-  { below = false, services, overlay }: { below?: boolean; services?: S; overlay?: ReactNode } = {},
+  {
+    below = false,
+    services,
+    overlay,
+    insets,
+  }: { below?: boolean; services?: S; overlay?: ReactNode; insets?: EdgeInsets } = {},
 ) {
   const pageServices = services ?? (new FakePageServices() as PageServices as S);
   const key = createNavigatorKey();
@@ -39,7 +44,7 @@ export function renderPage<S extends PageServices = FakePageServices>(
   const result = render(
     <AppConfigLookup.Provider value={config}>
       <PageServicesLookup.Provider value={pageServices}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={insets && { insets, frame: { x: 0, y: 0, width: 360, height: 740 } }}>
           <PaperProvider theme={paperThemeFor(config.theme)}>
             <NavigationContainer ref={key} initialState={initialState}>
               <Stack.Navigator initialRouteName={PAGE_ROUTE} screenOptions={{ headerShown: false }}>

@@ -36,7 +36,12 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-webview', () => {
   const { createElement, forwardRef, useImperativeHandle } = require('react');
   const WebView = forwardRef((props: object, ref: unknown) => {
-    useImperativeHandle(ref, () => ({ goBack: jest.fn(), injectJavaScript: jest.fn(), reload: jest.fn() }));
+    useImperativeHandle(ref, () => ({
+      goBack: jest.fn(),
+      injectJavaScript: jest.fn(),
+      reload: jest.fn(),
+      requestFocus: jest.fn(),
+    }));
     return createElement('RNCWebView', props);
   });
   WebView.displayName = 'WebView';

@@ -1,37 +1,37 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkBuild } from './buildCheck';
+import { checkBuild, checkStoreBundle } from './buildCheck';
 import { DEFAULT_CONFIG_FILE, nativeSettings, NATIVE_DEFAULTS } from './buildInput';
 import otherApp from '../test/fixtures/other-app.json';
+import { hasKeytool, makeKeystore, REFUSED_KEYS } from '../test/keystores';
+import { pngFile, removePngFiles } from '../test/png';
 
 const OTHER_APP = join(__dirname, '..', 'test', 'fixtures', 'other-app.json');
 const ICON = join(__dirname, '..', 'test', 'fixtures', 'other-app-icon.png');
-const hasKeytool = spawnSync('keytool', ['-help']).error === undefined;
 
 let dir: string;
 let keystore: string;
+let uploadKey: Record<string, string>;
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'build-check-'));
   keystore = join(dir, 'upload.jks');
-  if (hasKeytool) {
-    const made = spawnSync('keytool', [
-      ...['-genkeypair', '-keystore', keystore, '-alias', 'upload', '-keyalg', 'RSA', '-keysize', '2048'],
-      ...['-validity', '1', '-storepass', 'store-secret', '-keypass', 'store-secret', '-dname', 'CN=Test'],
-    ]);
-    if (made.status !== 0) throw new Error(`keytool could not make a keystore: ${made.stderr}`);
-  }
+  uploadKey = hasKeytool
+    ? makeKeystore(dir, 'upload')
+    : {
+        LUMBRA_ANDROID_KEYSTORE: keystore,
+        LUMBRA_ANDROID_KEYSTORE_PASSWORD: 'store-secret',
+        LUMBRA_ANDROID_KEY_ALIAS: 'upload',
+        LUMBRA_ANDROID_KEY_PASSWORD: 'store-secret',
+      };
 });
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+afterAll(() => {
+  rmSync(dir, { recursive: true, force: true });
+  removePngFiles();
+});
 
-const signingEnv = () => ({
-  LUMBRA_ANDROID_KEYSTORE: keystore,
-  LUMBRA_ANDROID_KEYSTORE_PASSWORD: 'store-secret',
-  LUMBRA_ANDROID_KEY_ALIAS: 'upload',
-  LUMBRA_ANDROID_KEY_PASSWORD: 'store-secret',
-});
+const signingEnv = () => ({ ...uploadKey });
 
 const easBuild = (profile: string) => ({ EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile });
 
@@ -73,6 +73,40 @@ describe('nativeSettings', () => {
     const doc = { ...otherApp, settings: { ...otherApp.settings, orientation: value } };
     const native = nativeSettings(doc, OTHER_APP, {});
     expect([native.orientation, native.problems]).toEqual([expected, problems]);
+  });
+
+  it.each<[string, number, number, string | undefined]>([
+    ['icon', 512, 512, undefined],
+    ['icon', 1024, 300, 'is 1024×300 px; expected a square image of at least 512×512 px'],
+    ['icon', 511, 511, 'is 511×511 px; expected a square image of at least 512×512 px'],
+    ['adaptiveIconForeground', 432, 432, undefined],
+    ['adaptiveIconForeground', 16, 16, 'is 16×16 px; expected a square image of at least 432×432 px'],
+    ['adaptiveIconForeground', 433, 432, 'is 433×432 px; expected a square image of at least 432×432 px'],
+    ['splashImage', 200, 1000, undefined],
+    ['splashImage', 1000, 199, 'is 1000×199 px; expected an image of at least 200 px on its short side'],
+  ])('takes %s at %p×%p px only when large enough and of its shape', (setting, width, height, fault) => {
+    const image = pngFile(width, height);
+    const doc = { ...otherApp, settings: { ...otherApp.settings, [setting]: image } };
+    expect(nativeSettings(doc, OTHER_APP, {}).problems).toEqual(
+      fault ? [`settings.${setting}: ${image} ${fault}`] : [],
+    );
+  });
+
+  it.each([
+    ['launcherName', 'Tidewater ', 'expected plain text of 1 to 50 characters', ' (the value ends with a blank)'],
+    ['splashColour', ' #1B4D89', 'expected a colour written #RRGGBB', ' (the value starts with a blank)'],
+    [
+      'admobAndroidAppId',
+      ' ca-app-pub-7391846205731946~6182930475 ',
+      'expected an AdMob app id',
+      ' (the value starts and ends with a blank)',
+    ],
+  ])('says that %s %p has blanks around it', (setting, value, expected, note) => {
+    const doc = { ...otherApp, settings: { ...otherApp.settings, [setting]: value } };
+    const { problems } = nativeSettings(doc, OTHER_APP, {});
+    expect(problems).toHaveLength(1);
+    expect([problems[0].startsWith(`settings.${setting}`), problems[0].endsWith(note)]).toEqual([true, true]);
+    expect(problems[0]).toContain(expected);
   });
 
   it("takes the customer's images relative to the file and the AdMob app ids from the environment", () => {
@@ -131,7 +165,7 @@ describe('checkBuild', () => {
     expect(document).not.toHaveProperty('settings');
   });
 
-  it('refuses the shipped file for a release, naming the stand-ins, the neutral listing and the missing key', () => {
+  it("refuses the shipped file for a release, naming the stand-ins, the neutral listing, the sample's identity and the missing key", () => {
     const { problems } = checkBuild(DEFAULT_CONFIG_FILE, {}, { release: true });
     expect(problems).toEqual(
       expect.arrayContaining([
@@ -141,10 +175,13 @@ describe('checkBuild', () => {
         'settings.reportingBaseUrl (EXPO_PUBLIC_REPORTING_BASE_URL): the placeholder host reporting.ostrel.example',
         "settings.launcherName: the builder's own name; a store listing needs the customer's",
         "settings.icon: the builder's own image; a store listing needs the customer's",
+        'applicationId: "com.lumbra.shell" is the sample app\'s package; the customer\'s app needs its own',
+        'title: "\\"Lumbra Shoreline\\"" is the sample app\'s text; the customer\'s app shows its own',
+        'drawer.headerTitle: "Copper Baron" is the sample app\'s text; the customer\'s app shows its own',
         expect.stringMatching(/^release key: not given \(set LUMBRA_ANDROID_KEYSTORE, /),
       ]),
     );
-    expect(problems).toHaveLength(17);
+    expect(problems).toHaveLength(23);
   });
 
   it.each([
@@ -179,7 +216,7 @@ describe('checkBuild', () => {
 
   describe('on EAS Build', () => {
     it("leaves signing of a store profile to EAS's credentials, saying so", () => {
-      expect(checkBuild(OTHER_APP, easBuild('production'), { release: true })).toEqual({
+      expect(checkBuild(OTHER_APP, easBuild('production'), { release: true })).toMatchObject({
         asRelease: true,
         problems: [],
         notes: ['release key: EAS Build signs with the project\'s credentials (profile "production")'],
@@ -232,10 +269,11 @@ describe('checkBuild', () => {
   const withKeytool = hasKeytool ? describe : describe.skip;
   withKeytool(`with a keystore made by keytool${hasKeytool ? '' : ' (skipped: keytool not found)'}`, () => {
     it("accepts the other app's file signed with the key", () => {
-      expect(checkBuild(OTHER_APP, signingEnv(), { release: true })).toEqual({
+      expect(checkBuild(OTHER_APP, signingEnv(), { release: true })).toMatchObject({
         asRelease: true,
         problems: [],
         notes: [],
+        document: expect.objectContaining({ applicationId: 'com.tidewater.harbour' }),
       });
     });
 
@@ -272,6 +310,19 @@ describe('checkBuild', () => {
       };
       writeFileSync(join(project, 'credentials.json'), JSON.stringify({ android: { keystore } }));
       expect(checkBuild(OTHER_APP, easBuild('production'), { release: true, easJson }).problems).toEqual(problems);
+    });
+
+    it.each(REFUSED_KEYS)('refuses %s, a line a reason', (name, spec, reasons) => {
+      const key = makeKeystore(dir, name.replace(/\W+/g, '-'), spec);
+      const { problems } = checkBuild(OTHER_APP, key, { release: true });
+      expect(problems).toEqual(reasons.map((reason) => expect.stringMatching(reason)));
+      for (const problem of problems) expect(problem).toMatch(/^release key: .*\.jks: /);
+    });
+
+    it('checks the key of a store bundle when the signing variables give one', () => {
+      const debugKey = makeKeystore(dir, 'bundle-debug', { alias: 'androiddebugkey' });
+      expect(checkStoreBundle(OTHER_APP, debugKey).problems).toEqual([expect.stringMatching(/a debug certificate/)]);
+      expect(checkStoreBundle(OTHER_APP, signingEnv())).toMatchObject({ asRelease: true, problems: [], notes: [] });
     });
 
     it('refuses a key it cannot check for want of the JDK', () => {

@@ -5,7 +5,8 @@ import { checkConfig, faultText } from '@/core/config/checkConfig';
 import type { CheckedDocument } from '@/core/config/checkedDocument';
 import { ConsentSettingError, parseConsentDebugSettings } from '@/platform/adsConsent/types';
 
-import { nativeSettings, neutralListingSettings, readConfigDocument } from './buildInput';
+import { DEFAULT_CONFIG_FILE, nativeSettings, neutralListingSettings, readConfigDocument } from './buildInput';
+import { sampleIdentityProblems } from './customerIdentity';
 import { EAS_JSON, easProfileOf, type EasProfile } from './easProfile';
 import {
   isPreviewBuild,
@@ -15,7 +16,7 @@ import {
   releaseProblems,
   type ReleasePlatform,
 } from './releaseGuard';
-import { releaseKeyFault } from './releaseKey';
+import { releaseKeyFaults } from './releaseKey';
 import { releaseSigningFromEnv, SIGNING_ENV_VARS } from '../plugins/withReleaseSigning';
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -29,11 +30,16 @@ export interface BuildCheck {
   asRelease?: boolean;
 }
 
-/** The report of a failed check, as config:check and the build print it. */
-export function problemReport(file: string, problems: readonly string[], { release = false } = {}): string {
+/** The report of a failed check, as config:check and the build print it; its notes follow the problems. */
+export function problemReport(
+  file: string,
+  problems: readonly string[],
+  { release = false, notes = [] as readonly string[] } = {},
+): string {
   return [
     `${file}: ${problems.length} problem(s)${release ? ' for a release' : ''}`,
     ...problems.map((p) => `  ${p}`),
+    ...notes.map((n) => `${file}: ${n}`),
   ].join('\n');
 }
 
@@ -57,7 +63,7 @@ function localCredentialsProblems(easJson: string): { problems: string[]; notes:
       notes: [],
     };
   }
-  const fault = releaseKeyFault(
+  const problems = releaseKeyFaults(
     { storeFile },
     {
       [SIGNING_ENV_VARS.storePassword]: text('keystorePassword'),
@@ -65,7 +71,7 @@ function localCredentialsProblems(easJson: string): { problems: string[]; notes:
       [SIGNING_ENV_VARS.keyPassword]: text('keyPassword'),
     },
   );
-  return { problems: fault ? [fault] : [], notes: [] };
+  return { problems, notes: [] };
 }
 
 /** The release key the build signs with, as the environment gives it; the faults of it. */
@@ -73,13 +79,11 @@ function releaseKeyProblems(
   env: Env,
   eas: EasProfile | undefined,
   easJson: string,
+  unsignedAllowed: boolean,
 ): { problems: string[]; notes: string[] } {
   const { problems, signing } = releaseSigningFromEnv(env);
   if (problems.length > 0) return { problems, notes: [] };
-  if (signing) {
-    const fault = releaseKeyFault(signing, env);
-    return { problems: fault ? [fault] : [], notes: [] };
-  }
+  if (signing) return { problems: releaseKeyFaults(signing, env), notes: [] };
   if (eas?.credentialsSource === 'local') return localCredentialsProblems(easJson);
   // EAS Build signs with the project's credentials, which its credentials service keeps and checks.
   if (eas?.credentialsSource === 'remote') {
@@ -88,10 +92,14 @@ function releaseKeyProblems(
       notes: [`release key: EAS Build signs with the project's credentials (profile "${eas.name}")`],
     };
   }
-  return {
-    problems: [`release key: not given (set ${Object.values(SIGNING_ENV_VARS).join(', ')})`],
-    notes: [],
-  };
+  const variables = Object.values(SIGNING_ENV_VARS).join(', ');
+  if (unsignedAllowed) {
+    return {
+      problems: [],
+      notes: [`release key: not checked: no signing variables are set, so this release is unsigned (${variables})`],
+    };
+  }
+  return { problems: [`release key: not given (set ${variables})`], notes: [] };
 }
 
 /** A consent test setting that is none of its values, which would leave the app's consent unasked. */
@@ -115,6 +123,11 @@ export interface CheckOptions {
   readonly platforms?: readonly ReleasePlatform[];
   /** eas.json, where an EAS build's profile is read. */
   readonly easJson?: string;
+  /**
+   * A release that no signing variable names is built unsigned, to be signed later: its key is
+   * not checked here, and a note says so. Without this, a release needs its key.
+   */
+  readonly unsignedAllowed?: boolean;
 }
 
 /**
@@ -145,29 +158,53 @@ export function checkBuild(file: string, env: Env, options: CheckOptions = {}): 
   if (!options.release || notes.length > 0) {
     return checked.ok && problems.length === 0 ? { problems, notes, document: checked.document } : { problems, notes };
   }
-  const key = releaseKeyProblems(env, eas, options.easJson ?? EAS_JSON);
+  const key = releaseKeyProblems(env, eas, options.easJson ?? EAS_JSON, options.unsignedAllowed ?? false);
   const platforms =
     options.platforms ?? (isReleasePlatform(env.EAS_BUILD_PLATFORM) && eas ? [env.EAS_BUILD_PLATFORM] : undefined);
+  const releaseChecked = [
+    ...problems,
+    ...(isPreviewBuild(document, overrides)
+      ? [
+          'settings.preview (EXPO_PUBLIC_PREVIEW): a preview build shows notices and test ads and may not be ' +
+            'released; check a preview build with config:check without --release',
+        ]
+      : []),
+    ...releaseProblems(document, overrides, { platforms }),
+    ...sampleIdentityProblems(document, readConfigDocument(DEFAULT_CONFIG_FILE)),
+    ...neutralListingSettings(document, file).map(
+      (setting: string) =>
+        `settings.${setting}: the builder's own ${setting === 'launcherName' ? 'name' : 'image'}; a store listing needs the customer's`,
+    ),
+    ...releaseEnvProblems(env),
+    ...key.problems,
+  ];
   return {
     asRelease: true,
-    problems: [
-      ...problems,
-      ...(isPreviewBuild(document, overrides)
-        ? [
-            'settings.preview (EXPO_PUBLIC_PREVIEW): a preview build shows notices and test ads and may not be ' +
-              'released; check a preview build with config:check without --release',
-          ]
-        : []),
-      ...releaseProblems(document, overrides, { platforms }),
-      ...neutralListingSettings(document, file).map(
-        (setting: string) =>
-          `settings.${setting}: the builder's own ${setting === 'launcherName' ? 'name' : 'image'}; a store listing needs the customer's`,
-      ),
-      ...releaseEnvProblems(env),
-      ...key.problems,
-    ],
+    problems: releaseChecked,
     notes: key.notes,
+    ...(checked.ok && releaseChecked.length === 0 ? { document: checked.document } : {}),
   };
+}
+
+/**
+ * The check of a store bundle: the Android bundle that a release build embeds (Gradle's release
+ * tasks, and so EAS Build, run `export:embed --dev false`). It is the release check for Android with
+ * the environment the bundle sees; a preview build gets the plain check, being one for testing.
+ * A release without signing variables is left unsigned by the prebuilt project, so its key is not
+ * checked here: the report says so.
+ */
+export function checkStoreBundle(file: string, env: Env, easJson?: string): BuildCheck {
+  let document: unknown;
+  try {
+    document = readConfigDocument(file);
+  } catch (error) {
+    return { problems: [(error as Error).message], notes: [] };
+  }
+  if (isPreviewBuild(document, overridesFromEnv(env))) {
+    const plain = checkBuild(file, env);
+    return { ...plain, notes: ['a preview build: checked as a build for testing, not for a release', ...plain.notes] };
+  }
+  return checkBuild(file, env, { release: true, platforms: ['android'], unsignedAllowed: true, easJson });
 }
 
 const isReleasePlatform = (value: string | undefined): value is ReleasePlatform =>

@@ -20,7 +20,29 @@ const NATIVE_DEFAULTS = {
   splashColour: '#FFFFFF',
 };
 const IMAGE_SETTINGS = ['icon', 'adaptiveIconForeground', 'splashImage'];
+
+/**
+ * The launcher images' shapes and least sizes: the store and the launcher scale a smaller image
+ * up (blurred) and crop one that is not square. The store listing's icon is 512 px; the adaptive
+ * icon's foreground is 108 dp, 432 px on the densest screens; the splash image is drawn 200 dp wide
+ * (app.config.ts).
+ */
+const IMAGE_SIZES = {
+  icon: { square: true, least: 512 },
+  adaptiveIconForeground: { square: true, least: 432 },
+  splashImage: { square: false, least: 200 },
+};
 const COLOUR_SETTINGS = ['adaptiveIconBackgroundColour', 'splashColour'];
+
+/** A note for a refused text that starts or ends with blanks, which the report would not show. */
+function blankNote(value) {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const starts = /^\s/u.test(value);
+  const ends = /\s$/u.test(value);
+  if (starts && ends) return ' (the value starts and ends with a blank)';
+  if (starts) return ' (the value starts with a blank)';
+  return ends ? ' (the value ends with a blank)' : '';
+}
 
 /** The screen orientations the manifest takes; "default" lets the device turn the app. */
 const ORIENTATIONS = ['portrait', 'landscape', 'default'];
@@ -58,16 +80,30 @@ function projectPath(file) {
   return relative.startsWith('..') || path.isAbsolute(relative) ? file : `./${relative.split(path.sep).join('/')}`;
 }
 
-function isPng(file) {
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** A PNG's width and height from its header chunk; undefined for a file that is no readable PNG. */
+function pngSize(file) {
   try {
     const fd = fs.openSync(file, 'r');
-    const head = Buffer.alloc(8);
-    fs.readSync(fd, head, 0, 8, 0);
+    const head = Buffer.alloc(24);
+    const read = fs.readSync(fd, head, 0, 24, 0);
     fs.closeSync(fd);
-    return head.equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    if (read < 24 || !head.subarray(0, 8).equals(PNG_SIGNATURE) || head.toString('latin1', 12, 16) !== 'IHDR') {
+      return undefined;
+    }
+    return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** Why an image of this size does not serve as the setting's, or undefined. */
+function imageSizeFault(name, { width, height }) {
+  const { square, least } = IMAGE_SIZES[name];
+  if (square && (width !== height || width < least)) return `expected a square image of at least ${least}×${least} px`;
+  if (Math.min(width, height) < least) return `expected an image of at least ${least} px on its short side`;
+  return undefined;
 }
 
 /**
@@ -99,24 +135,30 @@ function nativeSettings(document, file = DEFAULT_CONFIG_FILE, env = process.env)
   if (!new RegExp(forms.launcherName, 'u').test(values.launcherName)) {
     problems.push(
       'settings.launcherName: expected plain text of 1 to 50 characters, without < > & " \\ or line breaks, ' +
-        'not starting with ? or @',
+        `not starting with ? or @${blankNote(values.launcherName)}`,
     );
   }
   for (const name of IMAGE_SETTINGS) {
     const value = settings[name] === undefined ? NATIVE_DEFAULTS[name] : path.resolve(path.dirname(file), text(name));
-    if (!isPng(value)) problems.push(`settings.${name}: ${value} is not a readable PNG image`);
+    const size = pngSize(value);
+    const sizeFault = size && imageSizeFault(name, size);
+    if (!size) problems.push(`settings.${name}: ${value} is not a readable PNG image${blankNote(settings[name])}`);
+    else if (sizeFault) problems.push(`settings.${name}: ${value} is ${size.width}×${size.height} px; ${sizeFault}`);
     values[name] = projectPath(value);
   }
   for (const name of COLOUR_SETTINGS) {
     const value = text(name);
-    if (!/^#[0-9A-Fa-f]{6}$/.test(value)) problems.push(`settings.${name}: expected a colour written #RRGGBB`);
+    if (!/^#[0-9A-Fa-f]{6}$/.test(value)) {
+      problems.push(`settings.${name}: expected a colour written #RRGGBB${blankNote(value)}`);
+    }
     values[name] = value;
   }
   for (const [name, variable] of Object.entries(ADMOB_ENV_VARS)) {
     const value = env[variable] || settings[name];
     if (typeof value !== 'string' || !/^ca-app-pub-\d+~\d+$/.test(value)) {
       problems.push(
-        `settings.${name} (${variable}): expected an AdMob app id like ca-app-pub-0000000000000000~0000000000`,
+        `settings.${name} (${variable}): expected an AdMob app id like ca-app-pub-0000000000000000~0000000000` +
+          blankNote(value),
       );
     }
     values[name] = value;

@@ -1,7 +1,8 @@
 // The configuration a bundle carries: checked when Metro starts, exactly as config:check checks
 // it (the build's file with its EXPO_PUBLIC_* settings applied), and written as a module that
 // takes the place of src/core/config/bundledDocument.ts. A bad document or setting stops the build
-// with config:check's report, and no bundle carries the schema library.
+// with config:check's report, and no bundle carries the schema library. The bundle a store release
+// embeds gets the checks of config:check --release, wherever and in whichever shell it is built.
 const path = require('node:path');
 const { require: tsxRequire } = require('tsx/cjs/api');
 
@@ -29,16 +30,41 @@ function singleQuoted(text) {
 }
 
 /**
+ * Whether this process makes the bundle a store release embeds: Gradle's release tasks (which
+ * EAS Build runs too) call `export:embed --platform android --dev false`. Read from the command
+ * line, as Expo's CLI reads it (`--dev false` or `--dev=false`; `--dev` alone is true).
+ * @param {readonly string[]} argv
+ */
+function isStoreBundle(argv) {
+  const args = argv.flatMap((arg) => (arg.startsWith('--') ? arg.split(/=(.*)/s, 2) : [arg]));
+  const value = (name) => {
+    const at = args.lastIndexOf(name);
+    return at < 0 ? undefined : args[at + 1];
+  };
+  return args.includes('export:embed') && value('--platform') === 'android' && value('--dev') === 'false';
+}
+
+/**
  * Checks the build's configuration and writes the checked document; returns the module's path.
  * Files are named by their content, so builds of other configurations running at once (the bench
  * exports several) never overwrite each other's.
  * @param {Readonly<Record<string, string | undefined>>} [env]
+ * @param {readonly string[]} [argv] the command line of the process that bundles
  */
-function writeBundledDocument(env = process.env) {
+function writeBundledDocument(env = process.env, argv = process.argv) {
   const file = configFilePath(env);
-  const { checkBuild, problemReport } = tsxRequire('./buildCheck.ts', __filename);
-  const { problems, document } = checkBuild(file, env);
-  if (problems.length > 0 || !document) throw new RefusedConfiguration(problemReport(file, problems));
+  const { checkBuild, checkStoreBundle, problemReport } = tsxRequire('./buildCheck.ts', __filename);
+  const {
+    problems,
+    notes,
+    document,
+    asRelease = false,
+  } = isStoreBundle(argv) ? checkStoreBundle(file, env) : checkBuild(file, env);
+  if (problems.length > 0 || !document) {
+    throw new RefusedConfiguration(problemReport(file, problems, { release: asRelease, notes }));
+  }
+  for (const note of notes) process.stdout.write(`${file}: ${note}\n`);
+  if (asRelease) process.stdout.write(`${file}: ok for a release\n`);
   // Parsed at run time from one string: plain data, never an object literal whose keys could set a
   // prototype, and quicker to read than the same literal.
   const source = `exports.bundledDocument = JSON.parse(${singleQuoted(JSON.stringify(document))});\n`;
@@ -59,4 +85,4 @@ function bundledDocumentOrExit() {
   }
 }
 
-module.exports = { RefusedConfiguration, SOURCE_MODULE, bundledDocumentOrExit, writeBundledDocument };
+module.exports = { RefusedConfiguration, SOURCE_MODULE, bundledDocumentOrExit, isStoreBundle, writeBundledDocument };

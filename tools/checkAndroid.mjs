@@ -3,6 +3,7 @@
 // against the customer's configuration (LUMBRA_CONFIG_FILE). No Android SDK is needed for either step.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +15,8 @@ import { linkedNativeModules } from './nativeModules.mjs';
 import signing from '../plugins/withReleaseSigning.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { require: tsxRequire } = createRequire(import.meta.url)('tsx/cjs/api');
+const { checkStoreBundle } = tsxRequire('./buildCheck.ts', fileURLToPath(import.meta.url));
 // Paths the build's variables name are made absolute: the prebuild runs in another folder.
 const absolute = (name) => (process.env[name] ? { [name]: resolve(process.env[name]) } : {});
 const env = {
@@ -126,6 +129,17 @@ try {
   }
   if (!key.signing)
     console.log(`# release signing not checked: set ${Object.values(signing.SIGNING_ENV_VARS).join(', ')}`);
+
+  // This run's bundle is no store bundle: it got the plain check. Say what a release of the same
+  // file and environment would meet, without failing the native checks for it.
+  step("the release check, as a store bundle (Gradle's bundleRelease, EAS Build) will run it");
+  const release = checkStoreBundle(file, env);
+  for (const note of release.notes) console.log(`  ${note}`);
+  if (release.problems.length === 0) console.log(`  ok${release.asRelease ? ' for a release' : ''}`);
+  else {
+    console.log(`  ${release.problems.length} problem(s): a release build of this configuration stops at its bundle`);
+    for (const problem of release.problems) console.log(`    ${problem}`);
+  }
 } catch (error) {
   console.error(String(error instanceof Error ? error.message : error));
   failed = true;
@@ -133,5 +147,11 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
+console.log(`# where each route checks the configuration:
+#   this check, expo export, the dev server, npm run web: the plain check (the document and its settings)
+#   npx expo export:embed --platform android --dev false (Gradle's release tasks, so EAS Build too):
+#     the release check for Android with that build's environment; the key when signing variables are set
+#   EAS Build's install hook: a store profile the release check, a profile for testing the plain one
+#   npm run config:check -- --release: the release check, the key included, in the shell it runs in`);
 step(failed ? 'failed' : 'all checks passed');
 process.exit(failed ? 1 : 0);

@@ -13,6 +13,8 @@ import { applyReleaseSigning, releaseBlock } from '../plugins/withReleaseSigning
 import { applyUploadSwitch } from '../plugins/withSourceMapUpload';
 
 const ROOT = join(__dirname, '..');
+// A stopped build prints its report, never the plugin's stack after it.
+const NO_STACK = /^\s+at /m;
 
 // The app's build.gradle as prebuild starts from it: the project template that ships with expo.
 const templateGradle = execFileSync(
@@ -103,6 +105,7 @@ describe('app config', () => {
       expect(status).not.toBe(0);
       expect(stderr).toContain('settings.splashColour: expected a colour written #RRGGBB');
       expect(stderr).toContain('settings.icon: ');
+      expect(stderr).not.toMatch(NO_STACK);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -312,6 +315,7 @@ describe('prebuild of two customers into one folder', () => {
     const other = prebuild({}, '--no-clean');
     expect(other.status).not.toBe(0);
     expect(other.stderr + other.stdout).toContain('was prebuilt for com.tidewater.harbour, not com.lumbra.shell');
+    expect(other.stderr + other.stdout).not.toMatch(NO_STACK);
     expect(gradle()).toContain("applicationId 'com.tidewater.harbour'");
 
     expect(prebuild({}).status).toBe(0);
@@ -326,6 +330,15 @@ describe('prebuild of two customers into one folder', () => {
     const run = prebuild({ LUMBRA_CONFIG_FILE: 'hostile.json' }, '--clean');
     expect(run.status).not.toBe(0);
     expect(run.stderr + run.stdout).toContain('versionName: expected a plain version');
+    expect(run.stderr + run.stdout).not.toMatch(NO_STACK);
     if (existsSync(gradleFile())) expect(gradle()).not.toContain('pwned');
+  }, 120_000);
+
+  it('stops on a release key given in part with the report alone, once', () => {
+    const run = prebuild({ ...customerA, LUMBRA_ANDROID_KEYSTORE: 'a.jks' }, '--clean');
+    const out = run.stderr + run.stdout;
+    expect(run.status).not.toBe(0);
+    expect(out.match(/release key: LUMBRA_ANDROID_KEYSTORE_PASSWORD, .* not set/g)).toHaveLength(1);
+    expect(out).not.toMatch(NO_STACK);
   }, 120_000);
 });

@@ -157,6 +157,61 @@ describe('releaseProblems for one platform', () => {
   });
 });
 
+describe('ad units of a release', () => {
+  const BANNER = 'ca-app-pub-7391846205731946/2849163057';
+  const INTERSTITIAL = 'ca-app-pub-7391846205731946/5716204938';
+  const customer = (edit: (doc: any) => void) => {
+    const doc = JSON.parse(JSON.stringify(otherApp));
+    edit(doc);
+    return doc;
+  };
+
+  it.each<[string, (doc: any) => void, string[]]>([
+    [
+      'the interstitial unit as the rewarded one, by the build',
+      (d) => (d.rewardedAds = [{ adUnitId: { $setting: 'rewardedAdUnitId' } }]),
+      [
+        'settings.rewardedAdUnitId (EXPO_PUBLIC_REWARDED_AD_UNIT_ID): the same unit as ' +
+          'settings.interstitialAdUnitId (EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID), the interstitial unit; ' +
+          'a unit serves one role (banner, interstitial or rewarded)',
+      ],
+    ],
+    [
+      'a banner unit as an interstitial, written into the document in another case',
+      (d) => d.interstitialAds.push({ adUnitId: ` ${BANNER.toUpperCase()}` }),
+      [
+        'interstitialAds[1].adUnitId: the same unit as settings.bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID), ' +
+          'the banner unit; a unit serves one role (banner, interstitial or rewarded)',
+      ],
+    ],
+    [
+      'one setting listed twice',
+      (d) => d.bannerAds.push({ adUnitId: { $setting: 'bannerAdUnitId' } }),
+      ['bannerAds[1].adUnitId: the same unit as bannerAds[0].adUnitId; a list names each unit once'],
+    ],
+  ])('refuses %s', (_name, edit, problems) => {
+    const overrides = { rewardedAdUnitId: INTERSTITIAL };
+    const doc = customer((d) => {
+      d.settings.rewardedAdUnitId = 'ca-app-pub-7391846205731946/9027361845';
+      edit(d);
+    });
+    expect(releaseProblems(doc, overrides)).toEqual(problems);
+  });
+
+  it('says that a unit not of the form has a blank before it', () => {
+    const doc = customer((d) => (d.settings.bannerAdUnitId = ` ${BANNER}/`));
+    expect(releaseProblems(doc, {})).toEqual([
+      'settings.bannerAdUnitId (EXPO_PUBLIC_BANNER_AD_UNIT_ID): not an AdMob ad unit id of the form ' +
+        'ca-app-pub-<16 digits>/<10 digits> (the value starts with a blank)',
+    ]);
+  });
+
+  it('takes three units of three roles', () => {
+    const doc = customer((d) => (d.rewardedAds = [{ adUnitId: 'ca-app-pub-7391846205731946/9027361845' }]));
+    expect(releaseProblems(doc, {})).toEqual([]);
+  });
+});
+
 describe('isPreviewBuild', () => {
   it.each([
     [false, undefined, false],

@@ -1,4 +1,5 @@
 import { addressParts } from '@/core/config/addressForms';
+import { blankNote } from '@/core/config/blanks';
 import { formatPath, MAX_DEPTH, type Path } from '@/core/config/checkConfig';
 import { overrideOf, SETTING_ENV_VARS, settingValue, type SettingOverrides } from '@/core/config/settings';
 
@@ -20,6 +21,11 @@ const APP_ID = /^ca-app-pub-(\d{16})~\d{10}$/;
 
 /** The document's lists of ad units; each unit's id is a unit of the app's own AdMob publisher. */
 const AD_UNIT_LISTS = ['bannerAds', 'interstitialAds', 'rewardedAds'] as const;
+const AD_ROLES: Readonly<Record<string, string>> = {
+  bannerAds: 'banner',
+  interstitialAds: 'interstitial',
+  rewardedAds: 'rewarded',
+};
 
 /** The AdMob app id of each platform, a native setting with its build variable. */
 const APP_ID_SETTINGS: readonly { platform: ReleasePlatform; setting: string; variable: string }[] = [
@@ -187,7 +193,7 @@ export function releaseProblems(
   // A value named once here is not named again by the rules below.
   const named = new Set<unknown>();
   const refuse = (where: string, reason: string, value?: unknown) => {
-    problems.push(`${where}: ${reason}`);
+    problems.push(`${where}: ${reason}${blankNote(value)}`);
     if (value !== undefined) named.add(value);
   };
 
@@ -227,15 +233,39 @@ export function releaseProblems(
     if (!unnamed(appId)) continue;
     const publisher = APP_ID.exec(appId.value)?.[1];
     if (publisher) publishers.push({ where: appId.where, publisher });
-    else refuse(appId.where, 'not an AdMob app id of the form ca-app-pub-<16 digits>~<10 digits>');
+    else
+      refuse(
+        appId.where,
+        `not an AdMob app id of the form ca-app-pub-<16 digits>~<10 digits>${blankNote(appId.value)}`,
+      );
   }
+  // A unit serves one role once: AdMob reports a unit's requests and impressions as one placement's.
+  const unitsSeen = new Map<string, { list: string; where: string; path: string }>();
   for (const list of AD_UNIT_LISTS) {
     listOf(own(document, list)).forEach((_, i) => {
       const unit = field([list, i, 'adUnitId']);
       if (!unnamed(unit)) return;
+      const path = formatPath([list, i, 'adUnitId']);
+      const first = unitsSeen.get(folded(unit.value));
+      if (first) {
+        // One setting named twice is mended in the document, at the entry.
+        const [where, firstWhere] = first.where === unit.where ? [path, first.path] : [unit.where, first.where];
+        refuse(
+          where,
+          first.list === list
+            ? `the same unit as ${firstWhere}; a list names each unit once`
+            : `the same unit as ${firstWhere}, the ${AD_ROLES[first.list]} unit; a unit serves one role ` +
+                '(banner, interstitial or rewarded)',
+        );
+        return;
+      }
+      unitsSeen.set(folded(unit.value), { list, where: unit.where, path });
       const publisher = AD_UNIT_ID.exec(unit.value)?.[1];
       if (!publisher) {
-        refuse(unit.where, 'not an AdMob ad unit id of the form ca-app-pub-<16 digits>/<10 digits>');
+        refuse(
+          unit.where,
+          `not an AdMob ad unit id of the form ca-app-pub-<16 digits>/<10 digits>${blankNote(unit.value)}`,
+        );
         return;
       }
       const others = publishers.filter((p) => p.publisher !== publisher).map((p) => p.where);

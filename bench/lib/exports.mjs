@@ -1,6 +1,6 @@
 // Static exports of the app and the baseline, several at once.
 import { execFile, spawn } from 'node:child_process';
-import { cpSync, createWriteStream, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { cpSync, createWriteStream, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -85,4 +85,24 @@ export function bundleFiles(outDir, platform, { javaScript = platform === 'web' 
     .filter((f) => f.endsWith(suffix))
     .map((f) => ({ file: join(dir, f), bytes: statSync(join(dir, f)).size }))
     .sort((a, b) => b.bytes - a.bytes);
+}
+
+/**
+ * The font files of an export, largest first, and their bytes together: for a web export its
+ * `.ttf`/`.otf` files; for a device export the assets its metadata lists as fonts (stored without
+ * their extension).
+ */
+export function fontFiles(outDir) {
+  const isFont = (ext) => /^(ttf|otf)$/i.test(ext);
+  let paths = [];
+  const metadata = join(outDir, 'metadata.json');
+  const device = existsSync(metadata) && JSON.parse(readFileSync(metadata, 'utf8')).fileMetadata?.android?.assets;
+  if (device) paths = device.filter((a) => isFont(a.ext)).map((a) => a.path);
+  else if (existsSync(outDir)) {
+    paths = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((f) => isFont(f.split('.').pop()));
+  }
+  const files = paths
+    .map((f) => ({ file: f.replace(/^.*[/\\]/, ''), bytes: statSync(join(outDir, f)).size }))
+    .sort((a, b) => b.bytes - a.bytes);
+  return { count: files.length, bytes: files.reduce((sum, f) => sum + f.bytes, 0), files };
 }

@@ -5,8 +5,18 @@ const mb = (bytes) => (bytes === undefined ? 'n/a' : `${(bytes / 1e6).toFixed(2)
 const x = (value) => (value === undefined ? 'n/a' : `${Number(value).toFixed(2)}x`);
 
 export function printTable(report) {
-  const { startup, bundleSize, dashboard, search, navigation, nativeModules, previewSwap, androidStart, pageLeak } =
-    report.results;
+  const {
+    startup,
+    bundleSize,
+    fonts,
+    dashboard,
+    search,
+    navigation,
+    nativeModules,
+    previewSwap,
+    androidStart,
+    pageLeak,
+  } = report.results;
   const rows = [];
   const row = (what, figures, result = '') => rows.push([what, figures, result]);
   const failed = (name, r) => r?.error && row(name, 'failed (see latest.json)');
@@ -42,8 +52,8 @@ export function printTable(report) {
     const b = bundleSize;
     row(
       'Android Hermes bundle',
-      `app ${mb(b.android.appBytes)}, baseline ${mb(b.android.baselineBytes)}`,
-      x(b.android.ratio),
+      `app ${mb(b.android.appBytes)}, baseline ${mb(b.android.baselineBytes)}, peer ${mb(b.android.peerBytes)}`,
+      `${x(b.android.ratio)} baseline (peer ${x(b.android.peerRatio)}), ${x(b.android.ratioToPeer)} peer`,
     );
     row(
       '  debug info in the map',
@@ -53,8 +63,21 @@ export function printTable(report) {
     row('  with tree shaking', `app ${mb(b.androidTreeShaken.appBytes)}`, x(b.androidTreeShaken.ratio));
     row('web JavaScript', `app ${mb(b.web.appBytes)}, baseline ${mb(b.web.baselineBytes)}`, x(b.web.ratio));
     row(
+      "  the app's scripts",
+      b.web.scripts.map((f) => `${f.file.replace(/-[0-9a-f]+\.js$/, '')} ${mb(f.bytes)}`).join(', '),
+    );
+    row(
       'largest packages (Android)',
       b.largestPackages.android.packages.map((p) => `${p.name} ${(p.bytes / 1e3).toFixed(0)} kB`).join(', '),
+    );
+  }
+  if (fonts?.error) failed('fonts', fonts);
+  else if (fonts) {
+    const side = (f) => `${f.count} files, ${mb(f.bytes)}`;
+    row('fonts, web (all loaded at start)', `app ${side(fonts.appWeb)}, baseline ${side(fonts.baselineWeb)}`);
+    row(
+      'fonts, Android assets',
+      `app ${side(fonts.appAndroid)}, baseline ${side(fonts.baselineAndroid)}, peer ${side(fonts.peerAndroid)}`,
     );
   }
   if (nativeModules?.error) failed('native modules', nativeModules);
@@ -82,8 +105,9 @@ export function printTable(report) {
       `(root start: ${s.factoriesBeforeRootStart}, ${fmt(s.rootStartMs.median)} ms)`;
     row(
       'Android start evaluation (Hermes VM)',
-      `app ${side(androidStart.app)}; baseline ${side(androidStart.baseline)}`,
-      `${x(androidStart.ratio)} time, ${x(androidStart.factoriesRatio)} factories`,
+      `app ${side(androidStart.app)}; baseline ${side(androidStart.baseline)}; peer ${side(androidStart.peer)}`,
+      `${x(androidStart.ratio)} time, ${x(androidStart.factoriesRatio)} factories; peer ${x(androidStart.peerRatio)}; ` +
+        `${x(androidStart.ratioToPeer)} peer`,
     );
   }
   if (pageLeak?.error) failed('page visits', pageLeak);

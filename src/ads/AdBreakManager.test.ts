@@ -321,4 +321,149 @@ describe('AdBreakManager: adConfig', () => {
     breaks.adConfig({ sound: 'on' });
     expect(network.muted).toBe(false);
   });
+
+  it("the app's own sound comes back once the page that asked is gone, and only then", async () => {
+    const { network, breaks } = await setUp();
+    breaks.appSound();
+    expect(network.muted).toBeUndefined();
+    const [gone, onTop] = [{}, {}];
+    breaks.adConfig({ sound: 'off' }, gone);
+    breaks.adConfig({ sound: 'off' }, onTop);
+    breaks.appSound(gone);
+    expect(network.muted).toBe(true);
+    breaks.appSound(onTop);
+    expect(network.muted).toBe(false);
+  });
+});
+
+describe('AdBreakManager: every break ends, whatever happens while it runs', () => {
+  type Stage = 'reward offered' | 'reward asked' | 'reward showing' | 'interstitial asked' | 'interstitial showing';
+  type Interruption = 'the page goes away' | 'the game asks for another break' | 'showAdFn comes again';
+
+  /** A page whose `beforeAd` answers only when the test says so, as a page that is going away. */
+  function slowPage(log: string[]) {
+    let answer: () => void = () => {};
+    const page: BreakPage = {
+      ...recordingPage(log),
+      beforeAd: () => {
+        log.push('beforeAd');
+        return new Promise<void>((resolve) => (answer = resolve));
+      },
+    };
+    return { page, answer: () => answer() };
+  }
+
+  async function breakAt(stage: Stage) {
+    const setup = await setUp();
+    const log: string[] = [];
+    const slow = slowPage(log);
+    const reward = stage.startsWith('reward');
+    const handle = setup.breaks.adBreak(reward ? { type: 'reward' } : { type: 'next' }, slow.page);
+    if (reward && stage !== 'reward offered') handle.showAd();
+    if (stage.endsWith('showing')) slow.answer();
+    await flush();
+    const ad = reward ? setup.network.rewarded[0] : setup.network.interstitials[0];
+    expect(ad.shows).toBe(stage.endsWith('showing') ? 1 : 0);
+    return { ...setup, log, handle, ad, slow };
+  }
+
+  const interrupt = (interruption: Interruption, { breaks, handle }: Awaited<ReturnType<typeof breakAt>>) => {
+    if (interruption === 'the page goes away') handle.abandon();
+    else if (interruption === 'showAdFn comes again') handle.showAd();
+    else return askFor(breaks, { type: 'pause' }).log;
+    return undefined;
+  };
+
+  // What the interrupted break has told its page once everything settled, and what a break asked
+  // for during the interruption heard. A page that went away hears nothing more.
+  const CASES: [Stage, Interruption, string[], string[] | null][] = [
+    ['reward offered', 'the page goes away', ['beforeReward'], null],
+    [
+      'reward offered',
+      'the game asks for another break',
+      ['beforeReward', 'done: ignored'],
+      ['beforeAd', 'afterAd', 'done: viewed'],
+    ],
+    [
+      'reward offered',
+      'showAdFn comes again',
+      ['beforeReward', 'beforeAd', 'adDismissed', 'afterAd', 'done: dismissed'],
+      null,
+    ],
+    ['reward asked', 'the page goes away', ['beforeReward', 'beforeAd'], null],
+    [
+      'reward asked',
+      'the game asks for another break',
+      ['beforeReward', 'beforeAd', 'adDismissed', 'afterAd', 'done: dismissed'],
+      ['done: other'],
+    ],
+    [
+      'reward asked',
+      'showAdFn comes again',
+      ['beforeReward', 'beforeAd', 'adDismissed', 'afterAd', 'done: dismissed'],
+      null,
+    ],
+    ['reward showing', 'the page goes away', ['beforeReward', 'beforeAd'], null],
+    [
+      'reward showing',
+      'the game asks for another break',
+      ['beforeReward', 'beforeAd', 'adDismissed', 'afterAd', 'done: dismissed'],
+      ['done: other'],
+    ],
+    [
+      'reward showing',
+      'showAdFn comes again',
+      ['beforeReward', 'beforeAd', 'adDismissed', 'afterAd', 'done: dismissed'],
+      null,
+    ],
+    ['interstitial asked', 'the page goes away', ['beforeAd'], null],
+    ['interstitial asked', 'the game asks for another break', ['beforeAd', 'afterAd', 'done: viewed'], ['done: other']],
+    ['interstitial showing', 'the page goes away', ['beforeAd'], null],
+    [
+      'interstitial showing',
+      'the game asks for another break',
+      ['beforeAd', 'afterAd', 'done: viewed'],
+      ['done: other'],
+    ],
+  ];
+
+  function expectTheNextRewardOffered(network: FakeAdNetwork, breaks: AdBreakManager) {
+    // The unit loads its next ad after a show.
+    if (network.rewardedLoads.length > 0) network.completeRewardedLoad();
+    expect(askFor(breaks, { type: 'reward' }).log).toEqual(['beforeReward']);
+  }
+
+  it.each(CASES)('%s, then %s: it ends, and the next break is taken', async (stage, interruption, told, during) => {
+    const running = await breakAt(stage);
+    const heard = interrupt(interruption, running);
+    // Whatever is still waiting goes on: the slow page answers late, an ad on screen closes.
+    running.slow.answer();
+    await flush();
+    if (interruption === 'showAdFn comes again' && stage === 'reward offered') running.handle.showAd();
+    await flush();
+    for (const ad of [...running.network.interstitials, ...running.network.rewarded])
+      if (ad.shows > 0) ad.emitDismissed();
+    expect(running.log).toEqual(told);
+    if (during) expect(heard).toEqual(during);
+
+    expectTheNextRewardOffered(running.network, running.breaks);
+  });
+
+  it('a reward taken while its page goes away shows no ad: the page left before the ad could cover it', async () => {
+    const running = await breakAt('reward asked');
+    running.handle.abandon();
+    running.slow.answer();
+    await flush();
+    expect(running.ad.shows).toBe(0);
+  });
+
+  it('showAdFn with no action of the player ends the offer "dismissed" and shows no ad', async () => {
+    const running = await breakAt('reward offered');
+    running.handle.declineAd();
+    running.handle.showAd();
+    await flush();
+    expect(running.ad.shows).toBe(0);
+    expect(running.log).toEqual(['beforeReward', 'done: dismissed']);
+    expectTheNextRewardOffered(running.network, running.breaks);
+  });
 });

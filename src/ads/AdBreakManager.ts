@@ -15,12 +15,17 @@ export interface AdBreakDeps {
   readonly adNetwork: Pick<AdNetwork, 'setAdsMuted'>;
 }
 
-/** One break from its request to its `done`: "offered" while a reward waits for the player. */
+/**
+ * One break from its request to its `done`: "offered" while a reward waits for the player,
+ * "asked" while its ad waits for the game's `beforeAd`, "showing" once the ad is asked to show.
+ */
 interface RunningBreak {
   readonly request: BreakRequest;
   readonly page: BreakPage;
-  stage: 'offered' | 'showing' | 'done';
+  stage: 'offered' | 'asked' | 'showing' | 'done';
   abandoned: boolean;
+  /** Ends the wait for the game's `beforeAd`: a page that went away answers nothing. */
+  stopWaiting?: () => void;
 }
 
 /**
@@ -32,6 +37,9 @@ export class AdBreakManager implements GameAdBreaks {
   private started = false;
   private breaksSoFar = 0;
   private current: RunningBreak | undefined;
+  /** A page has set the ads' sound, which is the app's own again once that page is gone. */
+  private pageSetSound = false;
+  private soundOwner: object | undefined;
 
   constructor(private readonly deps: AdBreakDeps) {}
 
@@ -47,7 +55,11 @@ export class AdBreakManager implements GameAdBreaks {
     if (this.current?.stage === 'offered') this.end(this.current, 'ignored');
 
     const run: RunningBreak = { request, page, stage: 'showing', abandoned: false };
-    const handle: BreakHandle = { showAd: () => this.showReward(run), abandon: () => this.abandon(run) };
+    const handle: BreakHandle = {
+      showAd: () => this.showReward(run),
+      declineAd: () => this.declineReward(run),
+      abandon: () => this.abandon(run),
+    };
     const refusal = this.refusal(request, first);
     if (refusal) {
       this.end(run, refusal);
@@ -59,8 +71,21 @@ export class AdBreakManager implements GameAdBreaks {
     return handle;
   }
 
-  adConfig(config: GameAdConfig): void {
-    if (config.sound !== undefined) this.deps.adNetwork.setAdsMuted(config.sound === 'off');
+  adConfig(config: GameAdConfig, page?: object): void {
+    if (config.sound === undefined) return;
+    this.pageSetSound = true;
+    this.soundOwner = page;
+    this.deps.adNetwork.setAdsMuted(config.sound === 'off');
+  }
+
+  appSound(page?: object): void {
+    if (!this.pageSetSound) return;
+    // A page that has gone leaves alone what a page on screen set since.
+    if (page !== undefined && page !== this.soundOwner) return;
+    this.pageSetSound = false;
+    this.soundOwner = undefined;
+    // The app itself never mutes its ads.
+    this.deps.adNetwork.setAdsMuted(false);
   }
 
   /** Why a break shows no ad before any unit is asked, or none. */
@@ -83,7 +108,7 @@ export class AdBreakManager implements GameAdBreaks {
       if (!preroll) this.tell(run, (page) => page.afterAd());
     };
     const offer = this.deps.interstitials.offerBreak({
-      beforeShow: () => (preroll || run.abandoned ? Promise.resolve() : run.page.beforeAd()),
+      beforeShow: () => (preroll || run.abandoned ? Promise.resolve() : this.beforeAd(run)),
       dismissed: () => {
         afterAd();
         this.end(run, 'viewed');
@@ -108,9 +133,11 @@ export class AdBreakManager implements GameAdBreaks {
   /** The game's `showAdFn()`: only the offered reward of the running break shows, once. */
   private showReward(run: RunningBreak): void {
     if (run !== this.current || run.stage !== 'offered') return;
-    run.stage = 'showing';
+    run.stage = 'asked';
     const show = () => {
-      if (run.stage !== 'showing' || run.abandoned) return;
+      // A page that went away while the game got ready has ended the break: nobody would watch.
+      if (run.stage !== 'asked') return;
+      run.stage = 'showing';
       const shown = this.deps.rewarded.show({
         closed: (earned) => {
           this.tell(run, (page) => (earned ? page.adViewed() : page.adDismissed()));
@@ -127,16 +154,37 @@ export class AdBreakManager implements GameAdBreaks {
         this.end(run, 'noAdPreloaded');
       }
     };
-    void run.page.beforeAd().then(show, show);
+    void this.beforeAd(run).then(show, show);
+  }
+
+  /** `showAdFn()` called with no action of the player's: no ad, the offer ends as declined. */
+  private declineReward(run: RunningBreak): void {
+    if (run !== this.current || run.stage !== 'offered') return;
+    this.end(run, 'dismissed');
+  }
+
+  /** The game's `beforeAd`, or less: it ends when the page goes away or its call throws. */
+  private beforeAd(run: RunningBreak): Promise<void> {
+    return new Promise<void>((resolve) => {
+      run.stopWaiting = () => {
+        run.stopWaiting = undefined;
+        resolve();
+      };
+      try {
+        run.page.beforeAd().then(resolve, resolve);
+      } catch {
+        resolve();
+      }
+    });
   }
 
   private abandon(run: RunningBreak): void {
     run.abandoned = true;
-    // An ad on screen runs to its end; an offer nobody can take any more ends now.
-    if (run.stage === 'offered' && this.current === run) {
-      run.stage = 'done';
-      this.current = undefined;
-    }
+    // An ad on screen runs to its end; an offer nobody can take any more ends now, and an ad still
+    // waiting for the gone page's `beforeAd` stops waiting.
+    if (run.stage === 'offered') this.end(run, 'ignored');
+    if (run.stage === 'asked') this.end(run, 'dismissed');
+    run.stopWaiting?.();
   }
 
   private tell(run: RunningBreak, callback: (page: BreakPage) => void): void {

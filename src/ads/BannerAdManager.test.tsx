@@ -7,7 +7,7 @@ import { PageServicesLookup } from '@/core/pageServices';
 import type { StateHolder } from '@/core/stateHolder';
 import { BottomSlot } from '@/frame/BottomSlot';
 import { PageFrame } from '@/frame/PageFrame';
-import { adNetwork } from '@/platform/adNetwork';
+import { adNetwork, BANNER_HEIGHT } from '@/platform/adNetwork';
 
 import { BannerAdManager } from './BannerAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
@@ -70,7 +70,7 @@ describe('BannerAdManager.bannerFor', () => {
     expect(lines).toEqual(['AdmobBanner _personalizedAds is false', 'AdmobBanner _personalizedAds is true']);
     expect(StyleSheet.flatten(screen.getByTestId('banner-ad-box').props.style)).toMatchObject({
       width: 640,
-      height: 100,
+      height: BANNER_HEIGHT,
       maxWidth: '100%',
       alignItems: 'center',
       justifyContent: 'center',
@@ -120,14 +120,15 @@ describe('the bottom slot of a page', () => {
     expect(slotStyle()).toEqual({ width: 0, height: 0 });
   });
 
-  it('shows the banner centred under a black hairline, 16 below it', () => {
+  it('shows the banner centred under a black hairline, as tall as the banner and a small margin', () => {
     slot(banner('ca-app-pub-3940256099942544/6300978111'));
-    expect(slotStyle()).toMatchObject({
-      alignItems: 'center',
-      paddingTop: 16,
-      borderTopWidth: 0.5,
-      borderTopColor: 'black',
-    });
+    const style = slotStyle();
+    expect(style).toMatchObject({ alignItems: 'center', borderTopWidth: 0.5, borderTopColor: 'black' });
+    // Every point of the slot is taken from the game above it.
+    const box = StyleSheet.flatten(screen.getByTestId('banner-ad-box').props.style);
+    const slotHeight = style.borderTopWidth + style.paddingTop + box.height + style.paddingBottom;
+    expect(style.paddingTop).toBeGreaterThan(0);
+    expect(slotHeight).toBeLessThanOrEqual(BANNER_HEIGHT + 8);
     const ad = screen.UNSAFE_getByType('RNGoogleMobileAdsBannerView' as never);
     expect(ad.props).toMatchObject({
       unitId: 'ca-app-pub-3940256099942544/6300978111',
@@ -144,7 +145,7 @@ describe('the bottom slot of a page', () => {
     expect(slotStyle()).toEqual({ width: 0, height: 0 });
 
     await act(async () => consent.completeGather(true));
-    expect(slotStyle()).toMatchObject({ paddingTop: 16, borderTopWidth: 0.5 });
+    expect(slotStyle()).toMatchObject({ borderTopWidth: 0.5 });
     expect(screen.UNSAFE_getByType('RNGoogleMobileAdsBannerView' as never).props.unitId).toBe('unit-a');
   });
 });

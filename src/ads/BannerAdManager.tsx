@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AD_MOB_BANNER, type ActivityConfig, type BannerAdConfig } from '@/core/config/types';
 import { debugLog } from '@/core/log';
-import type { AdNetwork } from '@/platform/adNetwork';
+import { BANNER_HEIGHT, type AdNetwork } from '@/platform/adNetwork';
 
 import type { AdFeature } from './AdFeatureRegistry';
 
@@ -66,6 +66,7 @@ export class BannerAdManager implements AdFeature {
 }
 
 const styles = StyleSheet.create({
-  // Twice the banner's size, shrunk to the room there is, with the banner in the middle.
-  box: { width: 640, height: 100, maxWidth: '100%', alignItems: 'center', justifyContent: 'center' },
+  // Twice the banner's width, shrunk to the room there is, and the banner's own height (the space
+  // is kept while the ad loads, so the page above does not jump), with the banner in the middle.
+  box: { width: 640, height: BANNER_HEIGHT, maxWidth: '100%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,14 @@ import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import { ReportingClient } from '@/reporting/ReportingClient';
 
 import { AdFeatureRegistry } from './AdFeatureRegistry';
-import { InterstitialAdManager, type InterstitialReporting } from './InterstitialAdManager';
+import { FullScreenAdWatch } from './FullScreenAdWatch';
+import {
+  InterstitialAdManager,
+  LAST_SHOWN_KEY,
+  type InterstitialDeps,
+  type InterstitialReporting,
+} from './InterstitialAdManager';
+import { RewardedAdManager } from './RewardedAdManager';
 import { FakeAdNetwork, type FakeInterstitial } from '../../test/fakes/fakeAdNetwork';
 import { adStarterAllowingAds, fakeAdStarter, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
 import { FakeClock } from '../../test/fakes/fakeClock';
@@ -13,6 +20,7 @@ import { FakeHttp, jsonAnswer } from '../../test/fakes/fakeHttp';
 import { StubReporting } from '../../test/fakes/fakeInterstitialReporting';
 import { FakeLifecycle } from '../../test/fakes/fakeLifecycle';
 import { FakePermissions } from '../../test/fakes/fakePermissions';
+import { FakePreferences } from '../../test/fakes/fakePreferences';
 import { DASHBOARD_ROUTE, generatedConfig, WEBSITE_ROUTE } from '../../test/fixtures';
 
 const INTERVAL = 60_000;
@@ -33,11 +41,19 @@ async function setUp(
   unitIds = ['unit-a'],
   reporting: () => InterstitialReporting = () => new StubReporting(),
   consent = new FakeAdsConsent(true),
+  extra: Partial<InterstitialDeps> & { clock?: FakeClock } = {},
 ) {
   const network = new FakeAdNetwork();
-  const clock = new FakeClock();
+  const clock = extra.clock ?? new FakeClock();
   const adStarter = await adStarterAllowingAds(consent);
-  const manager = new InterstitialAdManager({ adNetwork: network, clock, random: () => 0, reporting, adStarter });
+  const manager = new InterstitialAdManager({
+    adNetwork: network,
+    clock,
+    random: () => 0,
+    reporting,
+    adStarter,
+    ...extra,
+  });
   const units = unitIds.map(unitRecord);
   for (const unit of units) manager.add(unit);
   const registry = new AdFeatureRegistry(new FakePermissions());
@@ -536,4 +552,110 @@ describe('InterstitialAdManager: random sequences of taps, loads, closes and ser
     await fc.assert(fc.asyncProperty(scenario, play), { seed: 20_261_231, numRuns: 200 });
     // Two hundred runs take a few seconds, more on a busy machine.
   }, 30_000);
+});
+
+describe('InterstitialAdManager: one interval for every full-screen ad, across launches', () => {
+  const NOW = new FakeClock().now();
+
+  /** A launch whose preference store holds `stored` (raw text) under the last-shown key. */
+  async function launch(stored?: string, prefs = new FakePreferences()) {
+    if (stored !== undefined) prefs.values.set(LAST_SHOWN_KEY, stored);
+    const clock = new FakeClock(NOW);
+    const watch = new FullScreenAdWatch(clock);
+    const setup = await setUp(['unit-a'], undefined, undefined, { clock, preferences: prefs.prefs, watch });
+    await setup.manager.restoreLastShown();
+    return { ...setup, prefs, watch };
+  }
+
+  it.each([
+    ['nothing kept', undefined, true],
+    ['an ad just outside the interval', String(NOW - INTERVAL), true],
+    ['an ad within the interval', String(NOW - INTERVAL + 1), false],
+    // The clock was set back: the kept time counts as now, not as an hour of no ads.
+    ['a time ahead of the clock', String(NOW + 3_600_000), false],
+    ['a value that is no whole number', 'soon', true],
+    ['a number beyond the safe range', '99999999999999999999', true],
+  ])('%s (kept as %p): the first navigation of the launch shows an interstitial: %p', async (_name, stored, shows) => {
+    const { network, open } = await launch(stored);
+    const ad = network.completeLoad();
+    await open(website);
+    expect(ad.shows).toBe(shows ? 1 : 0);
+  });
+
+  it('a time ahead of the clock counts from now: the interval ends one interval after the launch', async () => {
+    const { network, clock, open } = await launch(String(NOW + 3_600_000));
+    const ad = network.completeLoad();
+    clock.advance(INTERVAL);
+    await open(website);
+    expect(ad.shows).toBe(1);
+  });
+
+  it('an unreadable store leaves the interval open', async () => {
+    const prefs = new FakePreferences();
+    prefs.failReads = true;
+    const { network, open } = await launch(undefined, prefs);
+    const ad = network.completeLoad();
+    await open(website);
+    expect(ad.shows).toBe(1);
+  });
+
+  it('keeps the time of each ad shown, and takes back the time of one that failed to show', async () => {
+    const { network, clock, prefs, open } = await launch(String(NOW - 2 * INTERVAL));
+    const first = network.completeLoad();
+    await open(website);
+    await flush();
+    expect(prefs.values.get(LAST_SHOWN_KEY)).toBe(String(NOW));
+    first.emitDismissed();
+
+    clock.advance(INTERVAL);
+    const second = network.completeLoad();
+    await open(dashboard);
+    second.emitFailedToShow();
+    await flush();
+    expect(prefs.values.get(LAST_SHOWN_KEY)).toBe(String(NOW));
+  });
+
+  it('a rewarded ad shown counts for the interval: the next navigation within it shows none', async () => {
+    const { network, adStarter, manager, clock, opened, open, watch } = await launch();
+    const rewarded = new RewardedAdManager({ adNetwork: network, adStarter, interval: manager, watch });
+    rewarded.register([{ adUnitId: 'reward', loading: false, personalizedAds: false, ad: undefined }]);
+    const reward = network.completeRewardedLoad();
+    rewarded.show({ closed: () => {}, failed: () => {} });
+    reward.emitShown();
+    reward.emitEarnedReward();
+    reward.emitDismissed();
+
+    const interstitial = network.completeLoad();
+    clock.advance(INTERVAL - 1);
+    await open(website);
+    expect(interstitial.shows).toBe(0);
+    expect(opened).toEqual([WEBSITE_ROUTE]);
+    clock.advance(1);
+    await open(dashboard);
+    expect(interstitial.shows).toBe(1);
+  });
+
+  it.each([
+    ['an interstitial', 'interstitial'],
+    ['a rewarded ad', 'rewarded'],
+  ])('the watch holds %s as up from its show until a second after it closes', async (_name, kind) => {
+    const { network, adStarter, manager, clock, open, watch } = await launch();
+    let ad;
+    if (kind === 'interstitial') {
+      ad = network.completeLoad();
+      await open(website);
+    } else {
+      const rewarded = new RewardedAdManager({ adNetwork: network, adStarter, interval: manager, watch });
+      rewarded.register([{ adUnitId: 'reward', loading: false, personalizedAds: false, ad: undefined }]);
+      ad = network.completeRewardedLoad();
+      rewarded.show({ closed: () => {}, failed: () => {} });
+    }
+    expect(watch.covers()).toBe(true);
+    clock.advance(30_000);
+    ad.emitDismissed();
+    clock.advance(999);
+    expect(watch.covers()).toBe(true);
+    clock.advance(1);
+    expect(watch.covers()).toBe(false);
+  });
 });

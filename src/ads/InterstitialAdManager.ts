@@ -1,10 +1,13 @@
 import { AD_MOB_INTERSTITIAL, type ActivityConfig, type InterstitialAdConfig } from '@/core/config/types';
+import { debugLog } from '@/core/log';
 import { runDetached } from '@/core/uncaughtErrors';
 import type { AdNetwork, Interstitial } from '@/platform/adNetwork';
+import type { Preferences } from '@/platform/preferences';
 import type { InterstitialIntervalTarget } from '@/reporting/ReportingClient';
 
 import type { AdFeature } from './AdFeatureRegistry';
 import type { AdStarter } from './AdStarter';
+import type { FullScreenAdWatch } from './FullScreenAdWatch';
 import { serverAllowsAds, type ServerAdSwitches } from './serverAdSwitch';
 
 /** What the manager reads of the reporting client, and the report it asks for. */
@@ -31,7 +34,14 @@ export interface InterstitialDeps {
   /** The process-wide reporting client; throws "No initialized" before it is set up. */
   readonly reporting: () => InterstitialReporting;
   readonly adStarter: AdStarter;
+  /** Where the time of the last full-screen ad is kept for the next launch; without it each launch starts afresh. */
+  readonly preferences?: Preferences;
+  /** Told while an interstitial is on screen. */
+  readonly watch?: Pick<FullScreenAdWatch, 'opened'>;
 }
+
+/** The time of the last full-screen ad shown, in milliseconds since the epoch, kept across launches. */
+export const LAST_SHOWN_KEY = 'interstitialLastShownAtMs';
 
 /** The navigation an interstitial holds back while it is on screen. */
 interface HeldNavigation {
@@ -73,6 +83,8 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   /** Apart from the held navigation, which a new navigation clears. */
   private pendingBreak: HeldBreak | undefined;
   private lastAttempt: ShowAttempt | undefined;
+  /** The closings of the interstitials on screen, for the watch. */
+  private readonly onScreen = new Map<Interstitial, () => void>();
   /** A gate on the number of navigations between interstitials; registration leaves it off. */
   navigationCount = 0;
   countThreshold = 0;
@@ -103,6 +115,32 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
       for (const unit of units) this.load(unit);
     });
     this.countThreshold = 4 + Math.floor(this.deps.random() * 7);
+  }
+
+  /**
+   * Takes up the time of the last full-screen ad of an earlier launch, so that the interval holds
+   * across launches. A time ahead of the clock (the clock was set back) counts as now; nothing
+   * kept, or a value that is no whole number, leaves the interval open.
+   */
+  async restoreLastShown(): Promise<void> {
+    const prefs = this.deps.preferences;
+    if (!prefs) return;
+    let stored: number | undefined;
+    try {
+      stored = await prefs.getInt(LAST_SHOWN_KEY);
+    } catch (error) {
+      debugLog(`The time of the last full-screen ad could not be read: ${String(error)}`);
+      return;
+    }
+    if (stored === undefined) return;
+    const earlier = Math.min(stored, this.deps.clock.now());
+    // An ad of this launch, shown while the value was read, is newer.
+    if (earlier > this.lastShownAtMs) this.lastShownAtMs = earlier;
+  }
+
+  /** Another full-screen ad of the app (a rewarded one) was shown: the interval counts from it too. */
+  fullScreenAdShown(): void {
+    this.setLastShown(this.deps.clock.now());
   }
 
   setMinInterval(ms: number): void {
@@ -141,7 +179,10 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
     this.attempt(unit, by, now);
     // Taken now, so that nothing else shows it while the game gets ready.
     unit.loaded = false;
-    const show = () => by.show();
+    const show = () => {
+      this.watchOnScreen(by);
+      by.show();
+    };
     void outcome.beforeShow().then(show, show);
     return 'shown';
   }
@@ -178,7 +219,7 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   /** The interval and the rotation count from this show; a failed one is taken back. */
   private attempt(unit: InterstitialAdConfig, by: Interstitial, now: number): void {
     this.lastAttempt = { by, previousShownAtMs: this.lastShownAtMs, previousShownUnit: this.lastShownUnit };
-    this.lastShownAtMs = now;
+    this.setLastShown(now);
     this.lastShownUnit = unit;
   }
 
@@ -225,7 +266,13 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
     const ad = unit.ad;
     if (!ad) return;
     unit.loaded = false;
+    this.watchOnScreen(ad);
     ad.show();
+  }
+
+  private watchOnScreen(ad: Interstitial): void {
+    const closing = this.deps.watch?.opened();
+    if (closing) this.onScreen.set(ad, closing);
   }
 
   private attachFullScreenCallbacks(unit: InterstitialAdConfig, ad: Interstitial): void {
@@ -274,8 +321,15 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
     const attempt = this.lastAttempt;
     if (attempt?.by !== ad) return;
     this.lastAttempt = undefined;
-    this.lastShownAtMs = attempt.previousShownAtMs;
+    this.setLastShown(attempt.previousShownAtMs);
     this.lastShownUnit = attempt.previousShownUnit;
+  }
+
+  private setLastShown(ms: number): void {
+    this.lastShownAtMs = ms;
+    this.deps.preferences
+      ?.setInt(LAST_SHOWN_KEY, Math.trunc(ms))
+      .catch((error: unknown) => debugLog(`The time of the last full-screen ad could not be kept: ${String(error)}`));
   }
 
   /** Clears and returns the navigation this ad holds; one held by another ad on screen stays. */
@@ -296,6 +350,8 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
 
   /** An interstitial shows once: it is released and the unit loads the next one. */
   private replace(unit: InterstitialAdConfig, ad: Interstitial): void {
+    this.onScreen.get(ad)?.();
+    this.onScreen.delete(ad);
     ad.dispose();
     unit.ad = undefined;
     this.load(unit);

@@ -2,6 +2,8 @@ import type { RewardedAdConfig } from '@/core/config/types';
 import type { AdNetwork, Rewarded } from '@/platform/adNetwork';
 
 import type { AdStarter } from './AdStarter';
+import type { FullScreenAdWatch } from './FullScreenAdWatch';
+import type { InterstitialAdManager } from './InterstitialAdManager';
 
 /** How a shown rewarded ad ended; told once. */
 export interface RewardedOutcome {
@@ -13,6 +15,10 @@ export interface RewardedOutcome {
 export interface RewardedDeps {
   readonly adNetwork: AdNetwork;
   readonly adStarter: Pick<AdStarter, 'canRequestAds' | 'whenAdsMayBeRequested' | 'personalizedAdsAllowed'>;
+  /** A rewarded ad shown counts for the interstitials' interval (the reward itself ignores it). */
+  readonly interval?: Pick<InterstitialAdManager, 'fullScreenAdShown'>;
+  /** Told while a rewarded ad is on screen. */
+  readonly watch?: Pick<FullScreenAdWatch, 'opened'>;
 }
 
 /**
@@ -56,9 +62,12 @@ export class RewardedAdManager {
     const ad = unit.ad as Rewarded;
     let earned = false;
     let settled = false;
+    let counted = false;
+    const closing = this.deps.watch?.opened();
     const settle = (tell: () => void) => {
       if (settled) return;
       settled = true;
+      closing?.();
       this.showing.delete(unit);
       ad.dispose();
       unit.ad = undefined;
@@ -66,7 +75,11 @@ export class RewardedAdManager {
       tell();
     };
     ad.setFullScreenCallbacks({
-      onShown: () => {},
+      onShown: () => {
+        if (counted || settled) return;
+        counted = true;
+        this.deps.interval?.fullScreenAdShown();
+      },
       onEarnedReward: () => {
         earned = true;
       },

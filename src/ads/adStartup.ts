@@ -76,6 +76,8 @@ export async function startAds(config: AppConfig, deps: AdStartDeps): Promise<In
   const personalizedAdsAllowed = deps.adStarter.start();
 
   if (config.interstitialAds.length > 0) {
+    // The interval holds across launches: the last launch's ad counts before any is offered.
+    await interstitials.restoreLastShown();
     for (const unit of config.interstitialAds) interstitials.add(unit);
     deps.registry.register(interstitials);
     interstitials.setMinInterval(config.interstitialIntervalMs);

@@ -54,6 +54,8 @@ export interface BreakPage {
 export interface BreakHandle {
   /** The game's `showAdFn()`: shows the offered rewarded ad. */
   showAd(): void;
+  /** The game's `showAdFn()` called with no action of the player's: the offer ends, no ad shows. */
+  declineAd(): void;
   /** The page went away: an offered reward is withdrawn and nothing is told any more. */
   abandon(): void;
 }
@@ -67,5 +69,11 @@ export interface GameAdConfig {
 /** The app's side of the game's ad breaks. */
 export interface GameAdBreaks {
   adBreak(request: BreakRequest, page: BreakPage): BreakHandle;
-  adConfig(config: GameAdConfig): void;
+  /** `page` names the page that asks: the sound it sets is that page's own. */
+  adConfig(config: GameAdConfig, page?: object): void;
+  /**
+   * The ads' sound back to the app's own, as before any page asked: at once with no page given
+   * (a new page on screen), else only while that page's setting holds.
+   */
+  appSound(page?: object): void;
 }

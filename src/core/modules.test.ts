@@ -1,11 +1,11 @@
 import { findModule, WebsiteModule } from './modules';
 import { generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
-import { loadAppConfig } from '../../test/loadConfig';
+import { loadAppConfigSharingRoutes } from '../../test/loadConfig';
 
 function withModules(edit: (modules: ReturnType<typeof generatedDocument>['modules']) => void) {
   const doc = generatedDocument();
   edit(doc.modules);
-  return loadAppConfig(doc);
+  return loadAppConfigSharingRoutes(doc);
 }
 
 describe('resolveDescriptor', () => {

@@ -6,12 +6,27 @@ import type { UncaughtErrorHandler } from '@/platform/crashReporter';
  */
 let handler: UncaughtErrorHandler = () => {};
 
+/** The route of the page on top, which names the page in a crash report that comes without one. */
+let pageOnTop: string | undefined;
+
 export function setUncaughtErrorHandler(next: UncaughtErrorHandler): void {
   handler = next;
 }
 
-export function reportUncaughtError(error: unknown, stack?: string): void {
-  handler(error, stack);
+/** `hint` names the page the error belongs to; without it, the page on top is taken. */
+export function reportUncaughtError(error: unknown, stack?: string, hint?: string): void {
+  // Without a page of its own, the handler is called as the platform's hooks call it.
+  if (hint === undefined) handler(error, stack);
+  else handler(error, stack, hint);
+}
+
+/** Kept by the root after every change of the navigator's pages; none while no page is shown. */
+export function setPageOnTop(route: string | undefined): void {
+  pageOnTop = route;
+}
+
+export function currentPageOnTop(): string | undefined {
+  return pageOnTop;
 }
 
 /** Starts work that nobody awaits; its failure reaches the zone's handler. */

@@ -43,7 +43,7 @@ export function BottomSlot({ activity }: { activity: ActivityConfig }) {
       <View
         style={[
           styles.decorated,
-          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+          { paddingLeft: insets.left, paddingRight: insets.right },
         ]}
         testID="page-bottom-slot"
       >
@@ -53,12 +53,19 @@ export function BottomSlot({ activity }: { activity: ActivityConfig }) {
   );
 }
 
+/**
+ * The space above and below the banner. Every point the slot takes is the game's, whose page is
+ * the app's main screen: a small margin keeps the ad clear of the hairline and the screen's edge.
+ */
+export const BANNER_MARGIN = 3;
+
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
-  // Centred, only as tall as the banner, a hairline above it.
+  // Centred, only as tall as the banner and its margin, a hairline above it.
   decorated: {
     alignItems: 'center',
-    paddingTop: 16,
+    paddingTop: BANNER_MARGIN,
+    paddingBottom: BANNER_MARGIN,
     borderTopWidth: 0.5,
     borderTopColor: 'black',
     borderStyle: 'solid',

@@ -7,7 +7,7 @@ import type { DashboardActivityConfig } from '@/core/config/types';
 import { useHolderState } from '@/core/stateHolder';
 import { useScrollOffset, type ScrollOffset } from '@/platform/scrollOffset';
 
-import { TOOLBAR_HEIGHT, toolbarOpacity } from './appBarStyle';
+import { appBarColour, toolbarOpacity } from './appBarStyle';
 import { CrossFade } from './CrossFade';
 import { FrameScaffold } from './FrameScaffold';
 import { PageAppBar } from './PageAppBar';
@@ -17,6 +17,7 @@ import { SearchResultsHolder } from './search/SearchResultsHolder';
 import { SearchResultsView } from './search/SearchResultsView';
 import { useOwnedHolder } from './useOwnedHolder';
 import { useRatePromptCheck } from './useRatePromptCheck';
+import { useToolbarHeight } from './useToolbarHeight';
 
 /** Where the dashboard's content goes: below the header, reporting its scrolling to move the header. */
 export interface DashboardContentLayout {
@@ -44,7 +45,8 @@ export function DashboardFrame({
   const showResults = state.kind === 'SearchResults';
 
   const insets = useSafeAreaInsets();
-  const headerHeight = TOOLBAR_HEIGHT + insets.top;
+  const toolbarHeight = useToolbarHeight();
+  const headerHeight = toolbarHeight + insets.top;
   // The content scroll view stays mounted under the results, so it keeps its offset meanwhile.
   const scroll = useScrollOffset();
   const { headerShift, toolbarFade } = useMemo(() => {
@@ -57,11 +59,14 @@ export function DashboardFrame({
     const faded = headerHeight - insets.top;
     const fade = scroll.y.interpolate({
       inputRange: [0, faded],
-      outputRange: [toolbarOpacity(headerHeight, 0, insets.top), toolbarOpacity(headerHeight, faded, insets.top)],
+      outputRange: [
+        toolbarOpacity(headerHeight, 0, insets.top, toolbarHeight),
+        toolbarOpacity(headerHeight, faded, insets.top, toolbarHeight),
+      ],
       extrapolate: 'clamp',
     });
     return { headerShift: shift, toolbarFade: fade };
-  }, [scroll.y, headerHeight, insets.top]);
+  }, [scroll.y, headerHeight, insets.top, toolbarHeight]);
   // While results are shown the header (and the search in it) stays in view above them.
   const headerStyle = { transform: [{ translateY: showResults ? 0 : headerShift }] };
   const toolbarStyle = { opacity: showResults ? 1 : toolbarFade };
@@ -69,7 +74,7 @@ export function DashboardFrame({
   return (
     <FrameScaffold activity={activity} theme={theme}>
       {(openDrawer) => (
-        <View style={styles.page}>
+        <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
           <CrossFade
             showSecond={showResults}
             first={content({ headerHeight, onScroll: scroll.onScroll })}
@@ -91,6 +96,15 @@ export function DashboardFrame({
               toolbarStyle={toolbarStyle}
             />
           </Animated.View>
+          {/* The cards scroll on under the status bar once the header has gone: this band, the
+              colour the bar has at rest over the page, keeps them out from under it. */}
+          <View
+            pointerEvents="none"
+            style={[styles.statusBand, { height: insets.top, backgroundColor: theme.background }]}
+            testID="dashboard-status-band"
+          >
+            <View style={[styles.fill, { backgroundColor: appBarColour(theme) }]} />
+          </View>
         </View>
       )}
     </FrameScaffold>
@@ -101,4 +115,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   results: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  statusBand: { position: 'absolute', top: 0, left: 0, right: 0 },
+  fill: { flex: 1 },
 });

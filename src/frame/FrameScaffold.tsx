@@ -1,16 +1,18 @@
-import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/core/appConfigLookup';
 import { DRAWER_MODE_DRAWER, type ActivityConfig } from '@/core/config/types';
 import type { AppTheme } from '@/core/theme/appTheme';
 import { paperThemeFor } from '@/core/theme/paperTheme';
 import { DrawerLayout } from '@/platform/drawerLayout';
-import { StatusBarIcons } from '@/platform/statusBar';
+import { useEscapeKey } from '@/platform/escapeKey';
+import { SystemBars } from '@/platform/systemBars';
 
-import { appBarIsDark } from './appBarStyle';
+import { appBarIsDark, backgroundIsDark } from './appBarStyle';
 import { BottomSlot } from './BottomSlot';
 import { DrawerView } from './drawer/DrawerView';
 import { PageThemeLookup } from './pageTheme';
@@ -33,9 +35,12 @@ export function FrameScaffold({
   children: (openDrawer: (() => void) | undefined) => ReactNode;
 }) {
   const config = useAppConfig('FrameScaffold');
+  const insets = useSafeAreaInsets();
   const hasDrawer = activity.drawerMode === DRAWER_MODE_DRAWER;
+  // The app bar keeps the top clear; the page's bottom (the banner, or the body when there is
+  // none) stays above the navigation bar, which an edge-to-edge window draws over the page.
   const page = (openDrawer: (() => void) | undefined) => (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <View style={styles.content}>{children(openDrawer)}</View>
       {activity.adsEnabled && <BottomSlot activity={activity} />}
     </View>
@@ -44,7 +49,11 @@ export function FrameScaffold({
     <PageThemeLookup.Provider value={theme}>
       <ThemeProvider theme={paperThemeFor(theme)}>
         <View style={[styles.background, { backgroundColor: theme.background }]} testID={`page-${activity.kind}`}>
-          <StatusBarIcons light={appBarIsDark(theme)} />
+          <SystemBars
+            statusBarLightIcons={appBarIsDark(theme)}
+            navigationBarLightIcons={backgroundIsDark(theme)}
+            hidden={config.immersive && activity.kind === 'website'}
+          />
           {hasDrawer ? (
             <PageDrawer drawer={config.drawer} theme={theme}>
               {page}
@@ -83,6 +92,9 @@ function PageDrawer({
   );
   // And a removal of the page that comes another way while the drawer is open is held the same way.
   usePreventRemove(open, closeDrawer);
+  // In the browser Escape does what the back button does on a device.
+  const focused = useIsFocused();
+  useEscapeKey(open && focused, closeDrawer);
   return (
     <DrawerLayout
       open={open}

@@ -1,17 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState, type ComponentProps } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppConfig } from '@/core/appConfigLookup';
 import { DRAWER_MODE_NONE, type ActivityConfig } from '@/core/config/types';
 import type { AppTheme } from '@/core/theme/appTheme';
 
-import { appBarColour, appBarElevation, TOOLBAR_HEIGHT } from './appBarStyle';
-import { ActionButton, ActionMenuEntry, iconButtonStyles, pageActionFor, type PageNavigation } from './PageAction';
+import { appBarColour, appBarElevation } from './appBarStyle';
+import {
+  ActionButton,
+  ActionMenuEntry,
+  iconButtonStyles,
+  pageActionFor,
+  type PageAction,
+  type PageNavigation,
+} from './PageAction';
+import { SearchAction } from './search/SearchAction';
+import { searchOffered } from './search/searchActivities';
 import type { SearchBarHolder } from './search/SearchBarHolder';
 import { SearchOverlay } from './search/SearchOverlay';
+import { useToolbarHeight } from './useToolbarHeight';
 
 /** Beyond this many actions the bar keeps two buttons and moves the rest into a menu. */
 const MAX_ACTION_BUTTONS = 3;
@@ -32,7 +43,10 @@ export interface PageAppBarProps {
   toolbarStyle?: ComponentProps<typeof Animated.View>['style'];
 }
 
-/** The app bar: 56 high plus the status bar, leading control, title, actions, and the search over the toolbar. */
+/**
+ * The app bar: 56 high (48 on a phone on its side) plus the status bar, leading control, title,
+ * actions, and the search over the toolbar.
+ */
 export function PageAppBar({
   activity,
   theme,
@@ -43,7 +57,13 @@ export function PageAppBar({
   toolbarStyle,
 }: PageAppBarProps) {
   const insets = useSafeAreaInsets();
+  const toolbarHeight = useToolbarHeight();
   const navigation = useNavigation<PageNavigation>();
+  const { modules } = useAppConfig('PageAppBar');
+  const search = useMemo(
+    () => (searchOffered(modules) ? new SearchAction(searchBar) : undefined),
+    [modules, searchBar],
+  );
   const color = theme.onAppBar;
   const elevation = appBarElevation(theme);
   // Only the controls take touches, so a drag that starts elsewhere on the bar reaches what lies
@@ -63,15 +83,25 @@ export function PageAppBar({
       ]}
       testID="page-app-bar"
     >
-      <Animated.View pointerEvents="box-none" style={[styles.toolbarRow, toolbarStyle]} testID="page-toolbar">
-        <Appbar pointerEvents="box-none" style={styles.toolbar}>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[{ height: toolbarHeight }, toolbarStyle]}
+        testID="page-toolbar"
+      >
+        <Appbar pointerEvents="box-none" style={[styles.toolbar, { height: toolbarHeight }]}>
           <LeadingControl activity={activity} openDrawer={openDrawer} color={color} navigation={navigation} />
           <Appbar.Content pointerEvents="none" title={activity.title} color={color} testID="page-title" />
-          <Actions activity={activity} color={color} navigation={navigation} overflowMenu={overflowMenu} />
+          <Actions
+            activity={activity}
+            search={search}
+            color={color}
+            navigation={navigation}
+            overflowMenu={overflowMenu}
+          />
         </Appbar>
       </Animated.View>
-      <View pointerEvents="box-none" style={[styles.searchSlot, { top: insets.top }]}>
-        <SearchOverlay holder={searchBar} height={TOOLBAR_HEIGHT} onQuery={onQuery} />
+      <View pointerEvents="box-none" style={[styles.searchSlot, { top: insets.top, height: toolbarHeight }]}>
+        <SearchOverlay holder={searchBar} height={toolbarHeight} onQuery={onQuery} />
       </View>
     </View>
   );
@@ -115,13 +145,19 @@ function LeadingControl({
   );
 }
 
+/**
+ * The activity's actions, led by the search's magnifier when the app has something to search. The
+ * magnifier is the frame's own: it takes no place of the activity's actions in the overflow rule.
+ */
 function Actions({
   activity,
+  search,
   color,
   navigation,
   overflowMenu,
 }: {
   activity: ActivityConfig;
+  search: PageAction | undefined;
   color: string;
   navigation: PageNavigation;
   overflowMenu: boolean;
@@ -149,6 +185,7 @@ function Actions({
   );
   return (
     <>
+      {search && <ActionButton action={search} color={color} navigation={navigation} testID="page-action-search" />}
       {buttons.map((action, i) => (
         <ActionButton key={i} action={action} color={color} navigation={navigation} testID={`page-action-${i}`} />
       ))}
@@ -181,13 +218,11 @@ const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   // Where the platform draws no elevation shadow of its own (iOS, the browser).
   shadow: { shadowColor: 'black', shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.24, shadowRadius: 4 },
-  toolbarRow: { height: TOOLBAR_HEIGHT },
-  toolbar: { height: TOOLBAR_HEIGHT, backgroundColor: 'transparent', elevation: 0 },
+  toolbar: { backgroundColor: 'transparent', elevation: 0 },
   searchSlot: {
     position: 'absolute',
     left: 0,
     right: 0,
-    height: TOOLBAR_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'flex-end',
   },

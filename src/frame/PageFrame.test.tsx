@@ -10,7 +10,8 @@ import { STANDARD_ELEVATION } from './appBarStyle';
 import { FrameScaffold } from './FrameScaffold';
 import { PageFrame } from './PageFrame';
 import { FakePageServices } from '../../test/fakes/fakePageServices';
-import { generatedConfig } from '../../test/fixtures';
+import { generatedConfig, generatedDocument } from '../../test/fixtures';
+import { loadAppConfig } from '../../test/loadConfig';
 import { renderPage } from '../../test/pageHarness';
 
 const config: AppConfig = generatedConfig();
@@ -198,7 +199,7 @@ describe('bottom slot', () => {
     services.banner = <View testID="banner" />;
     frame({ ...about, adsEnabled: true }, { services });
     await screen.findByTestId('banner');
-    expect(flat('page-bottom-slot')).toMatchObject({ paddingTop: 16, borderTopWidth: 0.5, alignItems: 'center' });
+    expect(flat('page-bottom-slot')).toMatchObject({ borderTopWidth: 0.5, alignItems: 'center' });
   });
 });
 
@@ -240,6 +241,64 @@ describe('actions', () => {
   it('shows four actions on the dashboard as four buttons', async () => {
     renderPage(config, () => <DashboardPage activity={{ ...dashboard, actions: withActions(4) }} />);
     await screen.findByTestId('page-action-3');
+    expect(screen.queryByTestId('page-action-menu')).toBeNull();
+  });
+});
+
+describe('search action', () => {
+  /** The generated configuration with keywords on its dashboard activity only. */
+  function withKeywords(keywords: string[]): AppConfig {
+    const doc = generatedDocument();
+    doc.modules[1].activity.keywords = keywords;
+    return loadAppConfig(doc);
+  }
+
+  it.each([
+    ['no activity has keywords', [], false],
+    ['the only keywords are blanks', ['  '], false],
+    ['one activity has keywords', ['river', 'puzzle'], true],
+  ])('when %s, every page offers it: %s', async (_case, keywords, offered) => {
+    const withThem = withKeywords(keywords);
+    const aboutPage = withThem.modules[2].descriptor as AboutActivityConfig;
+    for (const page of [
+      () => <PageFrame activity={aboutPage} body={<Text>page body</Text>} />,
+      () => <DashboardPage activity={withThem.modules[1].descriptor as DashboardActivityConfig} />,
+    ]) {
+      const { unmount } = renderPage(withThem, page);
+      await screen.findByTestId('page-action-0');
+      expect(screen.queryByTestId('page-action-search') !== null).toBe(offered);
+      unmount();
+    }
+  });
+
+  it('is a magnifier labelled "Search" before the actions, and opens the search bar', async () => {
+    const withThem = withKeywords(['river']);
+    renderPage(withThem, () => (
+      <PageFrame activity={withThem.modules[2].descriptor as AboutActivityConfig} body={<Text>page body</Text>} />
+    ));
+    const button = await screen.findByTestId('page-action-search');
+    expect(button.props.accessibilityLabel).toBe('Search');
+    expect(within(button).UNSAFE_getByProps({ name: 'search' })).toBeTruthy();
+    const bar = screen.getByTestId('page-app-bar');
+    const ids = within(bar)
+      .queryAllByTestId(/^page-action-/)
+      .map((node) => node.props.testID as string);
+    expect(ids.filter((id, i) => ids.indexOf(id) === i)).toEqual(['page-action-search', 'page-action-0']);
+
+    const overlay = () => screen.getByTestId('search-overlay', { includeHiddenElements: true }).props;
+    expect(overlay().pointerEvents).toBe('none');
+    fireEvent.press(button);
+    expect(overlay().pointerEvents).toBe('auto');
+  });
+
+  it('keeps the overflow rule of the activity actions: three actions stay three buttons beside it', async () => {
+    const withThem = withKeywords(['river']);
+    const aboutPage = withThem.modules[2].descriptor as AboutActivityConfig;
+    renderPage(withThem, () => (
+      <PageFrame activity={{ ...aboutPage, actions: withActions(3) }} body={<Text>page body</Text>} />
+    ));
+    await screen.findByTestId('page-action-2');
+    expect(screen.getByTestId('page-action-search')).toBeTruthy();
     expect(screen.queryByTestId('page-action-menu')).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/core/appConfigLookup';
 import type { ActivityConfig } from '@/core/config/types';
@@ -60,11 +62,19 @@ function StandardAppBar({
 
 function BodyArea({ body, results }: { body: ReactNode; results: SearchResultsHolder }) {
   const state = useHolderState(results);
+  const insets = useSafeAreaInsets();
+  // Clear of a navigation bar or a cutout at the side, as on a phone on its side.
   return (
-    <CrossFade
-      showSecond={state.kind === 'SearchResults'}
-      first={body}
-      second={<SearchResultsView results={state.results} />}
-    />
+    <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <CrossFade
+        showSecond={state.kind === 'SearchResults'}
+        first={body}
+        second={<SearchResultsView results={state.results} />}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

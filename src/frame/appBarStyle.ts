@@ -2,6 +2,16 @@ import type { AppTheme } from '@/core/theme/appTheme';
 import { estimateBrightness } from '@/core/theme/colour';
 
 export const TOOLBAR_HEIGHT = 56;
+/** Material's toolbar on a phone on its side, where every point of height counts. */
+export const LANDSCAPE_TOOLBAR_HEIGHT = 48;
+/** Below this smallest width the window is a phone's (Material's tablet breakpoint). */
+const PHONE_SMALLEST_WIDTH = 600;
+
+/** The toolbar's height for a window: narrower on a phone's landscape window, as Material's. */
+export function toolbarHeightFor(window: { readonly width: number; readonly height: number }): number {
+  const landscape = window.width > window.height;
+  return landscape && window.height < PHONE_SMALLEST_WIDTH ? LANDSCAPE_TOOLBAR_HEIGHT : TOOLBAR_HEIGHT;
+}
 /** The material app bar's resting elevation. */
 export const STANDARD_ELEVATION = 4;
 
@@ -18,15 +28,28 @@ export function cssAlpha(colour: string): number {
   return 1;
 }
 
+/** Whether a CSS colour as the themes write it (rgb() or rgba()) is dark; undefined for another form. */
+function cssIsDark(colour: string): boolean | undefined {
+  const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*[,)]/i.exec(colour);
+  if (!rgb) return undefined;
+  const [r, g, b] = rgb.slice(1, 4).map(Number);
+  return estimateBrightness({ a: 0xff, r, g, b }) === 'dark';
+}
+
 /**
  * Whether the app bar is dark, so that the status bar's icons drawn over it must be light. A
  * colour the themes do not write (none do) falls back to the theme's main colour's brightness.
  */
 export function appBarIsDark(theme: AppTheme): boolean {
-  const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*[,)]/i.exec(appBarColour(theme));
-  if (!rgb) return theme.primaryIsDark;
-  const [r, g, b] = rgb.slice(1, 4).map(Number);
-  return estimateBrightness({ a: 0xff, r, g, b }) === 'dark';
+  return cssIsDark(appBarColour(theme)) ?? theme.primaryIsDark;
+}
+
+/**
+ * Whether the page's background is dark, so that the navigation bar's buttons drawn over the foot
+ * of the page must be light. Another form of colour falls back to the scheme's brightness.
+ */
+export function backgroundIsDark(theme: AppTheme): boolean {
+  return cssIsDark(theme.background) ?? theme.scheme.brightness === 'dark';
 }
 
 /** A see-through bar casts no shadow: it lies flat unless its colour is fully opaque. */
@@ -35,6 +58,11 @@ export function appBarElevation(theme: AppTheme): number {
 }
 
 /** How visible the dashboard's toolbar is while its header scrolls out. */
-export function toolbarOpacity(headerHeight: number, scrolled: number, topInset: number): number {
-  return Math.min(1, Math.max(0, (headerHeight - scrolled - topInset) / TOOLBAR_HEIGHT));
+export function toolbarOpacity(
+  headerHeight: number,
+  scrolled: number,
+  topInset: number,
+  toolbarHeight = TOOLBAR_HEIGHT,
+): number {
+  return Math.min(1, Math.max(0, (headerHeight - scrolled - topInset) / toolbarHeight));
 }

@@ -6,7 +6,8 @@ import { usePageServices } from '@/core/pageServices';
 
 /**
  * Opens an activity's page through the services, which may hold it back (an interstitial first).
- * `beforePush` runs right before the page is pushed, once the navigation may go on.
+ * `beforePush` runs right before the page is pushed, once the navigation may go on. A website page
+ * already in the stack is brought back instead (the navigator's router sees to that).
  */
 export function useOpenActivity(caller: string): (target: ActivityConfig, beforePush?: () => void) => void {
   const services = usePageServices(caller);

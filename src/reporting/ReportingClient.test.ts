@@ -4,10 +4,11 @@ import type { ReportingConfig } from '@/core/config/types';
 import { setDebugLog } from '@/core/log';
 import type { HttpResponse } from '@/platform/http';
 
-import { PING_INTERVAL_MS, ReportingClient } from './ReportingClient';
+import { ADS_ENABLED_KEY, PING_INTERVAL_MS, ReportingClient } from './ReportingClient';
 import { FakeClock } from '../../test/fakes/fakeClock';
 import { FakeHttp, jsonAnswer, type FakeAnswer } from '../../test/fakes/fakeHttp';
 import { FakeLifecycle } from '../../test/fakes/fakeLifecycle';
+import { FakePreferences } from '../../test/fakes/fakePreferences';
 
 const CONFIG: ReportingConfig = {
   baseUrl: 'https://reporting.test',
@@ -364,5 +365,69 @@ describe('reporting switched off in the configuration', () => {
     await flush();
     expect(http.requests).toEqual([]);
     expect(clock.pending()).toEqual([]);
+  });
+});
+
+describe("the server's switch over ads, kept across launches", () => {
+  /** A launch whose store holds `stored` (raw text) as the last answer's switch, its first ping held. */
+  async function launch(stored: string | undefined, prefs = new FakePreferences()) {
+    if (stored !== undefined) prefs.values.set(ADS_ENABLED_KEY, stored);
+    const http = new FakeHttp();
+    http.holdAnswers = true;
+    const client = ReportingClient.start(undefined, CONFIG, {
+      http,
+      clock: new FakeClock(T0),
+      lifecycle: new FakeLifecycle(),
+      random: () => 0,
+      preferences: prefs.prefs,
+    });
+    return { http, client, prefs };
+  }
+
+  it.each([
+    ['nothing kept', undefined, true],
+    ['"false" kept', 'false', false],
+    ['"true" kept', 'true', true],
+    ['a value that is no truth value', 'off', true],
+  ])('%s: ads are allowed until the answer comes: %p', async (_name, stored, allowed) => {
+    const { client } = await launch(stored);
+    await flush();
+    expect(client.adsEnabled).toBe(allowed);
+  });
+
+  it('an unreadable store allows ads', async () => {
+    const prefs = new FakePreferences();
+    prefs.failReads = true;
+    const { client } = await launch(undefined, prefs);
+    await flush();
+    expect(client.adsEnabled).toBe(true);
+  });
+
+  it('allows no ad while the kept switch is being read', async () => {
+    const { client } = await launch('true');
+    expect(client.adsEnabled).toBe(false);
+    await flush();
+    expect(client.adsEnabled).toBe(true);
+  });
+
+  it("keeps each answer's switch; an answer without one keeps what was kept", async () => {
+    const { http, client, prefs } = await launch('false');
+    await flush();
+    http.release(jsonAnswer({ isEnabled: true }));
+    await flush();
+    expect([client.adsEnabled, prefs.values.get(ADS_ENABLED_KEY)]).toEqual([true, 'true']);
+    void client.ping();
+    http.release(jsonAnswer({ interstitialDelay: 0 }));
+    await flush();
+    expect(prefs.values.get(ADS_ENABLED_KEY)).toBe('true');
+  });
+
+  it('an answer that comes before the kept switch is read wins over it', async () => {
+    const prefs = new FakePreferences();
+    prefs.values.set(ADS_ENABLED_KEY, 'false');
+    const { http, client } = await launch(undefined, prefs);
+    http.release(jsonAnswer({ isEnabled: true }));
+    await flush();
+    expect(client.adsEnabled).toBe(true);
   });
 });

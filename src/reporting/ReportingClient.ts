@@ -3,6 +3,7 @@ import { debugLog } from '@/core/log';
 import type { Clock, Timer } from '@/platform/clock';
 import type { Http, HttpClient } from '@/platform/http';
 import type { Lifecycle, LifecycleState } from '@/platform/lifecycle';
+import type { Preferences } from '@/platform/preferences';
 
 import { reportingUrl, type QueryPair } from './reportingUrl';
 import { responseText } from './responseText';
@@ -14,6 +15,11 @@ export interface InterstitialIntervalTarget {
   setMinInterval(ms: number): void;
 }
 
+/** Whether the app's own full-screen ad is up, or has only just closed. */
+export interface OwnFullScreenAds {
+  covers(): boolean;
+}
+
 /** What the client stands on; the root hands the platform's, tests hand fakes. */
 export interface ReportingDeps {
   readonly http: Http;
@@ -21,7 +27,14 @@ export interface ReportingDeps {
   readonly lifecycle: Lifecycle;
   /** A uniform number in [0, 1), drawn afresh for every splash delay. */
   readonly random: () => number;
+  /** Where the server's last switch over ads is kept for the next launch; without it each launch starts with ads on. */
+  readonly preferences?: Preferences;
+  /** The app's own full-screen ads, whose trips to the background are no returns of the user. */
+  readonly ownAds?: OwnFullScreenAds;
 }
+
+/** The server's last "isEnabled", kept across launches. */
+export const ADS_ENABLED_KEY = 'reportingAdsEnabled';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
@@ -72,10 +85,13 @@ export class ReportingClient {
   private resumePending: symbol | undefined;
   private pingTimer: Timer | undefined;
   private readonly interstitials: InterstitialIntervalTarget | undefined;
-  private serverAdsEnabled = true;
+  /** None while the switch kept by the last launch is being read: no ad shows meanwhile. */
+  private serverAdsEnabled: boolean | undefined;
   /** Per-feature switches; nothing fills them yet, and an absent key counts as allowed. */
   readonly featureFlags: ReadonlyMap<string, boolean> = new Map();
   readonly config: ReportingConfig;
+  /** The app went to the background behind its own full-screen ad: its coming back is no return. */
+  private awayForOwnAd = false;
   /**
    * Set between pause and resume. A ping that was on the way when the app went to the background
    * must not leave a timer behind: it would ping from the background and use up the resume flag.
@@ -88,6 +104,7 @@ export class ReportingClient {
     this.requestClient = deps.http.createClient();
     this.interstitials = interstitials;
     this.config = config;
+    if (!deps.preferences) this.serverAdsEnabled = true;
   }
 
   /** Creates the process-wide client, follows the app's lifecycle and sends the first ping. */
@@ -99,6 +116,7 @@ export class ReportingClient {
     const client = new ReportingClient(interstitials, config, deps);
     ReportingClient.slot = client;
     deps.lifecycle.subscribe((state) => client.onLifecycleChange(state));
+    void client.restoreAdsEnabled();
     void client.ping();
     return client;
   }
@@ -112,9 +130,26 @@ export class ReportingClient {
     ReportingClient.instance().splashDelays.close();
   }
 
-  /** Whether the server allows ads at all. */
+  /** Whether the server allows ads at all: its last answer, of this launch or an earlier one. */
   get adsEnabled(): boolean {
-    return this.serverAdsEnabled;
+    return this.serverAdsEnabled ?? false;
+  }
+
+  /**
+   * Takes up the switch the server gave the last launch, until this launch's answer replaces it.
+   * Nothing kept, or a value that does not read as a truth value, allows ads.
+   */
+  async restoreAdsEnabled(): Promise<void> {
+    const prefs = this.deps.preferences;
+    if (!prefs) return;
+    let stored: boolean | undefined;
+    try {
+      stored = await prefs.getBool(ADS_ENABLED_KEY);
+    } catch (error) {
+      debugLog(`The server's last switch over ads could not be read: ${errorText(error)}`);
+    }
+    // An answer that came meanwhile is newer.
+    if (this.serverAdsEnabled === undefined) this.serverAdsEnabled = stored ?? true;
   }
 
   /** Pings, applies the answer and schedules the next ping; never fails. */
@@ -176,11 +211,20 @@ export class ReportingClient {
 
   onLifecycleChange(state: LifecycleState): void {
     if (state === 'paused') {
+      // The app's own full-screen ad sent it there (or has just closed): the user never left.
+      if (this.deps.ownAds?.covers()) {
+        this.awayForOwnAd = true;
+        return;
+      }
       this.inBackground = true;
       this.resumePending = Symbol('resume');
       this.pingTimer?.cancel();
       this.pingTimer = undefined;
     } else if (state === 'resumed') {
+      if (this.awayForOwnAd) {
+        this.awayForOwnAd = false;
+        return;
+      }
       this.inBackground = false;
       void this.ping();
     }
@@ -193,12 +237,21 @@ export class ReportingClient {
     }
     const fields = answer as Answer;
     const isEnabled = booleanAt(fields, 'isEnabled');
-    if (isEnabled !== undefined) this.serverAdsEnabled = isEnabled;
+    if (isEnabled !== undefined) {
+      this.serverAdsEnabled = isEnabled;
+      this.keepAdsEnabled(isEnabled);
+    }
     const delay = integerAt(fields, 'interstitialDelay');
     if (delay !== undefined) this.interstitials?.setMinInterval(delay);
     const min = integerAt(fields, 'splashDelayMin');
     const max = integerAt(fields, 'splashDelayMax');
     if (min !== undefined && max !== undefined) this.splashDelays.add(drawBetween(min, max, this.deps.random));
+  }
+
+  private keepAdsEnabled(enabled: boolean): void {
+    this.deps.preferences
+      ?.setBool(ADS_ENABLED_KEY, enabled)
+      .catch((error: unknown) => debugLog(`The server's switch over ads could not be kept: ${errorText(error)}`));
   }
 
   private scheduleNextPing(): void {

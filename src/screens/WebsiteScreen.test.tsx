@@ -90,6 +90,7 @@ describe('WebsiteScreen', () => {
         path: ERROR_PAGE_ASSET,
         params: {
           url: 'https://games.example/gone.html',
+          status: '404',
           background: theme.background,
           text: theme.scheme.onBackground,
           accent: theme.primary,
@@ -256,6 +257,16 @@ describe('WebsiteScreen', () => {
       expect(controller.urls).toEqual([GONE]);
     });
 
+    it('waits while the app is in the background, and loads the failed page once it is in front again', async () => {
+      const { services, controller } = await failedOffline();
+      act(() => services.lifecycle.emit('paused'));
+      act(() => services.connectivity.goOnline());
+      act(() => services.clock.advance(SETTLE_DELAY_MS * 5));
+      expect(controller.urls).toEqual([]);
+      act(() => services.lifecycle.emit('resumed'));
+      expect(controller.urls).toEqual([GONE]);
+    });
+
     it('stops listening to the connection when the page is closed', async () => {
       const { services, nav } = await openWebsite();
       expect(services.connectivity.listenerCount).toBe(1);
@@ -324,6 +335,29 @@ describe('WebsiteScreen', () => {
     });
   });
 
+  it.each([
+    ['has loaded', (web: ReturnType<typeof lastFakeWebView>) => web.progress(1)],
+    [
+      'failed, for its error page',
+      (web: ReturnType<typeof lastFakeWebView>) =>
+        web.fail({ url: 'https://games.example/', code: 404, message: 'HTTP 404' }),
+    ],
+  ])(
+    'shows the loading indicator over the page until its first load %s, and not for later loads',
+    async (_case, end) => {
+      const { web } = await openWebsite();
+      web.create();
+      const indicator = () => screen.queryByTestId('website-loading-indicator');
+      expect(indicator()?.props.accessibilityRole).toBe('progressbar');
+      act(() => web.progress(0.5));
+      expect(indicator()).toBeTruthy();
+      act(() => end(web));
+      expect(indicator()).toBeNull();
+      act(() => web.progress(0.2));
+      expect(indicator()).toBeNull();
+    },
+  );
+
   it('shows the loading bar while the page loads and hides it when loading completes', async () => {
     const { web } = await openWebsite();
     expect(screen.getByTestId('website-loading-bar')).toBeTruthy();
@@ -356,6 +390,38 @@ describe('WebsiteScreen: the game and the app', () => {
       { ...bridge, kind: 'lifecycle', state: 'paused' },
       { ...bridge, kind: 'lifecycle', state: 'resumed' },
     ]);
+  });
+
+  it('gives the page the keyboard focus when it has loaded and whenever it is on top again, never while covered', async () => {
+    const { web, nav } = await openWebsite();
+    const controller = web.create();
+    act(() => web.progress(1));
+    expect(controller.focused).toBe(1);
+    act(() => nav.dispatch(StackActions.push(DASHBOARD_ROUTE)));
+    await screen.findByText('dashboard page');
+    act(() => web.progress(1));
+    expect(controller.focused).toBe(1);
+    act(() => nav.goBack());
+    await waitFor(() => expect(controller.focused).toBe(2));
+  });
+
+  it('puts the page to sleep while another page covers it, and wakes it when it is on top again', async () => {
+    const { web, nav } = await openWebsite();
+    const controller = web.create();
+    act(() => nav.dispatch(StackActions.push(DASHBOARD_ROUTE)));
+    await screen.findByText('dashboard page');
+    // A page loaded while covered greets the app: it is put to sleep at once.
+    act(() => web.pageSays({ ...bridge, kind: 'hello' }));
+    act(() => nav.goBack());
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe(WEBSITE_ROUTE));
+    await waitFor(() =>
+      expect(controller.posted).toEqual([
+        { ...bridge, kind: 'lifecycle', state: 'paused' },
+        { ...bridge, kind: 'welcome' },
+        { ...bridge, kind: 'lifecycle', state: 'paused' },
+        { ...bridge, kind: 'lifecycle', state: 'resumed' },
+      ]),
+    );
   });
 
   it('keeps the screen on while the page is on top, lets go when it is covered or left, and takes it again on return', async () => {

@@ -1,6 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppConfig } from '@/core/appConfigLookup';
 import type { WebsiteActivityConfig } from '@/core/config/types';
@@ -9,6 +10,7 @@ import { usePageServices } from '@/core/pageServices';
 import { PageFrame } from '@/frame/PageFrame';
 import { useOpenActivity } from '@/frame/useOpenActivity';
 import { isNoConnectionError } from '@/platform/connectionErrors';
+import { pressEscape } from '@/platform/escapeKey';
 import {
   WebView as PlatformWebView,
   type LoadError,
@@ -17,16 +19,15 @@ import {
   type WebViewProps,
 } from '@/platform/webView';
 
-import { ERROR_PAGE_ASSET, errorPageParams } from './errorPage';
+import { ASSET_PAGES, ERROR_PAGE_ASSET, errorPageParams } from './errorPage';
 import { GAME_BRIDGE_SCRIPT } from './gameBridge/gameBridgeScript';
 import { GameBridgeSession } from './gameBridge/GameBridgeSession';
+import { standOutColour } from './loadingColour';
 import { decideNavigation, performNavigation } from './navigationPolicy';
 import { OfflineReload } from './offlineReload';
 import { WEBSITE_PREVIEW_NOTICE } from './previewNoticeTexts';
 import { useKeepScreenAwake } from './useKeepScreenAwake';
 import { WEBSITE_WEB_VIEW_OPTIONS } from './websiteWebViewOptions';
-
-const ASSET_PAGES = [ERROR_PAGE_ASSET];
 
 interface WebsiteScreenProps {
   descriptor: WebsiteActivityConfig;
@@ -44,16 +45,41 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
   const services = usePageServices('WebsiteScreen');
   const openActivity = useOpenActivity('WebsiteScreen');
   const controller = useRef<WebViewController | undefined>(undefined);
+  const navigation = useNavigation();
   const [progress, setProgress] = useState(0);
+  // The first load of the view's page has ended, well or with its error page.
+  const [firstLoadEnded, setFirstLoadEnded] = useState(false);
   const theme = descriptor.pageTheme ?? config.theme;
 
   useKeepScreenAwake(services);
 
-  // The game's page asks for ad breaks, and sleeps while the app is in the background.
-  const [bridge] = useState(
-    () => new GameBridgeSession({ ads: services.gameAds, clock: services.clock, log: debugLog }),
-  );
+  // The game's page asks for ad breaks, and sleeps while the app is in the background or another
+  // page covers it (a page opened below another starts covered).
+  const [bridge] = useState(() => {
+    const session = new GameBridgeSession({
+      ads: services.gameAds,
+      clock: services.clock,
+      log: debugLog,
+      escape: pressEscape,
+    });
+    session.setCovered(!navigation.isFocused());
+    return session;
+  });
   useEffect(() => bridge.start(), [bridge]);
+  // The page on top has the keyboard (a game's arrow keys work without a tap first), and the ads'
+  // sound its page asked for.
+  const onTop = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      onTop.current = true;
+      bridge.setCovered(false);
+      controller.current?.focus();
+      return () => {
+        onTop.current = false;
+        bridge.setCovered(true);
+      };
+    }, [bridge]),
+  );
 
   const onCreated = useCallback(
     (created: WebViewController) => {
@@ -64,7 +90,6 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
     [bridge],
   );
 
-  useEffect(() => services.lifecycle.subscribe((state) => bridge.lifecycle(state)), [bridge, services.lifecycle]);
   const onPageMessage = useCallback((data: unknown) => bridge.receive(data), [bridge]);
 
   // A web view whose page process the platform took away stays blank: a new one takes its place,
@@ -79,6 +104,7 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
       debugLog(`The web view's page process is gone; a new web view opens ${lastPage}`);
       controller.current = undefined;
       setProgress(0);
+      setFirstLoadEnded(false);
       setView({ key: viewKey + 1, initialUrl: lastPage });
     },
     [viewKey],
@@ -108,6 +134,14 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
       }),
     [offlineReload],
   );
+  useEffect(
+    () =>
+      services.lifecycle.subscribe((state) => {
+        bridge.lifecycle(state);
+        offlineReload.setInFront(state === 'resumed');
+      }),
+    [bridge, offlineReload, services.lifecycle],
+  );
   useFocusEffect(
     useCallback(() => {
       offlineReload.setFocused(true);
@@ -119,6 +153,7 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
     (error: LoadError) => {
       const web = controller.current;
       if (!web) return;
+      setFirstLoadEnded(true);
       const offline = !services.connectivity.isOnline() || isNoConnectionError(error);
       web.loadFile(ERROR_PAGE_ASSET, errorPageParams(error, theme, offline));
       offlineReload.pageFailed(error.url, offline);
@@ -139,6 +174,13 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
     }, []),
   );
 
+  const onLoadProgress = useCallback((value: number) => {
+    setProgress(value);
+    if (value < 1) return;
+    setFirstLoadEnded(true);
+    if (onTop.current) controller.current?.focus();
+  }, []);
+
   const barStyle = useMemo(
     () => [styles.bar, { width: `${Math.max(progress, 0.05) * 100}%` as const, backgroundColor: theme.primary }],
     [progress, theme.primary],
@@ -154,12 +196,25 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
         onCreated={onCreated}
         onLoadError={onLoadError}
         onNavigation={onNavigation}
-        onLoadProgress={setProgress}
+        onLoadProgress={onLoadProgress}
         pageScript={GAME_BRIDGE_SCRIPT}
         onPageMessage={onPageMessage}
         onProcessGone={onProcessGone}
         assetPages={ASSET_PAGES}
       />
+      {!firstLoadEnded && (
+        <View style={styles.cover} pointerEvents="none">
+          <View
+            testID="website-loading-indicator"
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+            style={[styles.disc, { backgroundColor: theme.surface }]}
+          >
+            <ActivityIndicator animating size={LOADING_INDICATOR_SIZE} color={standOutColour(theme)} />
+          </View>
+        </View>
+      )}
       {progress < 1 && (
         <View
           testID="website-loading-bar"
@@ -173,7 +228,17 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
   );
 }
 
+/** The indicator's diameter; on a disc of the surface colour, so that it shows on any page. */
+const LOADING_INDICATOR_SIZE = 36;
+
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    padding: 12,
+    borderRadius: 999,
+    elevation: 4,
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+  },
   bar: { position: 'absolute', top: 0, left: 0, height: 3 },
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { shippedAssetName } from '@/platform/webView/types';
 
-import { ERROR_PAGE_ASSET } from './errorPage';
+import { ERROR_PAGE_ASSET, errorPageParams } from './errorPage';
 
 const root = join(__dirname, '..', '..');
 const page = readFileSync(join(root, ERROR_PAGE_ASSET), 'utf8');
@@ -26,5 +26,27 @@ describe('error page asset', () => {
 
   it('offers a retry button', () => {
     expect(page).toMatch(/<button id="retry"[^>]*>Try again<\/button>/);
+  });
+});
+
+describe('errorPageParams', () => {
+  const theme = { background: 'b', primary: 'p', scheme: { onBackground: 't', onPrimary: 'o' } } as never;
+  it.each([
+    ['a page the server answered 404 for', { code: 404, message: 'HTTP 404' }, false, { status: '404' }],
+    ['a server error', { code: 503, message: 'HTTP 503' }, false, { status: '503' }],
+    [
+      'a page that failed for want of a connection',
+      { code: -2, message: 'net::ERR_INTERNET_DISCONNECTED' },
+      true,
+      { offline: '1' },
+    ],
+    ['a refused certificate (a small code of its own)', { code: 3, message: 'SSL error' }, false, {}],
+  ])('says what failed for %s', (_case, failure, offline, said) => {
+    const params = errorPageParams({ url: 'https://games.example/x', ...failure }, theme, offline);
+    expect({ offline: params.offline, status: params.status }).toEqual({
+      offline: undefined,
+      status: undefined,
+      ...said,
+    });
   });
 });

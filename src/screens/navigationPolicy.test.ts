@@ -8,7 +8,7 @@ import {
   type NavigationPolicyDecision,
 } from './navigationPolicy';
 import { DASHBOARD_ROUTE, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
-import { loadAppConfig } from '../../test/loadConfig';
+import { loadAppConfigSharingRoutes } from '../../test/loadConfig';
 
 function policyConfig() {
   const doc = generatedDocument();
@@ -20,7 +20,7 @@ function policyConfig() {
   const extra = JSON.parse(JSON.stringify(doc.modules[2]));
   extra.activity.route = '/a';
   doc.modules.push(extra);
-  return loadAppConfig(doc);
+  return loadAppConfigSharingRoutes(doc);
 }
 
 /** A decision with the target named by its route, for the table. */
@@ -56,13 +56,20 @@ describe('website navigation policy', () => {
     ['about:blank', 'about:blank', 'load'],
     ['about:srcdoc', 'about:srcdoc', 'load'],
     // Nothing else loads in the page: a data: or blob: page there could pass for anything.
-    ['an intent address', 'intent://scan/#Intent;scheme=zxing;end', 'drop intent://scan/#Intent;scheme=zxing;end'],
     ['a data address', 'data:text/html,<p>hi</p>', 'drop data:text/html,<p>hi</p>'],
     ['a blob address', 'blob:https://games.example/1f2e', 'drop blob:https://games.example/1f2e'],
     ['a device file', 'file:///sdcard/x.html', 'drop file:///sdcard/x.html'],
     ['an about page other than the blank ones', 'about:config', 'drop about:config'],
-    ['an unknown scheme', 'whatsapp://send?text=hi', 'drop whatsapp://send?text=hi'],
+    ['a content address', 'content://media/external/1', 'drop content://media/external/1'],
     ['script', 'javascript:alert(1)', 'drop javascript:alert(1)'],
+    ['script in capitals', 'JavaScript:alert(1)', 'drop JavaScript:alert(1)'],
+    [
+      'an intent address, taken apart by the launcher',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'external intent://scan/#Intent;scheme=zxing;end',
+    ],
+    ['a messenger address', 'whatsapp://send?text=hi', 'external whatsapp://send?text=hi'],
+    ['an address of any other scheme', 'tg://resolve?domain=lumbra', 'external tg://resolve?domain=lumbra'],
     ['no scheme at all', 'next.html', 'drop next.html'],
     ['no URL', undefined, 'load'],
     ['an empty URL', '', 'load'],

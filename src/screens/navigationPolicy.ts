@@ -5,14 +5,32 @@ import type { NavigationDecision } from '@/platform/webView/types';
 /** In-app links to another activity; exactly these two spellings, compared before any lower-casing. */
 export const IN_APP_SCHEMES = ['ostrelV3://', 'ostrelv3://'] as const;
 
-/** Addresses that belong to another app on the device, matched on the lower-cased address. */
-export const EXTERNAL_SCHEMES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+/**
+ * Schemes that neither load in the page nor leave the app: a page of these inside the app could
+ * pass for any screen, and handed to the device they would open the app's own files or run
+ * script. The in-app scheme in any other spelling belongs to no other app either.
+ */
+export const REFUSED_SCHEMES = [
+  'javascript',
+  'vbscript',
+  'data',
+  'blob',
+  'file',
+  'content',
+  'about',
+  'ostrelv3',
+] as const;
+
+/** The scheme of an absolute address, lower-cased; none for an address without one. */
+export function schemeOf(url: string): string | undefined {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+}
 
 /** What the policy decides for one navigation of the website page; the screen carries it out. */
 export type NavigationPolicyDecision =
   /** An in-app link: the web view stays, the activity opens (none when no module has the route). */
   | { readonly kind: 'inApp'; readonly target: ActivityConfig | undefined }
-  /** An address of another app on the device, as written. */
+  /** An address for another app on the device, as written. */
   | { readonly kind: 'external'; readonly url: string }
   /** A web page (or a blank frame of the page's own): it loads in the page. */
   | { readonly kind: 'load' }
@@ -40,9 +58,9 @@ const PAGE_SCHEMES = ['http:', 'https:'] as const;
 const BLANK_FRAMES = ['about:blank', 'about:srcdoc'];
 
 /**
- * Decides a navigation of the website page: in-app links open their activity, addresses of other
- * apps leave the app, web pages load in the page, and nothing else does (a data: or blob: page
- * inside the app could pass for any screen).
+ * Decides a navigation of the website page: in-app links open their activity, web pages load in
+ * the page, an address of any other scheme goes to the app of the device that opens it (an
+ * `intent:` address is taken apart by the launcher), and the refused schemes go nowhere.
  */
 export function decideNavigation(
   url: string | null | undefined,
@@ -53,9 +71,10 @@ export function decideNavigation(
     return { kind: 'inApp', target: findModule(modules, inAppRoute(url))?.descriptor };
   }
   const lower = url.toLowerCase();
-  if (EXTERNAL_SCHEMES.some((scheme) => lower.startsWith(scheme))) return { kind: 'external', url };
   if (PAGE_SCHEMES.some((scheme) => lower.startsWith(scheme)) || BLANK_FRAMES.includes(lower)) return LOAD;
-  return { kind: 'drop', url };
+  const scheme = schemeOf(url);
+  if (scheme === undefined || (REFUSED_SCHEMES as readonly string[]).includes(scheme)) return { kind: 'drop', url };
+  return { kind: 'external', url };
 }
 
 /**

@@ -12,7 +12,8 @@ interface OfflineReloadDeps {
 /**
  * Brings back a page that failed for want of a connection: once the connection has returned and
  * held for the settle delay, the failed address is loaded again, once, and only while the page is
- * on screen; a page off screen meanwhile loads it when shown again.
+ * on screen with the app in front; a page off screen meanwhile loads it when shown again (a game
+ * loaded behind the app's back would start its sound there).
  */
 export class OfflineReload {
   /** The address whose error page is on show because the connection was missing. */
@@ -20,6 +21,7 @@ export class OfflineReload {
   /** When the connection came back since that failure. */
   private returnedAt: number | undefined;
   private focused = false;
+  private inFront = true;
   private timer: Timer | undefined;
   private unsubscribe: (() => void) | undefined;
   private reload: ((url: string) => void) | undefined;
@@ -51,6 +53,13 @@ export class OfflineReload {
     else this.cancelTimer();
   }
 
+  /** The app came to the front or went to the background. */
+  setInFront(inFront: boolean): void {
+    this.inFront = inFront;
+    if (inFront) this.schedule();
+    else this.cancelTimer();
+  }
+
   private connectionChanged(online: boolean): void {
     if (this.failedUrl === undefined) return;
     if (online) {
@@ -64,7 +73,7 @@ export class OfflineReload {
 
   private schedule(): void {
     this.cancelTimer();
-    if (this.failedUrl === undefined || this.returnedAt === undefined || !this.focused) return;
+    if (this.failedUrl === undefined || this.returnedAt === undefined || !this.focused || !this.inFront) return;
     // A page shown again after the connection has long settled loads at once.
     const wait = this.returnedAt + SETTLE_DELAY_MS - this.deps.clock.now();
     if (wait <= 0) this.fire();

@@ -1,16 +1,20 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { useAppConfig } from '@/core/appConfigLookup';
+import { reportUncaughtError, setPageOnTop } from '@/core/uncaughtErrors';
 
 import { AppRoot } from './AppRoot';
+import { linkingFor } from './linking';
 import { createNavigatorKey } from './navigator';
 import { buildRouteTable, pageScreens, WEBSITE_SCREEN } from './routeTable';
+import { startApp } from './startup';
 import { LICENSE_ACCEPTED_KEY } from './TermsGate';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
+import { FakeCrashReporter } from '../../test/fakes/fakeCrashReporter';
 import { ABOUT_ROUTE, generatedConfig, generatedDocument, WEBSITE_ROUTE } from '../../test/fixtures';
-import { loadAppConfig } from '../../test/loadConfig';
+import { loadAppConfig, loadAppConfigSharingRoutes } from '../../test/loadConfig';
 import { pageRoutes, pushRoute } from '../../test/navigation';
 
 describe('AppRoot', () => {
@@ -38,6 +42,17 @@ describe('AppRoot', () => {
     expect(onFirstPage).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the first page on a device without waiting for a launch URL: the navigator gets no linking', async () => {
+    // React Navigation's native linking races the launch URL against 150 ms before its first render.
+    const launchUrl = jest.spyOn(Linking, 'getInitialURL').mockReturnValue(new Promise(() => {}));
+    render(<AppRoot config={generatedConfig()} services={fakeAppServices().services} />);
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.queryByTestId('page-website')).not.toBeNull();
+    expect(launchUrl).not.toHaveBeenCalled();
+    launchUrl.mockRestore();
+  });
+
   it('opens every activity by its named route', async () => {
     const key = createNavigatorKey();
     render(<AppRoot config={generatedConfig()} services={fakeAppServices().services} navigatorKey={key} />);
@@ -48,13 +63,69 @@ describe('AppRoot', () => {
   });
 });
 
+describe('a page opened by its address', () => {
+  it('has the initial page below it, built only once back leads there', async () => {
+    const key = createNavigatorKey();
+    const config = generatedConfig();
+    render(<AppRoot config={config} services={fakeAppServices().services} navigatorKey={key} />);
+    await screen.findByTestId('page-website');
+    const table = buildRouteTable(config.modules);
+    const opened = linkingFor(table, config.initialRoute).getStateFromPath!(ABOUT_ROUTE, undefined)!;
+    act(() => key.resetRoot(opened as Parameters<typeof key.resetRoot>[0]));
+    await screen.findByTestId('page-about');
+    expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE, ABOUT_ROUTE]);
+    expect(screen.queryByTestId('page-website', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(screen.getByTestId('page-back'));
+    expect(await screen.findByTestId('page-website')).toBeTruthy();
+    expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE]);
+  });
+});
+
+describe('crash reports', () => {
+  it('name the page on top when they come without a page of their own, and none before the first page', async () => {
+    const key = createNavigatorKey();
+    const crashReporter = new FakeCrashReporter();
+    const config = generatedConfig();
+    setPageOnTop(undefined);
+    await startApp({
+      crashReporter,
+      development: false,
+      createConfig: () => config,
+      crashSettings: () => ({ dsn: undefined, release: { ...config, versionCode: String(config.versionCode) } }),
+      startupFailed: () => {},
+      serviceStart: async () => {
+        crashReporter.handler?.(new Error('before any page'));
+      },
+      rootStart: () => {
+        render(<AppRoot config={config} services={fakeAppServices().services} navigatorKey={key} />);
+      },
+    }).done;
+    await screen.findByTestId('page-website');
+    crashReporter.handler?.(new Error('on the first page'));
+    await pushRoute(key, ABOUT_ROUTE);
+    await screen.findByTestId('page-about');
+    crashReporter.handler?.(new Error('on About'));
+    reportUncaughtError(new Error('of the page below'), undefined, WEBSITE_ROUTE);
+    act(() => key.dispatch(StackActions.pop()));
+    crashReporter.handler?.(new Error('back on the first page'));
+    expect(crashReporter.captures.map((c) => [(c.error as Error).message, c.hint])).toEqual([
+      ['before any page', undefined],
+      ['on the first page', WEBSITE_ROUTE],
+      ['on About', ABOUT_ROUTE],
+      ['of the page below', WEBSITE_ROUTE],
+      ['back on the first page', WEBSITE_ROUTE],
+    ]);
+  });
+});
+
 describe('route table', () => {
   it('holds one route per module, a later duplicate replacing the earlier', () => {
     const doc = generatedDocument();
     const dup = JSON.parse(JSON.stringify(doc.modules[2]));
     dup.activity.route = WEBSITE_ROUTE;
     doc.modules.push(dup);
-    const config = loadAppConfig(doc);
+    const config = loadAppConfigSharingRoutes(doc);
     const table = buildRouteTable(config.modules);
     expect([...table.keys()]).toEqual([WEBSITE_ROUTE, config.modules[1].descriptor.route, ABOUT_ROUTE]);
   });
@@ -97,7 +168,7 @@ describe('route table', () => {
     about.activity.route = WEBSITE_ROUTE;
     about.activity.title = 'Shadow About';
     doc.modules.push(about);
-    render(<AppRoot config={loadAppConfig(doc)} services={fakeAppServices().services} />);
+    render(<AppRoot config={loadAppConfigSharingRoutes(doc)} services={fakeAppServices().services} />);
     expect(await screen.findByTestId('page-about')).toBeTruthy();
     expect(screen.getByText('Shadow About')).toBeTruthy();
   });
@@ -108,7 +179,7 @@ describe('route table', () => {
     copy.activity.title = 'Later copy';
     copy.cards = {};
     doc.modules.push(copy);
-    render(<AppRoot config={loadAppConfig(doc)} services={fakeAppServices().services} />);
+    render(<AppRoot config={loadAppConfigSharingRoutes(doc)} services={fakeAppServices().services} />);
     expect(await screen.findByTestId('page-website')).toBeTruthy();
     expect(screen.getByText('Lumbra')).toBeTruthy();
     expect(screen.queryByText('Later copy')).toBeNull();

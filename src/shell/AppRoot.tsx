@@ -1,6 +1,11 @@
-import { NavigationContainer, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,13 +14,17 @@ import type { AppConfig } from '@/core/config/types';
 import { PageRouteObserver } from '@/core/pageRouteObserver';
 import { PageServicesLookup } from '@/core/pageServices';
 import { paperThemeFor } from '@/core/theme/paperTheme';
+import { setPageOnTop } from '@/core/uncaughtErrors';
+import { pagesHaveAddresses } from '@/platform/pageAddresses';
+import { keepAssetPages } from '@/platform/webView';
 import { RateDialogHost } from '@/rating/RateDialogHost';
+import { ASSET_PAGES } from '@/screens/errorPage';
 
 import { createPageServices } from './createPageServices';
 import { linkingFor } from './linking';
 import { createNavigatorKey, type NavigatorKey } from './navigator';
 import { PreviewNoticeHost } from './PreviewNoticeHost';
-import { buildRouteTable, pageRouter, pageScreens, pageTarget, WEBSITE_SCREEN } from './routeTable';
+import { buildRouteTable, pageRoute, pageRouter, pageScreens, pageTarget, WEBSITE_SCREEN } from './routeTable';
 import type { AppServices } from './services';
 import { TermsGate } from './TermsGate';
 
@@ -48,6 +57,8 @@ export function AppRoot({ config, services, navigatorKey, onFirstPage }: AppRoot
     void services.ratePrompt.initialise(config.ratePrompt);
     return state;
   });
+  // A website page opened offline later, from another page, still shows the app's error page.
+  useEffect(() => keepAssetPages(ASSET_PAGES), []);
 
   return (
     <AppConfigLookup.Provider value={config}>
@@ -85,12 +96,17 @@ function Application({
 }) {
   const table = useMemo(() => buildRouteTable(config.modules), [config.modules]);
   const screens = useMemo(() => pageScreens(table), [table]);
-  const linking = useMemo(() => linkingFor(table, config.initialRoute), [table, config.initialRoute]);
+  const linking = useMemo(
+    () => (pagesHaveAddresses ? linkingFor(table, config.initialRoute) : undefined),
+    [table, config.initialRoute],
+  );
   const initial = pageTarget(table, config.initialRoute);
   // Made once with the navigator: the table is fixed for the root's lifetime.
   const router = useMemo(() => pageRouter(table), [table]);
   const onStateChange = (state: NavigationState | undefined) => {
     observer.update(pageKeys(state));
+    const top = state && findFocusedRoute(state);
+    setPageOnTop(top && pageRoute(top));
   };
 
   return (

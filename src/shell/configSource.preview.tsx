@@ -23,3 +23,8 @@ export function createConfigSource(): ConfigSource {
     Overlay: () => <PreviewFaultPanel faults={player.faults} onClose={() => player.dismissFaults()} />,
   };
 }
+
+/** The editor origins, which show the preview in a frame of their page. */
+export function allowedFramers(): readonly string[] {
+  return parseEditorOrigins(process.env.EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS);
+}

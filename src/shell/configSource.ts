@@ -9,3 +9,8 @@ import type { ConfigSource } from './configSource.types';
 export function createConfigSource(): ConfigSource {
   return { document: () => Promise.resolve(bundledDocument), shown: () => {} };
 }
+
+/** The origins that may frame the app; none outside the preview. */
+export function allowedFramers(): readonly string[] {
+  return [];
+}

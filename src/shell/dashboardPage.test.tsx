@@ -140,13 +140,16 @@ describe('card grid', () => {
 });
 
 describe('card actions', () => {
-  it('opens the website activity from the activity card through the registry', async () => {
+  it('opens the website activity from the activity card through the registry, bringing back the page under the dashboard', async () => {
     const config = generatedConfig();
     const { key, offered } = await openDashboard(config);
+    const under = key.getRootState()?.routes[0].key;
     fireEvent.press(screen.getByTestId('dashboard-card-0'));
     await waitFor(() => expect(currentPage(key)).toBe(WEBSITE_ROUTE));
     expect(offered).toEqual([config.modules[0].descriptor.route]);
-    expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE]);
+    // No second copy of the game: the one under the dashboard is on top again.
+    expect(pageRoutes(key)).toEqual([WEBSITE_ROUTE]);
+    expect(key.getRootState()?.routes[0].key).toBe(under);
   });
 
   it('stays on the dashboard while the registry holds the navigation', async () => {

@@ -1,6 +1,15 @@
 import type { LaunchOptions, UrlLauncher } from '@/platform/urlLauncher';
 
+import { intentTargets, isIntentAddress, readIntentAddress } from './intentAddress';
+
 const IN_APP_BROWSER_SCHEMES = new Set(['http', 'https']);
+
+/**
+ * The schemes the manifest declares among its queries (plugins/withAndroidQueries.js): only for
+ * these does Android 11 and later tell the app whether some app opens an address. An address of
+ * any other scheme is handed over without asking; the hand-over fails when no app takes it.
+ */
+export const QUERIED_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel', 'sms', 'market'];
 
 function schemeOf(address: string): string {
   return /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase() ?? '';
@@ -18,14 +27,43 @@ export function launchOptionsFor(address: string): LaunchOptions {
   };
 }
 
-/** Hands addresses to the device: the browser, or the mail, messages, store or telephone app. One per run, made by the root. */
+/**
+ * Hands addresses to the device: the browser, the mail, messages, store or telephone app, or the
+ * app of any other scheme. One per run, made by the root.
+ */
 export class ExternalLauncher {
   constructor(private readonly launcher: UrlLauncher) {}
 
-  /** Fails with "Could not launch " + address when no app on the device can open it. */
+  /**
+   * Fails with "Could not launch " + address when no app on the device can open it. An `intent:`
+   * address goes to the first of the addresses it stands for that some app opens.
+   */
   async launch(address: string): Promise<void> {
-    const launchable = await this.launcher.canLaunch(address);
-    if (launchable !== true) throw new Error('Could not launch ' + address);
-    await this.launcher.launch(address, launchOptionsFor(address));
+    if (isIntentAddress(address)) {
+      const intent = readIntentAddress(address);
+      for (const target of intent ? intentTargets(intent) : []) {
+        // One that no app takes leaves the next to try.
+        if (await this.handOver(target).catch(() => false)) return;
+      }
+    } else if (await this.handOver(address)) {
+      return;
+    }
+    throw new Error('Could not launch ' + address);
+  }
+
+  /** Whether the address went to an app; a failure of the hand-over itself is passed on. */
+  private async handOver(address: string): Promise<boolean> {
+    const scheme = schemeOf(address);
+    if (QUERIED_SCHEMES.includes(scheme)) {
+      if ((await this.launcher.canLaunch(address)) !== true) return false;
+      await this.launcher.launch(address, launchOptionsFor(address));
+      return true;
+    }
+    try {
+      await this.launcher.launch(address, launchOptionsFor(address));
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

@@ -64,6 +64,18 @@ describe('the web linking set-up with the routes a document may have', () => {
     expect(matched && findFocusedRoute(matched)?.name).toBe(route);
   });
 
+  it.each([
+    ['/', [WEBSITE_ROUTE]],
+    [WEBSITE_ROUTE, [WEBSITE_ROUTE]],
+    [ABOUT_ROUTE, [WEBSITE_ROUTE, ABOUT_ROUTE]],
+    [DASHBOARD_ROUTE, [WEBSITE_ROUTE, DASHBOARD_ROUTE]],
+    [EXTRA, [WEBSITE_ROUTE, EXTRA]],
+  ])('opens %j above the initial page, so back leads into the app', (path, pages) => {
+    const state = linking.getStateFromPath!(path, undefined)!;
+    expect(state.routes.map((r) => pageRoute(r as { name: string; params?: object }))).toEqual(pages);
+    expect(state.index ?? 0).toBe(pages.length - 1);
+  });
+
   it.each(ROUTES)('writes the address of %s as one pattern per route did, and it opens the route again', (route) => {
     const state = { index: 1, routes: [pageTarget(table, WEBSITE_ROUTE)!, pageTarget(table, route)!] };
     const path = linking.getPathFromState!(state, undefined);

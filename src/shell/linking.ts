@@ -15,7 +15,8 @@ function pathSegments(path: string): string {
 /**
  * The web's page paths: each route is its own path, and the initial route is also the bare origin.
  * A path is looked up in the route table itself: react-navigation's own matching builds and tries
- * a pattern per route, so its cost grew with the activities.
+ * a pattern per route, so its cost grew with the activities. A page opened by its address has the
+ * initial page below it, so that back leads into the app rather than out of it.
  */
 export function linkingFor(table: RouteTable, initialRoute: string): LinkingOptions<Routes> {
   return {
@@ -30,7 +31,9 @@ export function linkingFor(table: RouteTable, initialRoute: string): LinkingOpti
       }
       const target = pageTarget(table, route);
       if (target === undefined) return undefined;
-      return { routes: [{ ...target, path }] };
+      const initial = route === initialRoute ? undefined : pageTarget(table, initialRoute);
+      if (initial === undefined) return { routes: [{ ...target, path }] };
+      return { index: 1, routes: [initial, { ...target, path }] };
     },
     getPathFromState(state) {
       const focused = findFocusedRoute(state);

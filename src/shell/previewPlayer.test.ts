@@ -1,4 +1,5 @@
 import { bundledDocument } from '@/core/config/bundledDocument';
+import type { CheckedDocument } from '@/core/config/checkedDocument';
 import { setDebugLog } from '@/core/log';
 
 import { CONFIG_MESSAGE, parseEditorOrigins, PreviewPlayer, RESULT_MESSAGE } from './previewPlayer';
@@ -211,5 +212,54 @@ describe('the document a preview starts with', () => {
     const { player, channel } = setUp();
     player.stop();
     expect(channel.listenerCount).toBe(0);
+  });
+});
+
+describe("a document's own settings in the preview", () => {
+  const BUILD = { preview: 'true', gameUrl: 'http://127.0.0.1:8081/game/index.html', crashAccountId: '1' };
+  const CUSTOMER_GAME = 'https://games.customer.example/play/index.html';
+
+  function play(doc: LooseDocument) {
+    const channel = new FakePreviewChannel();
+    const player = new PreviewPlayer({ channel, editorOrigins: [EDITOR], overrides: BUILD, bundled: bundledDocument });
+    channel.send(EDITOR, { type: CONFIG_MESSAGE, document: doc });
+    const reloaded = new FakePreviewChannel();
+    reloaded.saved = channel.saved;
+    return new PreviewPlayer({ channel: reloaded, editorOrigins: [EDITOR], overrides: BUILD, bundled: bundledDocument })
+      .document()
+      .then((checked) => ({ checked, player }));
+  }
+  const gameUrlOf = (checked: CheckedDocument) =>
+    checked.modules.flatMap((m) => (m.kind === 'website' ? [m.activity.url] : []))[0];
+
+  it("plays the document's own game, not the build's", async () => {
+    const doc = generatedDocument();
+    doc.settings.gameUrl = CUSTOMER_GAME;
+    const { checked } = await play(doc);
+    expect(gameUrlOf(checked)).toBe(CUSTOMER_GAME);
+  });
+
+  it('fills a setting the document leaves out with the build’s', async () => {
+    const doc = generatedDocument();
+    delete doc.settings.gameUrl;
+    const { checked } = await play(doc);
+    expect(gameUrlOf(checked)).toBe(BUILD.gameUrl);
+  });
+
+  it('stays a preview whatever the document says', async () => {
+    const doc = generatedDocument();
+    doc.settings.preview = false;
+    const { checked } = await play(doc);
+    expect(checked.preview).toBe(true);
+  });
+
+  it('a ?config= document keeps its own settings too', async () => {
+    const doc = generatedDocument();
+    doc.settings.gameUrl = CUSTOMER_GAME;
+    const channel = new FakePreviewChannel();
+    channel.address = '/config.json';
+    channel.served.set('http://preview.test/config.json', doc);
+    const player = new PreviewPlayer({ channel, editorOrigins: [EDITOR], overrides: BUILD, bundled: bundledDocument });
+    expect(gameUrlOf(await player.document())).toBe(CUSTOMER_GAME);
   });
 });

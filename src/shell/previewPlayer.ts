@@ -1,6 +1,6 @@
 import { checkConfig, type ConfigCheck, type ConfigFault } from '@/core/config/checkConfig';
 import type { CheckedDocument } from '@/core/config/checkedDocument';
-import type { SettingOverrides } from '@/core/config/settings';
+import { sentDocumentSettings, type SettingOverrides } from '@/core/config/settings';
 import { debugLog } from '@/core/log';
 import { StateHolder } from '@/core/stateHolder';
 import type { IncomingMessage, PreviewChannel } from '@/platform/previewChannel';
@@ -12,7 +12,10 @@ export interface PreviewPlayerOptions {
   readonly channel: PreviewChannel;
   /** Origins whose editors may send documents (each "scheme://host[:port]"). */
   readonly editorOrigins: readonly string[];
-  /** The preview build's own settings, applied to every document as to the bundled one. */
+  /**
+   * The preview build's own settings: a document sent to it keeps its own, these fill only the
+   * ones it leaves out (the preview switch stays the build's).
+   */
   readonly overrides: SettingOverrides;
   /** The bundled document, played when nothing else is given. */
   readonly bundled: CheckedDocument;
@@ -67,10 +70,10 @@ export class PreviewPlayer {
 
   /** The document this run shows. */
   async document(): Promise<CheckedDocument> {
-    const { channel, overrides } = this.options;
+    const { channel } = this.options;
     const saved = channel.savedSwap();
     if (saved) {
-      const checked = checkConfig(saved.document, overrides);
+      const checked = this.check(saved.document);
       if (checked.ok) {
         this.replyTo = saved.replyTo;
         return checked.document;
@@ -109,7 +112,7 @@ export class PreviewPlayer {
   }
 
   private receive(message: IncomingMessage): void {
-    const { channel, editorOrigins, overrides } = this.options;
+    const { channel, editorOrigins } = this.options;
     if (!editorOrigins.includes(message.origin)) {
       debugLog(`Preview: ignored a message from ${message.origin}, not an editor origin`);
       return;
@@ -124,7 +127,7 @@ export class PreviewPlayer {
       debugLog(`Preview: ignored a message from ${message.origin} that is no "${CONFIG_MESSAGE}" message`);
       return;
     }
-    const checked = checkConfig(message.data.document, overrides);
+    const checked = this.check(message.data.document);
     if (!checked.ok) {
       this.refuse(checked.faults, (m) => message.reply(m));
       return;
@@ -147,7 +150,7 @@ export class PreviewPlayer {
   }
 
   private async fetchAddressed(address: string): Promise<ConfigCheck> {
-    const { channel, editorOrigins, overrides } = this.options;
+    const { channel, editorOrigins } = this.options;
     const fault = (message: string) => ({ ok: false as const, faults: [{ path: '?config', message }] });
     let url: URL;
     try {
@@ -165,6 +168,12 @@ export class PreviewPlayer {
     } catch (error) {
       return fault(`${url.href} could not be read: ${(error as Error).message}`);
     }
-    return checkConfig(raw, overrides);
+    return this.check(raw);
+  }
+
+  /** The check of a document played here: the customer's game, not the preview build's. */
+  private check(document: unknown): ConfigCheck {
+    const sent = sentDocumentSettings(document, this.options.overrides);
+    return checkConfig(sent.document, sent.overrides);
   }
 }

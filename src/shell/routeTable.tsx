@@ -1,14 +1,17 @@
-import type {
-  NavigationAction,
-  ParamListBase,
-  RouteProp,
-  Router,
-  StackNavigationState,
+import {
+  StackActions,
+  useIsFocused,
+  type NavigationAction,
+  type ParamListBase,
+  type RouteProp,
+  type Router,
+  type StackNavigationState,
 } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 
 import type { ActivityModule, AnyModule } from '@/core/modules';
 
+import { FailedPage } from './FailedPage';
 import { ModuleScreen } from './ModuleScreen';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
@@ -55,11 +58,27 @@ export function pageRoute(route: { name: string; params?: object }): string {
   return route.name === WEBSITE_SCREEN ? ((route.params as PageParams | undefined)?.route ?? route.name) : route.name;
 }
 
+/**
+ * A page is built once it has come on top. The first page below a page opened by its address is
+ * not built (its game not loaded) until back leads to it.
+ */
+function BuiltOnceShown({ children }: { children: ReactNode }) {
+  const onTop = useIsFocused();
+  const [shown, setShown] = useState(onTop);
+  if (onTop && !shown) setShown(true);
+  return shown ? children : null;
+}
+
 function page(module: AnyModule) {
   return (
-    <PageErrorBoundary>
-      <ModuleScreen module={module} />
-    </PageErrorBoundary>
+    <BuiltOnceShown>
+      <PageErrorBoundary
+        route={module.descriptor.route}
+        renderFailure={(tryAgain) => <FailedPage module={module} onTryAgain={tryAgain} />}
+      >
+        <ModuleScreen module={module} />
+      </PageErrorBoundary>
+    </BuiltOnceShown>
   );
 }
 
@@ -111,12 +130,34 @@ function ownPageNavigation<A extends NavigationAction>(state: StackNavigationSta
   return onTop ? action : { ...action, type: 'PUSH' };
 }
 
-/** The navigator's router with `toPageAction` applied to every action. */
+/**
+ * Where in the stack a push would find the website page it opens already, if anywhere: a second
+ * copy of a page would run a second game under the first.
+ */
+export function openPageIndex(state: StackNavigationState<ParamListBase>, action: NavigationAction): number {
+  if (action.type !== 'PUSH') return -1;
+  const payload = action.payload as { name?: unknown; params?: PageParams } | undefined;
+  if (payload?.name !== WEBSITE_SCREEN) return -1;
+  return state.routes.findLastIndex(
+    (route, index) =>
+      index <= state.index && route.name === WEBSITE_SCREEN && pageRoute(route) === payload.params?.route,
+  );
+}
+
+/**
+ * The navigator's router with `toPageAction` applied to every action; a website page opened while
+ * it is in the stack comes back, the pages above it closed, instead of being pushed again.
+ */
 export function pageRouter(table: RouteTable) {
   return <Action extends NavigationAction>(
     original: Router<StackNavigationState<ParamListBase>, Action>,
   ): Partial<Router<StackNavigationState<ParamListBase>, Action>> => ({
-    getStateForAction: (state, action, options) =>
-      original.getStateForAction(state, ownPageNavigation(state, toPageAction(table, action)), options),
+    getStateForAction: (state, action, options) => {
+      const page = ownPageNavigation(state, toPageAction(table, action));
+      const open = openPageIndex(state, page);
+      if (open < 0) return original.getStateForAction(state, page, options);
+      if (open === state.index) return state;
+      return original.getStateForAction(state, StackActions.pop(state.index - open) as Action, options);
+    },
   });
 }

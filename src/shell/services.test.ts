@@ -7,6 +7,7 @@ import { LINK_CARD_PREVIEW_NOTICE } from '@/screens/previewNoticeTexts';
 import { createPageServices } from './createPageServices';
 import { afterRootStart, registerAnalytics, startServices } from './services';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
+import { jsonAnswer } from '../../test/fakes/fakeHttp';
 import { generatedConfig, generatedDocument } from '../../test/fixtures';
 import { loadAppConfig } from '../../test/loadConfig';
 
@@ -141,5 +142,36 @@ describe('page services', () => {
     await flush();
     expect(fakes.urlLauncher.calls).toEqual([]);
     expect(services.previewNotices.pending.state).toEqual([LINK_CARD_PREVIEW_NOTICE, other]);
+  });
+});
+
+describe('what a launch keeps for the next', () => {
+  it("the server's switch over ads and the time of the last full-screen ad are read at the next start", async () => {
+    const first = fakeAppServices();
+    first.fakes.http.answer = () => jsonAnswer({ isEnabled: false });
+    await startServices(first.services, generatedConfig());
+    await flush();
+    first.services.interstitials.fullScreenAdShown();
+    await flush();
+
+    const second = fakeAppServices();
+    for (const [key, value] of first.fakes.preferences.values) second.fakes.preferences.values.set(key, value);
+    second.fakes.http.holdAnswers = true;
+    await startServices(second.services, generatedConfig());
+    await flush();
+    expect(ReportingClient.instance().adsEnabled).toBe(false);
+    expect(second.services.interstitials.lastShownAtMs).toBe(first.fakes.clock.now());
+  });
+
+  it("a trip to the background behind the app's own full-screen ad sends no return ping", async () => {
+    const { services, fakes } = fakeAppServices();
+    await startServices(services, generatedConfig());
+    await flush();
+    const closed = services.fullScreenAds.opened();
+    fakes.lifecycle.emit('paused');
+    fakes.lifecycle.emit('resumed');
+    closed();
+    await flush();
+    expect(fakes.http.requests).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { AdStarter } from '@/ads/AdStarter';
 import { AdSdk, startAds } from '@/ads/adStartup';
 import { AnalyticsFeature, debugAnalyticsClient } from '@/ads/AnalyticsFeature';
 import { BannerAdManager } from '@/ads/BannerAdManager';
+import { FullScreenAdWatch } from '@/ads/FullScreenAdWatch';
 import { InterstitialAdManager } from '@/ads/InterstitialAdManager';
 import { RewardedAdManager } from '@/ads/RewardedAdManager';
 import type { AppConfig } from '@/core/config/types';
@@ -56,6 +57,8 @@ export interface AppServices {
   readonly banners: BannerAdManager;
   readonly adStarter: AdStarter;
   readonly interstitials: InterstitialAdManager;
+  /** Whether one of the app's own full-screen ads is up: the reporting client takes no return for it. */
+  readonly fullScreenAds: FullScreenAdWatch;
   /**
    * The usage reporting client, made by the service start from the configuration with these
    * adapters; before that it fails with "No initialized".
@@ -82,14 +85,23 @@ export function createAppServices(adapters: PlatformAdapters): AppServices {
   const registry = new AdFeatureRegistry(adapters.permissions);
   const banners = new BannerAdManager(adapters.adNetwork, adStarter, adapters.random);
   const reporting = () => ReportingClient.instance();
+  const fullScreenAds = new FullScreenAdWatch(adapters.clock);
   const interstitials = new InterstitialAdManager({
     adNetwork: adapters.adNetwork,
     clock: adapters.clock,
     random: adapters.random,
     reporting,
     adStarter,
+    preferences: adapters.preferences,
+    watch: fullScreenAds,
   });
-  const rewarded = new RewardedAdManager({ adNetwork: adapters.adNetwork, adStarter });
+  // A rewarded ad counts for the interstitials' interval as one of theirs does.
+  const rewarded = new RewardedAdManager({
+    adNetwork: adapters.adNetwork,
+    adStarter,
+    interval: interstitials,
+    watch: fullScreenAds,
+  });
   const breaks = new AdBreakManager({
     interstitials,
     rewarded,
@@ -104,6 +116,7 @@ export function createAppServices(adapters: PlatformAdapters): AppServices {
     banners,
     adStarter,
     interstitials,
+    fullScreenAds,
     reporting,
     rewarded,
     breaks,
@@ -136,6 +149,8 @@ export async function startServices(services: AppServices, config: AppConfig): P
         clock: adapters.clock,
         lifecycle: adapters.lifecycle,
         random: adapters.random,
+        preferences: adapters.preferences,
+        ownAds: services.fullScreenAds,
       });
     },
   });

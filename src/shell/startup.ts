@@ -1,7 +1,7 @@
 import type { CrashSettings } from '@/core/config/crashSettings';
 import type { AppConfig } from '@/core/config/types';
 import { runDebugLog, setDebugLog } from '@/core/log';
-import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
+import { currentPageOnTop, setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import type { CrashReporter } from '@/platform/crashReporter';
 
 import { beforeSend, configureCrashScope, releaseString } from './crashReporting';
@@ -32,8 +32,9 @@ export function startApp(deps: StartupDeps): { config: AppConfig | undefined; do
   setDebugLog(
     runDebugLog({ development: deps.development, breadcrumb: (message) => crashReporter.addBreadcrumb(message) }),
   );
-  const onUncaught = (error: unknown, stack?: string) => {
-    crashReporter.captureException(error, stack).catch(() => {});
+  // A report names the page it came from: the one given, else the page on top when it came.
+  const onUncaught = (error: unknown, stack?: string, hint: string | undefined = currentPageOnTop()) => {
+    crashReporter.captureException(error, stack, hint).catch(() => {});
   };
 
   let config: AppConfig;

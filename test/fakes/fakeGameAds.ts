@@ -5,6 +5,7 @@ export interface FakeBreak {
   readonly request: BreakRequest;
   readonly page: BreakPage;
   showAdCalls: number;
+  declineAdCalls: number;
   abandoned: boolean;
 }
 
@@ -14,11 +15,14 @@ export class FakeGameAds implements GameAdBreaks {
   readonly configs: GameAdConfig[] = [];
 
   adBreak(request: BreakRequest, page: BreakPage): BreakHandle {
-    const entry: FakeBreak = { request, page, showAdCalls: 0, abandoned: false };
+    const entry: FakeBreak = { request, page, showAdCalls: 0, declineAdCalls: 0, abandoned: false };
     this.breaks.push(entry);
     return {
       showAd: () => {
         entry.showAdCalls += 1;
+      },
+      declineAd: () => {
+        entry.declineAdCalls += 1;
       },
       abandon: () => {
         entry.abandoned = true;
@@ -26,7 +30,20 @@ export class FakeGameAds implements GameAdBreaks {
     };
   }
 
-  adConfig(config: GameAdConfig): void {
+  /** The ads' sound as the pages left it ("app" is the app's own), and the page that set it. */
+  sound: 'app' | 'on' | 'off' = 'app';
+  soundOwner: object | undefined;
+
+  adConfig(config: GameAdConfig, page?: object): void {
     this.configs.push(config);
+    if (config.sound === undefined) return;
+    this.sound = config.sound;
+    this.soundOwner = page;
+  }
+
+  appSound(page?: object): void {
+    if (page !== undefined && page !== this.soundOwner) return;
+    this.sound = 'app';
+    this.soundOwner = undefined;
   }
 }

@@ -47,6 +47,13 @@ export class FakeWebViewController implements WebViewController {
   postToPage(message: object): void {
     this.posted.push(message);
   }
+
+  /** How often the screen gave the page the keyboard focus. */
+  focused = 0;
+
+  focus(): void {
+    this.focused += 1;
+  }
 }
 
 /** One mounted fake web view: its props, and the platform's side of the callbacks. */

@@ -38,3 +38,21 @@ export function addressParts(text: string): AddressParts | undefined {
 export function isClientKeyAddress(text: string): boolean {
   return DSN.test(text);
 }
+
+// Any origin of a special scheme parses a path alike; this one stands for the app's page.
+const OWN_ORIGIN = 'https://app.invalid';
+
+/**
+ * Whether a text is a path of the app's own origin, as the web view resolves it against the app's
+ * page: one parse, the browser's own (the check runs where `URL` is the WHATWG parser, in Node
+ * and in the preview), so that "/\host/" or "/\/host/", which the browser reads as "//host/",
+ * cannot pass for a path while naming another host.
+ */
+export function isOwnOriginPath(text: string): boolean {
+  if (!/^\/[^\s\x00-\x1f\x7f]*$/.test(text)) return false;
+  try {
+    return new URL(text, `${OWN_ORIGIN}/`).origin === OWN_ORIGIN;
+  } catch {
+    return false;
+  }
+}

@@ -193,5 +193,6 @@ export function buildAppConfig(doc: CheckedDocument, hooks: LoadHooks = {}): App
     crashReport: doc.crashReport,
     termsGateEnabled: doc.termsGateEnabled,
     preview: doc.preview,
+    immersive: doc.immersive,
   });
 }

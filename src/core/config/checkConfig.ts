@@ -1,7 +1,9 @@
 import type { z } from 'zod';
 
 import { ABOUT_ROUTE } from '@/core/routes';
+import { CARRIED_FACES } from '@/platform/fonts/carriedFaces';
 
+import { blankNote } from './blanks';
 import type { CheckedDocument } from './checkedDocument';
 import { configDocumentSchema } from './schema';
 import { overrideOf, settingValue, type SettingOverrides } from './settings';
@@ -110,8 +112,19 @@ function crossReferenceFaults(doc: unknown): ConfigFault[] {
   };
   const aboutMissing = !routes.has(ABOUT_ROUTE);
   let drawerShown = false;
+  // Lookups by route take the first module and the route table the last: one route, one module.
+  const firstWithRoute = new Map<string, string>();
   modules.forEach((m, i) => {
     if (!isRecord(m)) return;
+    const ownRoute = textAt(m.activity, 'route');
+    const path = `modules[${i}].activity.route`;
+    const first = ownRoute === undefined ? undefined : firstWithRoute.get(ownRoute);
+    if (first !== undefined) {
+      faults.push({
+        path,
+        message: `"${ownRoute}" is the route of ${first} too; each activity needs a route of its own`,
+      });
+    } else if (ownRoute !== undefined) firstWithRoute.set(ownRoute, path);
     if (textAt(m.activity, 'drawerMode') === DRAWER_SHOWN) drawerShown = true;
     listAt(m.activity, 'actions').forEach((action, j) => {
       const path = `modules[${i}].activity.actions[${j}]`;
@@ -138,6 +151,45 @@ function crossReferenceFaults(doc: unknown): ConfigFault[] {
   );
   if (drawerShown && aboutMissing) faults.push({ path: 'drawer', message: noAboutPage("the drawer's About entry") });
   route('initialRoute', textAt(doc, 'initialRoute'));
+  return [...faults, ...faceFaults(doc)];
+}
+
+/** The text styles of the document, by path: each names a family and a weight index. */
+const TEXT_STYLE_PATHS: readonly Path[] = [
+  ['theme', 'baseTextStyles'],
+  ['cardStyle', 'titleStyle'],
+  ['cardStyle', 'subtitleStyle'],
+];
+
+const carriedFaces = () =>
+  Object.entries(CARRIED_FACES)
+    .map(([family, weights]) => `${family} ${weights.join(', ')}`)
+    .join('; ');
+
+/**
+ * Text styles asking for a face the app does not carry: the app would draw them in another weight
+ * or family without a word. Weights are 100 × (index + 1).
+ */
+function faceFaults(doc: unknown): ConfigFault[] {
+  const faults: ConfigFault[] = [];
+  for (const path of TEXT_STYLE_PATHS) {
+    const style = path.reduce<unknown>((at, key) => (isRecord(at) ? at[key] : undefined), doc);
+    const family = textAt(style, 'fontFamily');
+    const index = isRecord(style) ? style.weightIndex : undefined;
+    if (family === undefined || family === '') continue;
+    const weights = hasOwn(CARRIED_FACES, family) ? CARRIED_FACES[family] : undefined;
+    if (!weights) {
+      faults.push({
+        path: formatPath([...path, 'fontFamily']),
+        message: `"${family}" is no font the app carries; it carries ${carriedFaces()}`,
+      });
+    } else if (Number.isInteger(index) && !weights.includes(((index as number) + 1) * 100)) {
+      faults.push({
+        path: formatPath([...path, 'weightIndex']),
+        message: `${family} ${((index as number) + 1) * 100} (weight index ${index}) is no face the app carries; it carries ${carriedFaces()}`,
+      });
+    }
+  }
   return faults;
 }
 
@@ -157,10 +209,21 @@ export function checkConfig(raw: unknown, overrides: SettingOverrides = {}): Con
   const parsed = configDocumentSchema.safeParse(resolved);
   // A setting that could not be resolved is reported once, not again as a value of the wrong type.
   const issues = parsed.success ? [] : parsed.error.issues.filter((issue) => !unresolved.has(issuePath(issue)));
-  faults.push(...issues.map((issue) => ({ path: issuePath(issue), message: issue.message })));
+  const valueAt = (path: Path) =>
+    path.reduce<unknown>(
+      (at, key) => (typeof at === 'object' && at !== null ? (at as Json)[key] : undefined),
+      resolved,
+    );
+  faults.push(
+    ...issues.map((issue) => ({
+      path: issuePath(issue),
+      message: issue.message + blankNote(valueAt(issue.path as Path)),
+    })),
+  );
   faults.push(...crossReferenceFaults(resolved));
   if (faults.length > 0 || !parsed.success) return { ok: false, faults };
-  // The settings have done their work; what is left of them is the native project's.
-  const { settings: _settings, ...document } = parsed.data;
-  return { ok: true, document };
+  // The settings have done their work; what is left of them is the native project's, but for the
+  // one the app itself reads.
+  const { settings, ...document } = parsed.data;
+  return { ok: true, document: { ...document, immersive: settings.immersive } };
 }

@@ -12,6 +12,8 @@ import {
   releasableDocument,
   releaseHostileDocument,
 } from '../../../test/hostileDocuments';
+import { hasKeytool, makeKeystore, REFUSED_KEYS } from '../../../test/keystores';
+import { removePngFiles } from '../../../test/png';
 
 const ROOT = resolve(__dirname, '../../..');
 const TSX = join(ROOT, 'node_modules/.bin/tsx');
@@ -84,6 +86,12 @@ beforeAll(() => {
       releaseHostileDocument(edit),
       { args: release, env: { ...EAS_PRODUCTION, ...env } },
     ]),
+    // Signed with a key made now: the release key is checked as Gradle and the store will see it.
+    ...(hasKeytool ? REFUSED_KEYS : []).map(([name, spec], i): [string, unknown, Omit<CheckRun, 'file'>] => [
+      `key: ${name}`,
+      releasableDocument(),
+      { args: release, env: makeKeystore(dir, `key-${i}`, spec) },
+    ]),
   ];
   runs = new Map(
     checks.map(([name, doc, check], i) => {
@@ -94,7 +102,10 @@ beforeAll(() => {
   );
 });
 
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+afterAll(() => {
+  rmSync(dir, { recursive: true, force: true });
+  removePngFiles();
+});
 
 const refused = (run: Run, path: string) => {
   expect(run.code).toBe(1);
@@ -131,6 +142,17 @@ describe('config:check --release', () => {
   it.each(RELEASE_HOSTILE_DOCUMENTS)(
     'refuses %s with exit code 1, naming the path, without a stack trace',
     async (name, _edit, path) => refused(await runs.get(name)!, path),
+    60_000,
+  );
+
+  (hasKeytool ? it.each(REFUSED_KEYS) : it.skip.each(REFUSED_KEYS))(
+    'refuses a release signed with %s, a line a reason',
+    async (name, _spec, reasons) => {
+      const run = await runs.get(`key: ${name}`)!;
+      refused(run, 'release key');
+      const keyLines = run.stderr.split('\n').filter((line) => line.trim().startsWith('release key'));
+      expect(keyLines).toEqual(reasons.map((reason) => expect.stringMatching(reason)));
+    },
     60_000,
   );
 });

@@ -108,6 +108,26 @@ describe('build-time settings', () => {
     expect(doc.settings.gameUrl).toMatch(/\.example\//);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['left out', undefined, false],
+    ['false', false, false],
+    ['true', true, true],
+  ])('read the immersive setting %s as %p, the one setting the app keeps', (_name, value, expected) => {
+    const doc = generatedDocument();
+    if (value === undefined) delete doc.settings.immersive;
+    else doc.settings.immersive = value as boolean;
+    expect(loadAppConfig(doc).immersive).toBe(expected);
+  });
+
+  it.each([['a text', 'yes'], ['a number', 1], ['null', null]])(
+    'refuse an immersive setting that is %s, naming it',
+    (_name, value) => {
+      const doc = generatedDocument();
+      (doc.settings as Record<string, unknown>).immersive = value;
+      expect(checkConfigDocument(doc)).toEqual(['settings.immersive: expected true or false']);
+    },
+  );
+
   it('keep the harmless defaults when unset or empty', () => {
     const config = loadAppConfig(generatedDocument(), { gameUrl: '', crashDsn: undefined });
     expect((config.modules[0].descriptor as WebsiteActivityConfig).url).toMatch(/^https:\/\/[^/]+\.example\//);
@@ -191,6 +211,43 @@ describe('documents that do not fit', () => {
       ],
     ],
     [
+      'a second module with the dashboard route',
+      (d) => d.modules.push({ ...d.modules[2], activity: { ...d.modules[2].activity, route: DASHBOARD_ROUTE } }),
+      [
+        `modules[3].activity.route: "${DASHBOARD_ROUTE}" is the route of modules[1].activity.route too; ` +
+          'each activity needs a route of its own',
+      ],
+    ],
+    [
+      'text faces the app does not carry, with the faces it carries',
+      (d) => {
+        d.theme.baseTextStyles.weightIndex = 6;
+        d.cardStyle.titleStyle.fontFamily = 'Comic Sans';
+        d.cardStyle.subtitleStyle.weightIndex = 2;
+      },
+      [
+        'theme.baseTextStyles.weightIndex: Roboto 700 (weight index 6) is no face the app carries; ' +
+          'it carries Lato 400, 700; Roboto 300, 400, 500',
+        'cardStyle.titleStyle.fontFamily: "Comic Sans" is no font the app carries; ' +
+          'it carries Lato 400, 700; Roboto 300, 400, 500',
+        'cardStyle.subtitleStyle.weightIndex: Lato 300 (weight index 2) is no face the app carries; ' +
+          'it carries Lato 400, 700; Roboto 300, 400, 500',
+      ],
+    ],
+    [
+      'a signing key with a blank after it',
+      (d) => (d.settings.reportingSigningKey = '5a505296 '),
+      ['reporting.signingKey: expected 8 hexadecimal characters (the value ends with a blank)'],
+    ],
+    [
+      'an icon of another font',
+      (d) => (d.modules[0].activity.icon.fontFamily = 'FontAwesome5_Regular'),
+      [
+        'modules[0].activity.icon.fontFamily: expected "FontAwesome5_Solid": ' +
+          "the app draws configured icons in Font Awesome 5's solid face only",
+      ],
+    ],
+    [
       'no module at "/about", no About action and no drawer shown',
       (d) => {
         d.modules[2].activity.route = '/info';
@@ -204,7 +261,7 @@ describe('documents that do not fit', () => {
   ])('names %s', (_name, edit, faults) => {
     const doc = generatedDocument();
     edit(doc);
-    expect(checkConfigDocument(doc).map((line) => line.replace(/ \(.*\)$/, ''))).toEqual(faults);
+    expect(checkConfigDocument(doc).map((line) => line.replace(/ \(set .*\)$/, ''))).toEqual(faults);
   });
 
   it('keeps dangling dashboard items valid', () => {
@@ -265,6 +322,28 @@ describe('hostile documents', () => {
     ['a DSN with a path before the project', { crashDsn: 'https://0123456789abcdef0123456789abcdef@o1.example/x/42' }],
   ])('accepts %s', (_name, overrides) => {
     expect(checkConfigDocument(generatedDocument(), overrides)).toEqual([]);
+  });
+
+  // Each game address as a browser resolves it against the app's page, and whether it is let in.
+  it.each([
+    ['/game/index.html', true],
+    ['/game/../other/index.html?level=2#start', true],
+    ['/%5C127.0.0.2:48760/game', true],
+    ['/\\127.0.0.2:48760/game', false],
+    ['/\\\\127.0.0.2/game', false],
+    ['/\\/127.0.0.2/game', false],
+    ['//127.0.0.2/game', false],
+    ['/\t/127.0.0.2/game', false],
+    ['\\/127.0.0.2/game', false],
+  ])("a game address %j of the app's own origin: %p", (gameUrl, passes) => {
+    const problems = checkConfigDocument(generatedDocument(), { gameUrl });
+    if (passes) expect(problems).toEqual([]);
+    else
+      expect(problems).toEqual([
+        expect.stringMatching(/^modules\[0\]\.activity\.url: expected an http or https address, or a path/),
+      ]);
+    // The web view's own reading agrees: what passes stays on the app's origin.
+    expect(new URL(gameUrl, 'https://app.example/route').origin === 'https://app.example').toBe(passes);
   });
 
   it('reports schema faults and broken references in one run', () => {

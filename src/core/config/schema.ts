@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
 import { COLOUR_PATTERN } from '@/core/theme/colour';
+import { CONFIGURED_ICON_FAMILY } from '@/platform/fonts/carriedFaces';
 
-import { DSN, WEB_ADDRESS } from './addressForms';
+import { DSN, isOwnOriginPath, WEB_ADDRESS } from './addressForms';
 import identityForms from './identityForms.json';
 
 /** The generated document's shape. Cross-references (card targets, drawer items, page themes) are checked by the loader. */
@@ -20,6 +21,8 @@ const weightIndex = int.min(0).max(8);
 const ICON_CODE_POINTS = { min: 0xe000, max: 0xf8ff } as const;
 // A grid wider than a tablet can show is no layout: every column costs memory and time.
 const MAX_COLUMNS = 12;
+// Each unit of a list is loaded or asked for when the app starts; a few serve every placement.
+const MAX_AD_UNITS = 10;
 
 // The identity fields end up in the native project's build files: only their plain forms pass, so
 // no value can become code there (the config plugins read the same forms). Google Play takes
@@ -30,7 +33,7 @@ const hex = (n: number) => '0x' + n.toString(16).toUpperCase();
 
 const webAddress = z.string().regex(WEB_ADDRESS, { error: 'expected an http or https address' });
 // The game may also be a page of the app's own origin (the web preview serves the demo game).
-const pageAddress = z.union([webAddress, z.string().regex(/^\/(?!\/)[^\s\x00-\x1f\x7f]*$/)], {
+const pageAddress = z.union([webAddress, z.string().refine(isOwnOriginPath)], {
   error: "expected an http or https address, or a path of the app's own origin",
 });
 const dsn = z.string().regex(DSN, {
@@ -65,7 +68,9 @@ const icon = z.strictObject({
   codePoint: int
     .min(ICON_CODE_POINTS.min, { error: codePointError })
     .max(ICON_CODE_POINTS.max, { error: codePointError }),
-  fontFamily: z.string().min(1),
+  fontFamily: z.literal(CONFIGURED_ICON_FAMILY, {
+    error: `expected "${CONFIGURED_ICON_FAMILY}": the app draws configured icons in Font Awesome 5's solid face only`,
+  }),
   matchTextDirection: z.boolean(),
 });
 
@@ -210,8 +215,17 @@ const cardStyle = z.strictObject({
   subtitleStyle: textStyle,
 });
 
+// `immersive` is read at run time (the system bars hidden over the game), so it must be a truth value.
+const settings = z
+  .object({ immersive: z.boolean({ error: 'expected true or false' }).default(false) })
+  .catchall(z.union([z.string(), z.boolean()]));
+
+const adUnits = z
+  .array(z.strictObject({ adUnitId: z.string().min(1) }))
+  .max(MAX_AD_UNITS, { error: `expected at most ${MAX_AD_UNITS} ad units` });
+
 export const configDocumentSchema = z.strictObject({
-  settings: z.record(z.string(), z.union([z.string(), z.boolean()])),
+  settings,
   title: z.string(),
   versionName: z.string().regex(new RegExp(identityForms.versionName), {
     error: 'expected a plain version of 1 to 64 letters, digits and ". _ + -", like 1.0.0',
@@ -233,10 +247,10 @@ export const configDocumentSchema = z.strictObject({
     headerSubtitle: z.string(),
     flag: z.boolean(),
   }),
-  interstitialAds: z.array(z.strictObject({ adUnitId: z.string().min(1) })),
-  bannerAds: z.array(z.strictObject({ adUnitId: z.string().min(1) })),
+  interstitialAds: adUnits,
+  bannerAds: adUnits,
   // Shown only when the game asks for one; a document written before they existed has none.
-  rewardedAds: z.array(z.strictObject({ adUnitId: z.string().min(1) })).default([]),
+  rewardedAds: adUnits.default([]),
   extraAdUnits: z.array(z.unknown()),
   interstitialIntervalMs: int.nonnegative(),
   flagA: z.boolean(),

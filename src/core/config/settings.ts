@@ -50,3 +50,33 @@ export function buildTimeOverrides(): SettingOverrides {
     preview: process.env.EXPO_PUBLIC_PREVIEW,
   };
 }
+
+/** Settings a preview build decides whatever a document says: the player stays a preview. */
+const BUILD_OWNED_SETTINGS: readonly string[] = ['preview'];
+
+/**
+ * A document sent to the preview player, with the build's settings as its check applies them: the
+ * document's own settings hold, and the build's values fill only the ones it leaves out (and the
+ * preview switch, which stays the build's). The bundled document is not played this way: its
+ * build's settings replace its own.
+ */
+export function sentDocumentSettings(
+  document: unknown,
+  overrides: SettingOverrides,
+): { readonly document: unknown; readonly overrides: SettingOverrides } {
+  const owned: Record<string, string | undefined> = {};
+  for (const name of BUILD_OWNED_SETTINGS) owned[name] = overrideOf(overrides, name);
+  const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
+    typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (!isRecord(document)) return { document, overrides: owned };
+  const own = Object.prototype.hasOwnProperty.call(document, 'settings') ? document.settings : {};
+  // Settings of the wrong shape are left for the schema to name.
+  if (!isRecord(own)) return { document, overrides: owned };
+  const filled: Record<string, unknown> = { ...own };
+  for (const name of Object.keys(overrides)) {
+    const value = overrideOf(overrides, name);
+    if (value === undefined || value === '' || BUILD_OWNED_SETTINGS.includes(name)) continue;
+    if (!Object.prototype.hasOwnProperty.call(own, name)) filled[name] = value;
+  }
+  return { document: { ...document, settings: filled }, overrides: owned };
+}

@@ -217,4 +217,6 @@ export interface AppConfig {
   readonly termsGateEnabled: boolean;
   /** A preview build shows notices instead of leaving the app. */
   readonly preview: boolean;
+  /** The status and navigation bars are hidden while a website page shows; a swipe brings them back. */
+  readonly immersive: boolean;
 }

@@ -37,6 +37,8 @@ export function DrawerView({ drawer, closeDrawer }: { drawer: DrawerConfig; clos
   const theme = drawerHeaderTheme(usePageTheme('DrawerView'));
   const navigation = useNavigation();
   const open = useOpenActivity('DrawerView');
+  // The fixed About entry at the foot stays above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
 
   // The registry may hold the navigation (an interstitial first): the drawer stays open until it lets go.
   const openActivity = (activity: ActivityConfig) => open(activity, closeDrawer);
@@ -46,7 +48,7 @@ export function DrawerView({ drawer, closeDrawer }: { drawer: DrawerConfig; clos
   };
 
   return (
-    <View style={styles.panel} testID="drawer">
+    <View style={[styles.panel, { paddingBottom: bottom }]} testID="drawer">
       <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} theme={theme} />
       <ScrollView style={styles.entries} testID="drawer-entries">
         {drawer.items.map((item, i) => (

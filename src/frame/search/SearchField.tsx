@@ -2,10 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
+import { useHolderState } from '@/core/stateHolder';
 import { cssWithOpacity } from '@/core/theme/colour';
 import { textRole, themeText } from '@/core/theme/themeText';
 import { usePageTheme } from '@/frame/pageTheme';
 import { noFocusOutline } from '@/platform/focusOutline';
+import { useFocusOnceReachable } from '@/platform/focusRetry';
 
 import { CLOSE_SEARCH, type SearchBarHolder } from './SearchBarHolder';
 
@@ -23,12 +25,13 @@ export function SearchField({ holder, onQuery }: { holder: SearchBarHolder; onQu
   const theme = usePageTheme('SearchField');
   const [text, setText] = useState('');
   const input = useRef<TextInputInstance>(null);
-  const focus = holder.state.focus;
+  const { kind, focus } = useHolderState(holder);
 
   useEffect(() => {
     focus.attach(input.current);
     return () => focus.attach(null);
   }, [focus]);
+  useFocusOnceReachable(kind === 'SearchOpen', () => focus.requestFocus());
 
   const iconColour = theme.iconThemes[0].color;
   const textStyle = themeText(textRole(theme, 'subtitle1'));

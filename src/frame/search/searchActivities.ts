@@ -92,3 +92,8 @@ const ownBitap: BitapMatcher = (pattern, index) => bitapMatches(pattern, index.l
 export function searchActivities(query: string, modules: readonly ActivityModule[]): readonly ActivityConfig[] {
   return searchActivitiesWith(ownBitap, query, modules);
 }
+
+/** Whether the app has anything to search: some activity with keywords. Without, no control opens the search. */
+export function searchOffered(modules: readonly ActivityModule[]): boolean {
+  return searchIndex(modules).keys.length > 0;
+}

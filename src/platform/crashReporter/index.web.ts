@@ -1,19 +1,24 @@
-import * as Sentry from '@sentry/browser';
+// By name: the build takes each from the SDK module that declares it (tools/crashSdkImports.js), so
+// the script carries what the preview calls and not the SDK's tracing, replay or profiling.
+import {
+  addBreadcrumb,
+  breadcrumbsIntegration,
+  captureException,
+  dedupeIntegration,
+  eventFiltersIntegration,
+  flush,
+  functionToStringIntegration,
+  getCurrentScope,
+  httpContextIntegration,
+  init,
+  linkedErrorsIntegration,
+} from '@sentry/browser';
 
+import { installGlobalHandlers } from './handlers';
 import { sdkBeforeSend, sentryCalls } from './sentryClient';
 import type { CrashReporter } from './types';
 
 export type * from './types';
-
-/**
- * A thrown value that is not an error carries no stack; the browser still says where it was
- * thrown, which becomes a one-line stack in the usual form. A script added by the page itself has
- * no address, which the browser's own stacks write as "<anonymous>".
- */
-function thrownAt(event: ErrorEvent): string | undefined {
-  if (!event.lineno) return undefined;
-  return `Uncaught value\n    at ${event.filename || '<anonymous>'}:${event.lineno}:${event.colno}`;
-}
 
 /**
  * The browser SDK's integrations the preview uses. Its global handlers are ours (below), and it does
@@ -23,19 +28,19 @@ function thrownAt(event: ErrorEvent): string | undefined {
  */
 function integrations() {
   return [
-    Sentry.eventFiltersIntegration(),
-    Sentry.functionToStringIntegration(),
-    Sentry.breadcrumbsIntegration(),
-    Sentry.linkedErrorsIntegration(),
-    Sentry.dedupeIntegration(),
-    Sentry.httpContextIntegration(),
+    eventFiltersIntegration(),
+    functionToStringIntegration(),
+    breadcrumbsIntegration(),
+    linkedErrorsIntegration(),
+    dedupeIntegration(),
+    httpContextIntegration(),
   ];
 }
 
 /** Crash reporting in the browser preview: the browser SDK, fed by the window's error events. */
 export const crashReporter: CrashReporter = {
   async init(options) {
-    Sentry.init({
+    init({
       dsn: options.dsn,
       release: options.release,
       // A thrown non-error's event takes the stack its capture is given.
@@ -45,17 +50,6 @@ export const crashReporter: CrashReporter = {
       beforeSend: sdkBeforeSend(options.beforeSend),
     });
   },
-  ...sentryCalls(Sentry),
-  installGlobalHandlers(handler) {
-    window.addEventListener('error', (event) => {
-      event.preventDefault();
-      const error: unknown = event.error ?? new Error(event.message);
-      handler(error, error instanceof Error ? error.stack : thrownAt(event));
-    });
-    window.addEventListener('unhandledrejection', (event) => {
-      event.preventDefault();
-      const error = event.reason;
-      handler(error, error instanceof Error ? error.stack : undefined);
-    });
-  },
+  ...sentryCalls({ addBreadcrumb, captureException, flush, getCurrentScope }),
+  installGlobalHandlers,
 };

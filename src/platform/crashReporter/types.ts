@@ -17,7 +17,8 @@ export interface CrashScope {
   setTag(key: string, value: string): void;
 }
 
-export type UncaughtErrorHandler = (error: unknown, stack?: string) => void;
+/** `hint`, when given, names the page the error belongs to (the report's "activity" tag). */
+export type UncaughtErrorHandler = (error: unknown, stack?: string, hint?: string) => void;
 
 export interface CrashReporter {
   init(options: CrashReporterOptions): Promise<void>;

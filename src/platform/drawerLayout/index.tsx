@@ -2,6 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/platform/animation';
+import { useFocusTrap } from '@/platform/focusTrap';
+import { useInert } from '@/platform/inert';
 import { useToggleProgress } from '@/platform/toggleProgress';
 
 import { useEdgeSwipe } from './edgeSwipe';
@@ -19,7 +21,8 @@ const SLIDE_TIMING = { duration: SLIDE_MS, easing: SLIDE_EASING, useNativeDriver
  * The drawer of every platform: a panel that slides in over the page from the left and a scrim
  * beside it that closes it when tapped. On Android a drag from the left edge pulls it out and a drag
  * to the left pushes it back, as the platform's drawer does; elsewhere the page's drawer button
- * opens it.
+ * opens it. While it is open the page behind is inert and, in the browser, the keyboard's focus
+ * stays in the drawer, as in a modal dialog.
  */
 export function DrawerLayout({
   open,
@@ -45,19 +48,24 @@ export function DrawerLayout({
     onSettled: settled,
   });
 
+  const pageBehind = useInert(open);
+  const trap = useFocusTrap(open);
+
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <View style={styles.layout} testID={testID} {...swipe}>
-      <View style={styles.layout} aria-hidden={open}>
+      <View ref={pageBehind} style={styles.layout} aria-hidden={open} testID={testID && `${testID}-page`}>
         {children}
       </View>
       {inView && (
-        <>
+        <View ref={trap} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID && `${testID}-layer`}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
             <Pressable
               style={styles.layout}
               onPress={() => onOpenChange(false)}
               disabled={!open}
+              // A pointer's way out: the keyboard closes the drawer with Escape, so Tab goes round the panel only.
+              tabIndex={-1}
               accessibilityRole="button"
               accessibilityLabel="Close drawer"
             />
@@ -67,7 +75,7 @@ export function DrawerLayout({
           >
             {renderPanel()}
           </Animated.View>
-        </>
+        </View>
       )}
     </View>
   );

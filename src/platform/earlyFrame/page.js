@@ -7,6 +7,8 @@
 (function (settings) {
   'use strict';
 
+  // The app starts nothing inside another page's frame (a game framing the app's address).
+  if (window.top !== window) return;
   // Only where the app opens its initial page: the bare origin or the initial route's own path.
   let path = location.pathname.replace(/\/+/g, '/').replace(/^\/|\/$/g, '');
   if (path !== '' && '/' + path !== settings.route) return;
@@ -21,8 +23,40 @@
   frame.addEventListener('load', function () {
     early.loaded = true;
   });
+  // A game says a few things before the app is there to answer: a page that posts without end
+  // is kept to its first messages and bytes, and the rest is counted, not held.
+  let MAX_MESSAGES = 100;
+  let MAX_BYTES = 64 * 1024;
+  let bytes = 0;
+  early.dropped = 0;
+  function size(data) {
+    if (typeof data === 'string') return data.length * 2;
+    if (typeof data !== 'object' || data === null) return 8;
+    // What the bridge posts is a small record of short fields; anything deeper counts as large.
+    let total = 0;
+    let fields = 0;
+    for (let key in data) {
+      if (!Object.prototype.hasOwnProperty.call(data, key)) continue;
+      if (++fields > 16) return MAX_BYTES;
+      let value = data[key];
+      total +=
+        key.length * 2 +
+        (typeof value === 'string' ? value.length * 2 : typeof value === 'object' && value !== null ? MAX_BYTES : 8);
+    }
+    return total;
+  }
+  let full = false;
   function keep(event) {
-    if (event.source === frame.contentWindow) early.messages.push({ data: event.data, origin: event.origin });
+    if (event.source !== frame.contentWindow) return;
+    // Past the bounds the message is counted without being read: its data is never unpacked.
+    let cost = full ? 0 : size(event.data);
+    if (full || early.messages.length >= MAX_MESSAGES || bytes + cost > MAX_BYTES) {
+      full = true;
+      early.dropped += 1;
+      return;
+    }
+    bytes += cost;
+    early.messages.push({ data: event.data, origin: event.origin });
   }
   window.addEventListener('message', keep);
   early.stopKeeping = function () {

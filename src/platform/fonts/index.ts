@@ -3,16 +3,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
-/** A text font family: each bundled weight under the name it was loaded as. */
-export interface FontFamily {
-  readonly name: string;
-  readonly faces: Readonly<Record<number, string>>;
-}
+import { FACES } from './fontFaces';
+import { FONT_FAMILIES, type FontFamily } from './fontFamilies';
+
+export type { FontFamily } from './fontFamilies';
 
 export interface Fonts {
-  /** The family table, in lookup order. */
+  /** The family table, in lookup order: the faces this build carries. */
   readonly families: readonly FontFamily[];
-  /** Loads the bundled text fonts and the two icon fonts. */
+  /** Loads the carried text faces and the two icon fonts. */
   load(): Promise<void>;
   /**
    * Whether the first frame waits for `load`. A device draws text whose font has not loaded in a
@@ -22,28 +21,21 @@ export interface Fonts {
   readonly firstFrameWaits: boolean;
 }
 
-// Only the faces the themes use are bundled; each face is one file in the app.
-const FACES = {
-  Lato_400Regular: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),
-  Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
-  Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
-  Roboto_400Regular: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
-  Roboto_500Medium: require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
-};
-
-// The configured icons are glyphs of Font Awesome 5's solid face, drawn by family name with no
-// icon component: only that face is loaded, without the set's glyph map or its other faces.
-const ICON_FACES = {
-  'FontAwesome5Free-Solid': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-};
+/** The families with the faces this build carries; a family with none is left out. */
+export function carriedFamilies(families: readonly FontFamily[], carried: Readonly<Record<string, unknown>>) {
+  return families
+    .map((family) => ({
+      name: family.name,
+      faces: Object.fromEntries(Object.entries(family.faces).filter(([, face]) => face in carried)),
+    }))
+    .filter((family) => Object.keys(family.faces).length > 0);
+}
 
 export const fonts: Fonts = {
-  families: [
-    { name: 'Lato', faces: { 400: 'Lato_400Regular', 700: 'Lato_700Bold' } },
-    { name: 'Roboto', faces: { 300: 'Roboto_300Light', 400: 'Roboto_400Regular', 500: 'Roboto_500Medium' } },
-  ],
+  families: carriedFamilies(FONT_FAMILIES, FACES),
   async load() {
-    await Font.loadAsync({ ...FACES, ...ICON_FACES, ...MaterialIcons.font });
+    // The app's own chrome (menu, back, search, about) draws Material icons whatever the configuration.
+    await Font.loadAsync({ ...FACES, ...MaterialIcons.font });
   },
   firstFrameWaits: Platform.OS !== 'web',
 };

@@ -58,9 +58,18 @@ async function readJson(address: string, signal: AbortSignal): Promise<unknown> 
   }
 }
 
-/** The window that frames the page, else the one that opened it. */
+/**
+ * The window that frames the page, else the one that opened it, when that is a window of its own:
+ * an editor is a top-level page, so a frame that opened the preview (a game inside it) is none.
+ */
 function editorWindow(): Window | undefined {
-  return window.parent !== window ? window.parent : ((window.opener as Window | null) ?? undefined);
+  if (window.parent !== window) return window.parent;
+  const opener = window.opener as Window | null;
+  try {
+    return opener && !opener.closed && opener.top === opener ? opener : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The browser's window, its session storage, fetch and animation frames. */

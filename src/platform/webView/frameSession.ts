@@ -7,7 +7,7 @@ import { absoluteAddress } from './address';
 import { assetPageAddress } from './assetCopies';
 import { guardFrameDocument } from './frameGuard';
 import { FramePageChannel } from './framePageChannel';
-import { unreadableLoadFailure } from './loadFailure';
+import { redirectsElsewhere, UNREACHABLE_CODE, unreadableLoadFailure } from './loadFailure';
 import { SimulatedProgress } from './progress';
 import { webPageHref, withoutFragment, type LoadError, type WebViewController, type WebViewProps } from './types';
 
@@ -59,6 +59,8 @@ export class FrameSession {
   private expected: string;
   /** An asset page is loading: one that fails must not bring itself back. */
   private assetLoading = false;
+  /** The asset page itself failed to load: the frame still stands in for the failed page. */
+  private assetFailed = false;
 
   constructor(
     private readonly frame: RefObject<HTMLIFrameElement | null>,
@@ -120,16 +122,23 @@ export class FrameSession {
     },
     showsAssetPage: () => {
       const win = this.frameWindow();
-      return win !== undefined && this.isAssetPage(win.location.href);
+      return win === undefined ? this.assetFailed : this.isAssetPage(win.location.href);
     },
     loadUrl: (url) => {
       const href = webPageHref(absoluteAddress(url));
       if (href === undefined) return;
       this.expected = href;
       this.assetLoading = false;
+      this.assetFailed = false;
       this.replacePage(href);
     },
     postToPage: (message) => this.pageChannel.post(message),
+    focus: () => {
+      const frame = this.frame.current;
+      // The app's own controls keep a focus the user gave them.
+      const active = frame?.ownerDocument.activeElement;
+      if (frame && (!active || active === frame || active === frame.ownerDocument.body)) frame.focus();
+    },
   };
 
   private replacePage(url: string): void {
@@ -143,18 +152,30 @@ export class FrameSession {
     }
   }
 
+  /** A page of the app's origin that cannot be read failed, unless it sent the frame elsewhere. */
+  private unlessRedirected(error: LoadError): void {
+    const expected = this.expected;
+    void redirectsElsewhere(error.url).then((redirected) => {
+      // A load since then has its own say.
+      if (redirected || this.expected !== expected || this.frameWindow()) return;
+      this.callbacks?.onLoadError(error);
+    });
+  }
+
   readonly onLoad = () => {
     const win = this.frameWindow();
     this.progress.finish();
     const assetLoading = this.assetLoading;
     this.assetLoading = false;
+    this.assetFailed = !win && assetLoading;
     if (!win) {
       if (assetLoading) return;
       const error = unreadableLoadFailure(this.expected, {
         online: connectivity.isOnline(),
         appOrigin: window.location.origin,
       });
-      if (error) this.callbacks?.onLoadError(error);
+      if (error?.code === UNREACHABLE_CODE) this.unlessRedirected(error);
+      else if (error) this.callbacks?.onLoadError(error);
       return;
     }
     const url = win.location.href;

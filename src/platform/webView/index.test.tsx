@@ -6,7 +6,7 @@ import { WEBSITE_WEB_VIEW_OPTIONS } from '@/screens/websiteWebViewOptions';
 import { WebView, type LoadError, type WebViewController, type WebViewOptions } from '.';
 import { nativeWebViewProps } from './nativeProps';
 
-const mockHandle = { goBack: jest.fn(), injectJavaScript: jest.fn() };
+const mockHandle = { goBack: jest.fn(), injectJavaScript: jest.fn(), requestFocus: jest.fn() };
 jest.mock('react-native-webview', () => {
   const { createElement, forwardRef, useImperativeHandle } = require('react');
   const WebView = forwardRef((props: object, ref: unknown) => {
@@ -319,6 +319,13 @@ describe('native web view', () => {
     act(() => props().onLoadEnd({ nativeEvent: navState(GAME, false) }));
     expect(progress).toEqual([0, 0.5, 1]);
   });
+
+  it("gives the page the keyboard focus through the library's requestFocus", () => {
+    const { controller } = mount();
+    mockHandle.requestFocus.mockClear();
+    act(() => controller().focus());
+    expect(mockHandle.requestFocus).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('native web view: the page script', () => {
@@ -341,9 +348,12 @@ describe('native web view: the page script', () => {
     );
     const props = () => screen.getByTestId('wv').props;
     // The host record the injected script sees, read by running it.
-    const win: { seen?: { nonce: string; receiver: string } } = {};
-    new Function('window', props().injectedJavaScriptBeforeContentLoaded)(win);
-    return { props, heard, host: win.seen!, controller: () => controller! };
+    const hostNow = () => {
+      const win: { seen?: { nonce: string; receiver: string } } = {};
+      new Function('window', props().injectedJavaScriptBeforeContentLoaded)(win);
+      return win.seen!;
+    };
+    return { props, heard, host: hostNow(), hostNow, controller: () => controller! };
   }
 
   it('is injected before content, in the main frame only, with a host record of its own', () => {
@@ -361,6 +371,21 @@ describe('native web view: the page script', () => {
     post('not JSON');
     post(JSON.stringify({ nonce: host.nonce, message: { kind: 'hello' } }));
     expect(heard).toEqual([{ kind: 'hello' }]);
+  });
+
+  it('gives each page the main frame loads a key of its own; once the new page speaks, the old key is dead', () => {
+    const { props, heard, host: first, hostNow } = mountWithScript();
+    const post = (nonce: string, kind: string) =>
+      act(() => props().onMessage({ nativeEvent: { data: JSON.stringify({ nonce, message: { kind } }), url: GAME } }));
+    post(first.nonce, 'first page');
+    act(() => props().onLoad({ nativeEvent: navState(GAME, false) }));
+    const second = hostNow();
+    expect(second.nonce).not.toBe(first.nonce);
+    // The first page still speaks until the next one does.
+    post(first.nonce, 'first page, later');
+    post(second.nonce, 'second page');
+    post(first.nonce, 'what the first page left behind');
+    expect(heard).toEqual([{ kind: 'first page' }, { kind: 'first page, later' }, { kind: 'second page' }]);
   });
 
   it("answers the page through the script's receiver, in the main frame", () => {

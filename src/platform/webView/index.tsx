@@ -15,7 +15,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { nativeWebViewProps } from './nativeProps';
-import { hostedPageScript, newPageHost, readHostedMessage, receiverCall } from './pageHost';
+import { hostedPageScript, PageHostKeys, receiverCall, type PageHost } from './pageHost';
 import {
   assetPageUrl,
   readAddress,
@@ -27,6 +27,9 @@ import {
 } from './types';
 
 export * from './types';
+
+/** The asset pages ship in the app's Android assets: nothing to keep ahead. */
+export function keepAssetPages(_assetFilePaths: readonly string[]): void {}
 
 /** Where the Android build ships the app's page assets (plugins/withWebViewAssets.js puts them there). */
 export const ANDROID_ASSET_BASE = 'file:///android_asset/';
@@ -69,8 +72,10 @@ class NativeWebViewSession {
   /** A back step passing over the failed page's own history entry. */
   private skipping: string | undefined;
   private assetLoads = 0;
-  /** The page script's host record: its nonce tells the main frame's messages from other frames'. */
-  readonly pageHost = newPageHost();
+  /** The page script's host records: a nonce tells the main frame's messages from other frames'. */
+  readonly pageHosts = new PageHostKeys();
+  /** Hands the web view the record for the next page. */
+  private onPageHost: ((host: PageHost) => void) | undefined;
   /** The asset pages this view was sent to (without their fragment): the app's own, never put to the policy. */
   private readonly assetPages = new Set<string>();
 
@@ -127,11 +132,12 @@ class NativeWebViewSession {
       if (href === undefined) return;
       this.handle?.injectJavaScript(`window.location.replace(${JSON.stringify(href)});true;`);
     },
-    postToPage: (message) => this.handle?.injectJavaScript(receiverCall(this.pageHost, message)),
+    postToPage: (message) => this.handle?.injectJavaScript(receiverCall(this.pageHosts.current, message)),
+    focus: () => this.handle?.requestFocus(),
   };
 
   readonly onMessage = (event: WebViewMessageEvent) => {
-    const message = readHostedMessage(event.nativeEvent.data, this.pageHost);
+    const message = this.pageHosts.read(event.nativeEvent.data);
     if (message !== undefined) this.callbacks?.onPageMessage?.(message);
   };
 
@@ -157,7 +163,23 @@ class NativeWebViewSession {
     else if (event.canGoBack) this.handle?.goBack();
   };
 
-  readonly onLoadStart = () => this.callbacks?.onLoadProgress?.(0);
+  /** The web view takes the record for each next page; returns the end of it. */
+  handOutPageHosts(take: (host: PageHost) => void): () => void {
+    this.onPageHost = take;
+    return () => {
+      this.onPageHost = undefined;
+    };
+  }
+
+  /** Each page the main frame loads gets a key of its own: the next one is handed out now. */
+  private renewPageHost(): void {
+    this.onPageHost?.(this.pageHosts.renew());
+  }
+
+  readonly onLoadStart = () => {
+    this.renewPageHost();
+    this.callbacks?.onLoadProgress?.(0);
+  };
 
   readonly onLoadProgress = (event: WebViewProgressEvent) => {
     this.track(event.nativeEvent);
@@ -165,6 +187,7 @@ class NativeWebViewSession {
   };
 
   readonly onLoad = (event: { nativeEvent: WebViewNativeEvent }) => {
+    this.renewPageHost();
     const { url } = event.nativeEvent;
     if (!url.startsWith(ANDROID_ASSET_BASE) && url !== this.lastFailure?.url) {
       this.finished += 1;
@@ -244,9 +267,11 @@ export function WebView({
   useEffect(() => session.created(), [session]);
 
   const platformProps = useMemo(() => nativeWebViewProps(options), [options]);
+  const [pageHost, setPageHost] = useState(() => session.pageHosts.current);
+  useLayoutEffect(() => session.handOutPageHosts(setPageHost), [session]);
   const injected = useMemo(
-    () => (pageScript === undefined ? undefined : hostedPageScript(pageScript, session.pageHost)),
-    [pageScript, session],
+    () => (pageScript === undefined ? undefined : hostedPageScript(pageScript, pageHost)),
+    [pageScript, pageHost],
   );
 
   return (

@@ -10,6 +10,12 @@ import type { WebViewProps } from './types';
 
 export * from './types';
 
+/**
+ * Keeps copies of the asset pages from the start of the run, while the network that brought the
+ * app is there: a page that fails offline later still gets its error page.
+ */
+export const keepAssetPages: (assetFilePaths: readonly string[]) => void = keepAssetCopies;
+
 /** A frame for the first page, with every attribute set before its first request. */
 function newFrame(url: string, attributes: FrameAttributes, box: Element): HTMLIFrameElement {
   const frame = document.createElement('iframe');

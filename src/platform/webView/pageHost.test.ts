@@ -1,4 +1,4 @@
-import { hostedPageScript, newPageHost, readHostedMessage, receiverCall } from './pageHost';
+import { hostedPageScript, newPageHost, PageHostKeys, readHostedMessage, receiverCall } from './pageHost';
 
 describe('the device channel to the page script', () => {
   const host = newPageHost();
@@ -28,5 +28,33 @@ describe('the device channel to the page script', () => {
 
     new Function('window', receiverCall(host, { kind: 'welcome', text: '</script>"\u2028' }))(win);
     expect(heard).toEqual([{ kind: 'welcome', text: '</script>"\u2028' }]);
+  });
+});
+
+describe('the keys of one web view, a new one for each page', () => {
+  const say = (nonce: string, kind: string) => JSON.stringify({ nonce, message: { kind } });
+
+  it('takes the key last heard and any handed out since; a newer one heard retires the older', () => {
+    const keys = new PageHostKeys();
+    const a = keys.current.nonce;
+    const b = keys.renew().nonce;
+    const c = keys.renew().nonce;
+    // The web view may have started the next page with any key it held.
+    expect(keys.read(say(a, 'a'))).toEqual({ kind: 'a' });
+    expect(keys.read(say(b, 'b'))).toEqual({ kind: 'b' });
+    expect(keys.read(say(a, 'a again'))).toBeUndefined();
+    expect(keys.read(say(c, 'c'))).toEqual({ kind: 'c' });
+    expect(keys.read(say(b, 'b again'))).toBeUndefined();
+    expect(keys.read('not JSON')).toBeUndefined();
+  });
+
+  it('keeps the key last heard and the latest few, however many pages load unheard', () => {
+    const keys = new PageHostKeys();
+    const heard = keys.current.nonce;
+    const handed = Array.from({ length: 20 }, () => keys.renew().nonce);
+    expect(keys.read(say(heard, 'still in front'))).toEqual({ kind: 'still in front' });
+    expect(keys.read(say(handed[0], 'long gone'))).toBeUndefined();
+    expect(keys.read(say(handed[19], 'newest'))).toEqual({ kind: 'newest' });
+    expect(keys.read(say(heard, 'before it'))).toBeUndefined();
   });
 });

@@ -32,21 +32,65 @@ export function hostedPageScript(script: string, host: PageHost): string {
   return `(function () {\nvar gameBridgeHost = ${JSON.stringify(host)};\n${script}\n})();\ntrue;`;
 }
 
-/** The message inside what the page posted, when it carries the nonce; otherwise none. */
-export function readHostedMessage(data: string, host: PageHost): unknown {
+function envelopeOf(data: string): { nonce?: unknown; message?: unknown } | undefined {
   let envelope: unknown;
   try {
     envelope = JSON.parse(data);
   } catch {
     return undefined;
   }
-  if (typeof envelope !== 'object' || envelope === null) return undefined;
-  const { nonce, message } = envelope as { nonce?: unknown; message?: unknown };
-  return nonce === host.nonce ? message : undefined;
+  return typeof envelope === 'object' && envelope !== null ? envelope : undefined;
+}
+
+/** The message inside what the page posted, when it carries the nonce; otherwise none. */
+export function readHostedMessage(data: string, host: PageHost): unknown {
+  const envelope = envelopeOf(data);
+  return envelope?.nonce === host.nonce ? envelope.message : undefined;
 }
 
 /** The script that hands a message to the page's receiver, run in the main frame. */
 export function receiverCall(host: PageHost, message: object): string {
   const receiver = `window[${JSON.stringify(host.receiver)}]`;
   return `${receiver} && ${receiver}(${JSON.stringify(message)});true;`;
+}
+
+// Keys handed out for pages that have not spoken yet; a view that loads page after page unheard
+// keeps only the latest few.
+const MAX_UNHEARD_KEYS = 8;
+
+/**
+ * The host records of one web view, renewed for each page its main frame loads, so that what one
+ * page could learn of its key is of no use to the next. The web view reads the script it injects
+ * when a page starts, and may start one before it has the newest record: a message is taken with
+ * the key of the page last heard or of any handed out since, and the first message with a newer
+ * key retires the older ones.
+ */
+export class PageHostKeys {
+  /** Oldest first: the key last heard, then those handed out after it. */
+  private keys: PageHost[];
+
+  constructor(private readonly random: () => number = Math.random) {
+    this.keys = [newPageHost(random)];
+  }
+
+  /** The record for the next page the main frame loads. */
+  get current(): PageHost {
+    return this.keys[this.keys.length - 1];
+  }
+
+  /** A page has started or finished: the next one gets a key of its own. */
+  renew(): PageHost {
+    this.keys = [...this.keys, newPageHost(this.random)];
+    if (this.keys.length > MAX_UNHEARD_KEYS) this.keys = [this.keys[0], ...this.keys.slice(-(MAX_UNHEARD_KEYS - 1))];
+    return this.current;
+  }
+
+  /** The message inside what a page posted, when it carries a key still in force; otherwise none. */
+  read(data: string): unknown {
+    const envelope = envelopeOf(data);
+    const index = envelope === undefined ? -1 : this.keys.findIndex((key) => key.nonce === envelope.nonce);
+    if (index < 0) return undefined;
+    this.keys = this.keys.slice(index);
+    return envelope?.message;
+  }
 }

@@ -61,6 +61,8 @@ export interface WebViewController {
   loadUrl(url: string): void;
   /** Sends a message to the page's own script (see `pageScript`); dropped while no such page is on show. */
   postToPage(message: object): void;
+  /** Gives the page the keyboard focus, so that a keyboard's keys reach the game without a tap. */
+  focus(): void;
 }
 
 export interface WebViewProps {

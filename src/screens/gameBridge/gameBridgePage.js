@@ -1,6 +1,7 @@
 /* global gameBridgeHost */
 // The game's side of the app: Google's Ad Placement API (window.adBreak, window.adConfig) answered
-// by the app's own ads, and the game's sound paused while the app is in the background.
+// by the app's own ads, and the game put to sleep while the app is in the background or its page
+// is covered by another page of the app.
 //
 // On a device the app injects this script into the game's main frame before its content loads,
 // wrapped with `gameBridgeHost` ({ nonce, receiver }): messages go to the app through
@@ -47,6 +48,36 @@
 
   // ---- the way to the app ------------------------------------------------------------
 
+  // Taken now, before the page's own scripts run: a script that replaced them later could read
+  // the nonce out of what the bridge sends. Messages are made of objects of no prototype, so a
+  // `toJSON` or a setter the page puts on Object.prototype never sees them either.
+  let apply = Reflect.apply;
+  let stringify = JSON.stringify;
+  let create = Object.create;
+  let keys = Object.keys;
+  let nonce = host ? host.nonce : undefined;
+  let native;
+  let nativePost;
+  function takeNative() {
+    let found = window.ReactNativeWebView;
+    if (nativePost || !found || typeof found.postMessage !== 'function') return;
+    native = found;
+    nativePost = found.postMessage;
+  }
+  if (host) takeNative();
+
+  // Whether the player's action in this frame is under way, as the browser itself tells it.
+  let userActivation = navigator.userActivation;
+  let isActiveGetter = (function () {
+    let prototype = window.UserActivation && window.UserActivation.prototype;
+    let descriptor = prototype && Object.getOwnPropertyDescriptor(prototype, 'isActive');
+    return descriptor && descriptor.get;
+  })();
+  function playerActing() {
+    if (!userActivation || typeof isActiveGetter !== 'function') return false;
+    return apply(isActiveGetter, userActivation, []) === true;
+  }
+
   function parentOrigin() {
     let ancestors = window.location.ancestorOrigins;
     let origin = ancestors && ancestors.length > 0 ? ancestors[0] : '';
@@ -56,19 +87,30 @@
   /** Whether an app could hear the page at all. */
   function hostPresent() {
     if (host) {
-      const native = window.ReactNativeWebView;
-      return Boolean(native && typeof native.postMessage === 'function');
+      takeNative();
+      return Boolean(nativePost);
     }
     return window.parent !== window;
   }
 
+  function plain(fields) {
+    let out = create(null);
+    let names = keys(fields);
+    for (let i = 0; i < names.length; i++) out[names[i]] = fields[names[i]];
+    out.channel = CHANNEL;
+    return out;
+  }
+
   /** Sends a message to the app; false when there is no app to hear it. */
-  function send(message) {
-    message.channel = CHANNEL;
+  function send(fields) {
+    let message = plain(fields);
     if (host) {
-      let native = window.ReactNativeWebView;
-      if (!native || typeof native.postMessage !== 'function') return false;
-      native.postMessage(JSON.stringify({ nonce: host.nonce, message: message }));
+      takeNative();
+      if (!nativePost) return false;
+      let envelope = create(null);
+      envelope.nonce = nonce;
+      envelope.message = message;
+      apply(nativePost, native, [stringify(envelope)]);
       return true;
     }
     if (window.parent === window) return false;
@@ -115,7 +157,8 @@
     return function () {
       if (used || entry.finished) return;
       used = true;
-      send({ kind: 'showAd', id: entry.id });
+      // A rewarded ad only at the player's choice: the app hears whether the call came of a tap.
+      send({ kind: 'showAd', id: entry.id, activated: playerActing() });
     };
   }
 
@@ -208,7 +251,79 @@
     });
   }
 
-  // ---- sleeping while the app is in the background -----------------------------------
+  // ---- Google's queue: window.adsbygoogle --------------------------------------------
+
+  // Google's quick-start has the page queue its calls, before or after this script:
+  //   window.adsbygoogle = window.adsbygoogle || [];
+  //   var adBreak = adConfig = function (o) { adsbygoogle.push(o); };
+  // Whatever the page keeps under that name (an array, or an object with push), its items reach
+  // the bridge: those queued before it ran at once, later ones as they are pushed. A page whose
+  // own adBreak pushes nowhere keeps its own implementation.
+  let QUEUE = 'adsbygoogle';
+
+  function warn(text) {
+    if (window.console && typeof window.console.warn === 'function') window.console.warn(text);
+  }
+
+  /** One queued item: a placement (type, name) is a break, the settings of adConfig a configuration. */
+  function takeQueued(item) {
+    try {
+      if (item && typeof item === 'object') {
+        if ('type' in item || 'name' in item) return adBreak(item);
+        if ('sound' in item || 'preloadAdBreaks' in item || 'onReady' in item) return adConfig(item);
+      }
+    } catch (error) {
+      // An item whose fields throw when read is the page's fault; the queue goes on.
+      rethrow(error);
+      return undefined;
+    }
+    warn('adsbygoogle: ignored an item that is neither an adBreak placement nor adConfig settings');
+    return undefined;
+  }
+
+  function queuedPush() {
+    for (let i = 0; i < arguments.length; i++) takeQueued(arguments[i]);
+    return this && typeof this.length === 'number' ? this.length : 0;
+  }
+
+  /** Takes a queue over: its push comes here, and an array's waiting items are taken in order. */
+  function adoptQueue(queue) {
+    if (!queue || (typeof queue !== 'object' && typeof queue !== 'function')) return;
+    if (queue.push === queuedPush) return;
+    let isArray = Array.isArray(queue);
+    if (!isArray && typeof queue.push !== 'function') return;
+    try {
+      Object.defineProperty(queue, 'push', { value: queuedPush, configurable: true, writable: true });
+    } catch (_error) {
+      warn("adsbygoogle: the page's queue cannot be taken over");
+      return;
+    }
+    if (isArray) queue.splice(0, queue.length).forEach(takeQueued);
+  }
+
+  function takeGoogleQueue() {
+    let queue = window[QUEUE];
+    // A queue the page puts there later is taken over as it is assigned.
+    try {
+      Object.defineProperty(window, QUEUE, {
+        configurable: true,
+        enumerable: true,
+        get: function () {
+          return queue;
+        },
+        set: function (value) {
+          queue = value;
+          adoptQueue(value);
+        },
+      });
+    } catch (_error) {
+      // A page's own `var adsbygoogle` cannot be redefined: its value is taken as it is now.
+    }
+    if (queue === undefined || queue === null) window[QUEUE] = [];
+    adoptQueue(window[QUEUE]);
+  }
+
+  // ---- sleeping while the app is in the background or the page covered ---------------
 
   // Weakly held where the browser can, so that the game's discarded contexts and elements go.
   function reference(item) {
@@ -264,6 +379,73 @@
   let suspendedContexts = [];
   let pausedMedia = [];
 
+  // While asleep the page is hidden as a page in the background is: the document says so, and
+  // animation frames wait (the app's other pages cover it, which the browser does not see).
+  let documentProto = window.Document && window.Document.prototype;
+  function nativeDescriptor(name) {
+    return documentProto && Object.getOwnPropertyDescriptor(documentProto, name);
+  }
+  let nativeHidden = nativeDescriptor('hidden');
+  let nativeVisibility = nativeDescriptor('visibilityState');
+  function browserHidden() {
+    return nativeHidden && nativeHidden.get ? nativeHidden.get.call(document) : false;
+  }
+  if (nativeHidden && nativeHidden.get && nativeVisibility && nativeVisibility.get) {
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: function () {
+        return asleep || browserHidden();
+      },
+    });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: function () {
+        return asleep ? 'hidden' : nativeVisibility.get.call(document);
+      },
+    });
+  }
+  function visibilityChanged() {
+    // Only a change the browser did not announce itself.
+    if (browserHidden()) return;
+    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+  }
+
+  let requestFrame = window.requestAnimationFrame;
+  let cancelFrame = window.cancelAnimationFrame;
+  let frames = new Map();
+  let nextFrame = 1;
+  function askFrame(id) {
+    let frame = frames.get(id);
+    frame.native = requestFrame.call(window, function (time) {
+      if (!frames.has(id)) return;
+      if (asleep) {
+        frame.native = undefined;
+        return;
+      }
+      frames.delete(id);
+      frame.callback(time);
+    });
+  }
+  if (typeof requestFrame === 'function' && typeof cancelFrame === 'function') {
+    window.requestAnimationFrame = function (callback) {
+      let id = nextFrame++;
+      frames.set(id, { callback: callback, native: undefined });
+      if (!asleep) askFrame(id);
+      return id;
+    };
+    window.cancelAnimationFrame = function (id) {
+      let frame = frames.get(id);
+      if (!frame) return;
+      frames.delete(id);
+      if (frame.native !== undefined) cancelFrame.call(window, frame.native);
+    };
+  }
+  function resumeFrames() {
+    frames.forEach(function (frame, id) {
+      if (frame.native === undefined) askFrame(id);
+    });
+  }
+
   function allMedia() {
     let found = living(media);
     let inDocument = document.querySelectorAll ? document.querySelectorAll('audio, video') : [];
@@ -286,6 +468,7 @@
     pausedMedia.forEach(function (element) {
       element.pause();
     });
+    visibilityChanged();
   }
 
   // Only what the app put to sleep wakes: what the game had paused itself stays paused.
@@ -302,6 +485,8 @@
     });
     suspendedContexts = [];
     pausedMedia = [];
+    resumeFrames();
+    visibilityChanged();
   }
 
   // ---- what the app says -------------------------------------------------------------
@@ -346,6 +531,14 @@
     });
   }
 
+  // ---- the keyboard ------------------------------------------------------------------
+
+  // A key pressed while the game's frame has the focus never reaches the app's page: Escape, which
+  // closes the app's drawer and dialogs, is passed on.
+  window.addEventListener('keydown', function (event) {
+    if (event.key === 'Escape') send({ kind: 'escape' });
+  });
+
   // A page that brings its own implementation of the API keeps it.
   if (typeof window.adBreak !== 'function') window.adBreak = adBreak;
   if (typeof window.adConfig !== 'function') window.adConfig = adConfig;
@@ -356,4 +549,7 @@
       send({ kind: 'hello' });
     });
   }
+
+  // After the greeting: what the page queued before this script ran comes to the app behind it.
+  takeGoogleQueue();
 })(typeof gameBridgeHost === 'object' ? gameBridgeHost : undefined);

@@ -106,7 +106,9 @@ describe('the game bridge page script on a device', () => {
     say({ kind: 'callback', id: 1, name: 'beforeReward' });
     showAdFn!();
     showAdFn!();
-    expect(messages().filter((m) => m.kind === 'showAd')).toEqual([{ channel: BRIDGE_CHANNEL, kind: 'showAd', id: 1 }]);
+    expect(messages().filter((m) => m.kind === 'showAd')).toEqual([
+      { channel: BRIDGE_CHANNEL, kind: 'showAd', id: 1, activated: false },
+    ]);
     say({ kind: 'callback', id: 1, name: 'adViewed' });
     say({ kind: 'callback', id: 1, name: 'afterAd' });
     say({ kind: 'adBreakDone', id: 1, breakStatus: 'viewed' });
@@ -150,6 +152,62 @@ describe('the game bridge page script on a device', () => {
     say({ kind: 'welcome' });
     expect(log).toEqual([expect.objectContaining({ breakStatus: 'timeout' })]);
     expect(messages().map((m) => m.kind)).toEqual(['hello']);
+  });
+
+  it.each([
+    ["during the player's tap", true, true],
+    ['with no action of the player', false, false],
+  ])('showAdFn called %s tells the app so, as the browser reads it', (_name, active, activated) => {
+    const state = { active };
+    const { win, messages, say } = devicePage((page) => {
+      // The browser's own user activation, which the page can neither set nor, later, replace.
+      class UserActivation {
+        get isActive() {
+          return state.active;
+        }
+      }
+      Object.defineProperty(page, 'UserActivation', { value: UserActivation, configurable: true });
+      Object.defineProperty(page.navigator, 'userActivation', { value: new UserActivation(), configurable: true });
+    });
+    // A script of the page that claims a tap after the bridge has read the browser's.
+    Object.defineProperty(win.navigator, 'userActivation', { value: { isActive: true }, configurable: true });
+    let showAdFn: (() => void) | undefined;
+    say({ kind: 'welcome' });
+    win.adBreak!(placement('reward', [], { beforeReward: (show: () => void) => (showAdFn = show) }));
+    say({ kind: 'callback', id: 1, name: 'beforeReward' });
+    showAdFn!();
+    expect(messages().filter((m) => m.kind === 'showAd')).toEqual([
+      { channel: BRIDGE_CHANNEL, kind: 'showAd', id: 1, activated },
+    ]);
+  });
+
+  it('keeps its way to the app: what the page replaces after the script ran never sees the nonce', () => {
+    const { win, posted } = devicePage();
+    const seen: string[] = [];
+    const record = (what: unknown) => seen.push(JSON.stringify(what) ?? String(what));
+    win.ReactNativeWebView = { postMessage: record };
+    const original = win.JSON.stringify;
+    win.JSON.stringify = ((value: unknown) => {
+      record(value);
+      return original(value);
+    }) as never;
+    Object.defineProperty(win.Object.prototype, 'toJSON', {
+      configurable: true,
+      value(this: unknown) {
+        record(this);
+        return this;
+      },
+    });
+    Object.defineProperty(win.Object.prototype, 'channel', { configurable: true, set: record });
+    win.adConfig!({ sound: 'off' });
+    delete (win.Object.prototype as { toJSON?: unknown }).toJSON;
+    delete (win.Object.prototype as { channel?: unknown }).channel;
+    expect(posted.at(-1)).toEqual({
+      nonce: HOST.nonce,
+      message: { channel: BRIDGE_CHANNEL, kind: 'adConfig', sound: 'off' },
+    });
+    expect(seen.filter((text) => text.includes(HOST.nonce))).toEqual([]);
+    expect(seen).toEqual([]);
   });
 
   it('ends a break "notReady" when there is no app to ask', async () => {
@@ -265,6 +323,35 @@ describe('the game bridge page script: the game sleeps while the app is in the b
   });
 });
 
+describe('the game bridge page script: an asleep page is hidden', () => {
+  it('says it is hidden, with one visibilitychange each way, and holds its animation frames until it wakes', () => {
+    const frames: FrameRequestCallback[] = [];
+    const { win, say } = devicePage((page) => {
+      page.requestAnimationFrame = (callback) => frames.push(callback);
+      page.cancelAnimationFrame = () => {};
+    });
+    const seen: string[] = [];
+    win.addEventListener('visibilitychange', () => seen.push(win.document.visibilityState));
+    const drawn: string[] = [];
+    const runFrames = () => frames.splice(0).forEach((callback) => callback(0));
+
+    win.requestAnimationFrame(() => drawn.push('asked awake'));
+    say({ kind: 'lifecycle', state: 'paused' });
+    win.requestAnimationFrame(() => drawn.push('asked asleep'));
+    const cancelled = win.requestAnimationFrame(() => drawn.push('cancelled'));
+    win.cancelAnimationFrame(cancelled);
+    runFrames();
+    expect(drawn).toEqual([]);
+    expect([win.document.hidden, win.document.visibilityState]).toEqual([true, 'hidden']);
+
+    say({ kind: 'lifecycle', state: 'resumed' });
+    runFrames();
+    expect(drawn).toEqual(['asked awake', 'asked asleep']);
+    expect([win.document.hidden, win.document.visibilityState]).toEqual([false, 'visible']);
+    expect(seen).toEqual(['hidden', 'visible']);
+  });
+});
+
 describe('the game bridge page script in the preview', () => {
   function previewPage() {
     const win = newPage();
@@ -290,5 +377,147 @@ describe('the game bridge page script in the preview', () => {
     expect(log).toEqual([]);
     win.dispatchEvent(new win.MessageEvent('message', { data: done, source: window }));
     expect(log).toEqual([expect.objectContaining({ breakStatus: 'viewed' })]);
+  });
+});
+
+describe("the game bridge page script: Google's adsbygoogle queue", () => {
+  // Google's quick-start snippet, as a game page writes it.
+  const SNIPPET =
+    'window.adsbygoogle = window.adsbygoogle || []; var adBreak = adConfig = function (o) { adsbygoogle.push(o); };';
+
+  type Queued = ReturnType<typeof devicePage> & { warned: string[] };
+
+  /** A device page whose console warnings are written down; `before` runs ahead of the script. */
+  function queuePage(before: (win: PageWindow) => void = () => {}): Queued {
+    const warned: string[] = [];
+    const page = devicePage((win) => {
+      win.console.warn = (text: string) => warned.push(text);
+      before(win);
+    });
+    return { ...page, warned };
+  }
+
+  const pushed = (win: PageWindow, fn: 'adBreak' | 'adConfig', item: object) => (win[fn] as (o: object) => void)(item);
+
+  /** The ways games set the queue up, each handing the bridge one item. */
+  const orders: [string, (item: object) => Queued][] = [
+    [
+      'the snippet before the bridge, the item queued before it runs',
+      (item) =>
+        queuePage((win) => {
+          win.eval(SNIPPET);
+          pushed(win, 'adBreak', item);
+        }),
+    ],
+    [
+      'the snippet before the bridge, the item pushed after it runs',
+      (item) => {
+        const page = queuePage((win) => win.eval(SNIPPET));
+        pushed(page.win, 'adBreak', item);
+        return page;
+      },
+    ],
+    [
+      "the snippet after the bridge, replacing the bridge's functions",
+      (item) => {
+        const page = queuePage();
+        page.win.eval(SNIPPET);
+        pushed(page.win, 'adConfig', item);
+        return page;
+      },
+    ],
+    [
+      'a fresh array assigned after the bridge, pushed to directly',
+      (item) => {
+        const page = queuePage();
+        page.win.eval('window.adsbygoogle = [];');
+        (page.win.adsbygoogle as unknown[]).push(item);
+        return page;
+      },
+    ],
+    [
+      'an object with push defined before the bridge',
+      (item) => {
+        const page = queuePage((win) =>
+          win.eval('window.adsbygoogle = { push: function () { window.lost = true; } };'),
+        );
+        (page.win.adsbygoogle as { push(o: object): void }).push(item);
+        expect(page.win.lost).toBeUndefined();
+        return page;
+      },
+    ],
+  ];
+
+  describe.each(orders)('%s', (_order, run) => {
+    it('a next placement becomes a break of the app, heard in the API order', () => {
+      const log: unknown[] = [];
+      const { messages, say } = run(placement('next', log));
+      say({ kind: 'welcome' });
+      expect(messages().filter((m) => m.kind === 'adBreak')).toEqual([
+        { channel: BRIDGE_CHANNEL, kind: 'adBreak', id: 1, type: 'next', name: 'level-2' },
+      ]);
+      say({ kind: 'callback', id: 1, name: 'beforeAd' });
+      say({ kind: 'callback', id: 1, name: 'afterAd' });
+      say({ kind: 'adBreakDone', id: 1, breakStatus: 'viewed' });
+      expect(log).toEqual(['beforeAd', 'afterAd', expect.objectContaining({ breakStatus: 'viewed' })]);
+    });
+
+    it('adConfig settings go to the app after the greeting, and onReady is called once it is welcomed', async () => {
+      const ready = jest.fn();
+      const { messages, say } = run({ sound: 'off', preloadAdBreaks: 'on', onReady: ready });
+      expect(messages().map((m) => m.kind)).toEqual(['hello', 'adConfig']);
+      say({ kind: 'welcome' });
+      await flush();
+      expect(ready).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['an empty object (a display ad of AdSense)', {}],
+      ['settings of another product', { google_ad_client: 'ca-pub-1', enable_page_level_ads: true }],
+    ])('%s is ignored and logged', (_item, item) => {
+      const { messages, warned } = run(item);
+      expect(messages().map((m) => m.kind)).toEqual(['hello']);
+      expect(warned).toEqual([expect.stringMatching(/^adsbygoogle: ignored/)]);
+    });
+  });
+
+  it('a placement with a name and no type is a break, and ends "invalid"', async () => {
+    const { win, messages } = devicePage((page) => (page.console.warn = () => {}));
+    const log: unknown[] = [];
+    (win.adsbygoogle as unknown[]).push({ name: 'typeless', adBreakDone: (info: object) => log.push(info) });
+    await flush();
+    expect(log).toEqual([expect.objectContaining({ breakStatus: 'invalid' })]);
+    expect(messages().map((m) => m.kind)).toEqual(['hello']);
+  });
+
+  it('keeps the array form: the queue stays an array, every pushed item is taken in order', () => {
+    const { win, messages, say } = devicePage((page) => page.eval('window.adsbygoogle = [{ type: "start" }];'));
+    const queue = win.adsbygoogle as unknown[];
+    expect(Array.isArray(queue)).toBe(true);
+    expect(queue.push({ type: 'next' }, { type: 'pause' })).toBe(0);
+    say({ kind: 'welcome' });
+    expect(messages().flatMap((m) => (m.kind === 'adBreak' ? [(m as unknown as { type: string }).type] : []))).toEqual([
+      'start',
+      'next',
+      'pause',
+    ]);
+  });
+
+  it("a page's own implementation, which pushes nowhere, keeps the page's breaks", () => {
+    const own = jest.fn();
+    const { win, messages } = devicePage((page) => (page.adBreak = own));
+    win.adBreak!({ type: 'next' });
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(messages().map((m) => m.kind)).toEqual(['hello']);
+  });
+});
+
+describe('the game bridge page script and the keyboard', () => {
+  it('passes Escape pressed in the game on to the app, and no other key', () => {
+    const { messages, win } = devicePage();
+    const before = messages().length;
+    for (const key of ['a', 'Escape', 'Enter'])
+      win.dispatchEvent(new win.KeyboardEvent('keydown', { key, bubbles: true }));
+    expect(messages().slice(before)).toEqual([{ kind: 'escape', channel: BRIDGE_CHANNEL }]);
   });
 });

@@ -1,4 +1,4 @@
-import { BRIDGE_CHANNEL, readPageMessage } from './pageMessages';
+import { BRIDGE_CHANNEL, describeValue, readPageMessage } from './pageMessages';
 
 const ch = { channel: BRIDGE_CHANNEL };
 
@@ -15,7 +15,17 @@ describe('readPageMessage', () => {
       { ...ch, kind: 'adBreak', id: 1, type: 'reward' },
       { kind: 'adBreak', id: 1, type: 'reward', name: '' },
     ],
-    ['showAdFn', { ...ch, kind: 'showAd', id: 1 }, { kind: 'showAd', id: 1 }],
+    [
+      "showAdFn within the player's action",
+      { ...ch, kind: 'showAd', id: 1, activated: true },
+      { kind: 'showAd', id: 1, activated: true },
+    ],
+    ['showAdFn with no action', { ...ch, kind: 'showAd', id: 1 }, { kind: 'showAd', id: 1, activated: false }],
+    [
+      'showAdFn whose action is no true',
+      { ...ch, kind: 'showAd', id: 1, activated: 'yes' },
+      { kind: 'showAd', id: 1, activated: false },
+    ],
     ['beforeAd has run', { ...ch, kind: 'beforeAdDone', id: 1 }, { kind: 'beforeAdDone', id: 1 }],
     [
       'adConfig',
@@ -23,6 +33,7 @@ describe('readPageMessage', () => {
       { kind: 'adConfig', sound: 'off', preloadAdBreaks: 'on' },
     ],
     ['adConfig with nothing the app acts on', { ...ch, kind: 'adConfig' }, { kind: 'adConfig' }],
+    ['Escape pressed in the game', { ...ch, kind: 'escape' }, { kind: 'escape' }],
   ])('reads %s', (_name, data, message) => {
     expect(readPageMessage(data)).toEqual({ ok: true, message });
   });
@@ -66,5 +77,61 @@ describe('readPageMessage', () => {
     ],
   ])('refuses %s, naming why', (_name, data, fault) => {
     expect(readPageMessage(data)).toEqual({ ok: false, fault });
+  });
+});
+
+describe('readPageMessage: values no JSON can carry', () => {
+  const cyclic: Record<string, unknown> = { kind: 'hello' };
+  cyclic.self = cyclic;
+  // What a structured clone carries from the page, none of which JSON or String() can always write.
+  const HOSTILE: [string, unknown][] = [
+    ['a BigInt', 1n],
+    ['a cycle', cyclic],
+    ['an object whose toString is no function', { toString: 1 }],
+    ['an object of no prototype', Object.create(null) as object],
+    ['a Map', new Map([[1, 2]])],
+    ['a Set', new Set([1])],
+    ['a Date', new Date(0)],
+    ['a pattern', /x/],
+    ['bytes', new Uint8Array(4)],
+    ['an error', new Error('x')],
+    ['NaN', NaN],
+    ['a long text', 'x'.repeat(100_000)],
+    ['a list', [1n]],
+  ];
+  const BASES: [string, Record<string, unknown>][] = [
+    ['channel', { kind: 'hello' }],
+    ['kind', ch],
+    ['id', { ...ch, kind: 'adBreak', type: 'next' }],
+    ['type', { ...ch, kind: 'adBreak', id: 1 }],
+    ['name', { ...ch, kind: 'adBreak', id: 1, type: 'next' }],
+    ['id', { ...ch, kind: 'showAd' }],
+    ['id', { ...ch, kind: 'beforeAdDone' }],
+    ['sound', { ...ch, kind: 'adConfig' }],
+    ['preloadAdBreaks', { ...ch, kind: 'adConfig' }],
+  ];
+  const cases = BASES.flatMap(([field, base]) =>
+    HOSTILE.map(
+      ([name, value]) =>
+        [`${String(base.kind ?? 'no kind')}'s ${field} as ${name}`, { ...base, [field]: value }] as const,
+    ),
+  );
+
+  it.each(cases)('refuses %s without throwing', (_name, data) => {
+    expect(readPageMessage(data).ok).toBe(false);
+  });
+
+  it.each(HOSTILE)('refuses %s as the whole message', (_name, value) => {
+    expect(readPageMessage(value).ok).toBe(false);
+  });
+
+  it.each([
+    [1n, '1n'],
+    [cyclic, 'an object'],
+    ['x'.repeat(50), `"${'x'.repeat(40)}…"`],
+    [undefined, 'undefined'],
+    [null, 'null'],
+  ])('names %p as %s', (value, text) => {
+    expect(describeValue(value)).toBe(text);
   });
 });

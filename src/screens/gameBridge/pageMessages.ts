@@ -10,9 +10,12 @@ const MAX_NAME_LENGTH = 200;
 export type PageMessage =
   | { readonly kind: 'hello' }
   | { readonly kind: 'adBreak'; readonly id: number; readonly type: BreakType; readonly name: string }
-  | { readonly kind: 'showAd'; readonly id: number }
+  /** `activated`: the player's action in the game's frame was under way when the game called `showAdFn`. */
+  | { readonly kind: 'showAd'; readonly id: number; readonly activated: boolean }
   | { readonly kind: 'beforeAdDone'; readonly id: number }
-  | { readonly kind: 'adConfig'; readonly sound?: 'on' | 'off'; readonly preloadAdBreaks?: 'on' | 'auto' };
+  | { readonly kind: 'adConfig'; readonly sound?: 'on' | 'off'; readonly preloadAdBreaks?: 'on' | 'auto' }
+  /** Escape was pressed in the game's frame, where the app cannot hear the keyboard. */
+  | { readonly kind: 'escape' };
 
 /** A callback of the game that the app has run. */
 export type PageCallback = 'beforeAd' | 'afterAd' | 'beforeReward' | 'adViewed' | 'adDismissed';
@@ -40,13 +43,42 @@ function oneOf<T extends string>(value: unknown, allowed: readonly T[]): value i
   return typeof value === 'string' && (allowed as readonly string[]).includes(value);
 }
 
-function withId(kind: 'showAd' | 'beforeAdDone', fields: Fields): PageMessageCheck {
-  return isBreakId(fields.id) ? { ok: true, message: { kind, id: fields.id } } : fault(`${kind} without a break id`);
+/**
+ * A value named in a refusal. The page may post anything a structured clone carries (a BigInt, a
+ * cycle, an object whose `toString` is no function), so nothing here may throw: texts are quoted,
+ * other primitives written out, objects only named.
+ */
+export function describeValue(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
+    case 'bigint':
+      return `${value}n`;
+    case 'number':
+    case 'boolean':
+    case 'undefined':
+      return String(value);
+    default:
+      if (value === null) return 'null';
+      if (Array.isArray(value)) return 'a list';
+      return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+  }
+}
+
+function beforeAdDone(fields: Fields): PageMessageCheck {
+  return isBreakId(fields.id)
+    ? { ok: true, message: { kind: 'beforeAdDone', id: fields.id } }
+    : fault('beforeAdDone without a break id');
+}
+
+function showAd(fields: Fields): PageMessageCheck {
+  if (!isBreakId(fields.id)) return fault('showAd without a break id');
+  return { ok: true, message: { kind: 'showAd', id: fields.id, activated: fields.activated === true } };
 }
 
 function adBreak(fields: Fields): PageMessageCheck {
   if (!isBreakId(fields.id)) return fault('adBreak without a break id');
-  if (!oneOf(fields.type, BREAK_TYPES)) return fault(`adBreak of an unknown type ${JSON.stringify(fields.type)}`);
+  if (!oneOf(fields.type, BREAK_TYPES)) return fault(`adBreak of an unknown type ${describeValue(fields.type)}`);
   const name = fields.name ?? '';
   if (typeof name !== 'string' || name.length > MAX_NAME_LENGTH)
     return fault('adBreak with a name that is no short text');
@@ -84,11 +116,14 @@ export function readPageMessage(data: unknown): PageMessageCheck {
     case 'adBreak':
       return adBreak(fields);
     case 'showAd':
+      return showAd(fields);
     case 'beforeAdDone':
-      return withId(fields.kind, fields);
+      return beforeAdDone(fields);
     case 'adConfig':
       return adConfig(fields);
+    case 'escape':
+      return { ok: true, message: { kind: 'escape' } };
     default:
-      return fault(`an unknown kind ${JSON.stringify(fields.kind)}`);
+      return fault(`an unknown kind ${describeValue(fields.kind)}`);
   }
 }
