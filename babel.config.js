@@ -10,7 +10,7 @@ const PAPER_ICON_SET = new Set([
  */
 function withoutPaperIconSet({ types: t }) {
   const { dirname, relative, sep } = require('node:path');
-  const stub = require.resolve('./src/platform/noPaperIcons.ts');
+  const stub = require.resolve('./src/platform/noPaperIcons/index.ts');
   return {
     visitor: {
       StringLiteral(path, state) {

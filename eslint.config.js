@@ -48,6 +48,7 @@ module.exports = defineConfig([
       'public/*',
       'assets/*',
       '.lumbra/*',
+      '.jest-cache/*',
     ],
   },
   {
@@ -73,6 +74,12 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { zones: layerZones((layer) => STANDS_ON[layer]) }],
     },
+  },
+  {
+    // The app runs on devices and in browsers: what needs Node (file readers, checks) lives in tools/.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-nodejs-modules': 'error' },
   },
   {
     // Tests may build the app around the unit they test, but keep the walls between the services;

@@ -6,7 +6,7 @@ import { buildAppConfig } from '@/core/config/buildAppConfig';
 import { crashSettingsOf } from '@/core/config/crashSettings';
 import { debugLog } from '@/core/log';
 import { framedElsewhere } from '@/platform/appWindow';
-import { crashReportingOff } from '@/platform/crashReporterOff';
+import { crashReportingOff } from '@/platform/crashReporter/off';
 import { discardEarlyFrame } from '@/platform/earlyFrame';
 import { fonts } from '@/platform/fonts';
 import { fixLeftToRight } from '@/platform/layoutDirection';
@@ -27,7 +27,7 @@ function start(): void {
   // screens) load while the rest starts: in the browser each is a script of its own, fetched and
   // compiled beside start-up, and asked for once more if it fails to come. Without the crash
   // reporter's script the app starts all the same, with reports off (its debug log says so).
-  const crashReporterLoaded = loadOnceMore(() => import('@/platform/crashReporter')).catch((error: unknown) => ({
+  const crashReporterLoaded = loadOnceMore(() => import('@/shell/crashReporter')).catch((error: unknown) => ({
     crashReporter: crashReportingOff(() =>
       debugLog(`Crash reporting is off: its script could not be loaded (${String(error)})`),
     ),

@@ -50,7 +50,7 @@ describe('the Babel config', () => {
     expect(stub.length).toBeGreaterThan(0);
     for (const name of stub) {
       expect(name).toMatch(/^\.\.\//);
-      expect(resolve(dirname(paperFile), name)).toBe(join(ROOT, 'src', 'platform', 'noPaperIcons.ts'));
+      expect(resolve(dirname(paperFile), name)).toBe(join(ROOT, 'src', 'platform', 'noPaperIcons', 'index.ts'));
     }
   });
 

@@ -3,6 +3,11 @@ import { dirname, join, resolve } from 'node:path';
 
 import { checkConfig, faultText } from '@/core/config/checkConfig';
 import type { CheckedDocument } from '@/core/config/checkedDocument';
+import { ConsentSettingError, parseConsentDebugSettings } from '@/platform/adsConsent/types';
+
+import { DEFAULT_CONFIG_FILE, nativeSettings, neutralListingSettings, readConfigDocument } from './buildInput';
+import { sampleIdentityProblems } from './customerIdentity';
+import { EAS_JSON, easProfileOf, type EasProfile } from './easProfile';
 import {
   isPreviewBuild,
   overridesFromEnv,
@@ -10,12 +15,7 @@ import {
   releaseEnvProblems,
   releaseProblems,
   type ReleasePlatform,
-} from '@/core/config/releaseGuard';
-import { ConsentSettingError, parseConsentDebugSettings } from '@/platform/adsConsent.types';
-
-import { DEFAULT_CONFIG_FILE, nativeSettings, neutralListingSettings, readConfigDocument } from './buildInput';
-import { sampleIdentityProblems } from './customerIdentity';
-import { EAS_JSON, easProfileOf, type EasProfile } from './easProfile';
+} from './releaseGuard';
 import { releaseKeyFaults } from './releaseKey';
 import { releaseSigningFromEnv, SIGNING_ENV_VARS } from '../plugins/withReleaseSigning';
 

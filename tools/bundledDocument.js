@@ -54,9 +54,12 @@ function isStoreBundle(argv) {
 function writeBundledDocument(env = process.env, argv = process.argv) {
   const file = configFilePath(env);
   const { checkBuild, checkStoreBundle, problemReport } = tsxRequire('./buildCheck.ts', __filename);
-  const { problems, notes, document, asRelease = false } = isStoreBundle(argv)
-    ? checkStoreBundle(file, env)
-    : checkBuild(file, env);
+  const {
+    problems,
+    notes,
+    document,
+    asRelease = false,
+  } = isStoreBundle(argv) ? checkStoreBundle(file, env) : checkBuild(file, env);
   if (problems.length > 0 || !document) {
     throw new RefusedConfiguration(problemReport(file, problems, { release: asRelease, notes }));
   }
@@ -68,4 +71,18 @@ function writeBundledDocument(env = process.env, argv = process.argv) {
   return writeContentNamedModule(OUTPUT_FOLDER, source);
 }
 
-module.exports = { RefusedConfiguration, SOURCE_MODULE, isStoreBundle, writeBundledDocument };
+/**
+ * The checked document's module. A refused one ends the build here with the report alone: thrown,
+ * it would come out twice (Expo prints the message, then the stack) under a stack of no use.
+ */
+function bundledDocumentOrExit() {
+  try {
+    return writeBundledDocument();
+  } catch (error) {
+    if (!(error instanceof RefusedConfiguration)) throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
+}
+
+module.exports = { RefusedConfiguration, SOURCE_MODULE, bundledDocumentOrExit, isStoreBundle, writeBundledDocument };

@@ -1,4 +1,4 @@
-const { HINT, withCompileHints, withCompileHintsSerializer } = require('./compileHints');
+const { withCompileHints, withCompileHintsSerializer } = require('./compileHints');
 
 const script = (filename: string, isAsync: boolean, source: string) => ({
   filename,
@@ -30,8 +30,8 @@ describe('compile hints in the web export', () => {
   it('puts the hint on the first line of each split-off script and moves its map one line down', () => {
     const { artifacts, assets } = withCompileHints(exportOutput());
     const chunk = artifacts.find((a: { filename: string }) => a.filename === 'AppRoot-2.js');
-    expect(chunk.source).toBe(`${HINT}var chunk;\n__d(function(){},1,[]);`);
-    expect(HINT).toBe('//# allFunctionsCalledOnLoad\n');
+    // The comment V8 reads as "compile every function of this script eagerly".
+    expect(chunk.source).toBe('//# allFunctionsCalledOnLoad\nvar chunk;\n__d(function(){},1,[]);');
     const chunkMap = JSON.parse(artifacts.find((a: { filename: string }) => a.filename === 'AppRoot-2.js.map').source);
     expect(chunkMap).toEqual({ version: 3, sources: ['a.js'], mappings: ';;AAAA,CAAC', debugId: 'd' });
     expect(assets).toEqual(exportOutput().assets);

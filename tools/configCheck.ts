@@ -4,10 +4,10 @@
 // FILE defaults to LUMBRA_CONFIG_FILE, else the generated configuration. --release also refuses
 // what a store release may not ship, a preview build among it; --platform limits the release's
 // platform values to one platform's (EAS Build's hook takes its platform and profile from EAS).
-import { RELEASE_PLATFORMS, type ReleasePlatform } from '@/core/config/releaseGuard';
 
 import { checkBuild, problemReport } from './buildCheck';
 import { configFilePath } from './buildInput';
+import { RELEASE_PLATFORMS, type ReleasePlatform } from './releaseGuard';
 
 const USAGE = 'usage: npm run config:check -- [FILE] [--release] [--platform android|ios]';
 

@@ -79,7 +79,7 @@ function namedImports(file: string): NamedImport[] {
 
 describe("the device build's crash SDK imports", () => {
   it("takes each of the device adapter's calls from the SDK module that declares it, never an index", () => {
-    const adapter = join(ROOT, 'src', 'platform', 'crashReporter.ts');
+    const adapter = join(ROOT, 'src', 'platform', 'crashReporter', 'index.ts');
     const sdkIndex = resolveSdkModule('@sentry/react-native', ROOT)!;
     const used = [...namesByRequire(compiledForDevice(adapter))].filter(([path]) => path.includes('@sentry'));
     const calls = used.flatMap(([path, names]) => [...names].map((name) => ({ path, name })));

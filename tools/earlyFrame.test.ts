@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { CheckedDocument } from '@/core/config/checkedDocument';
-import { EARLY_FRAME_GLOBAL } from '@/platform/earlyFrame.web';
-import { frameAttributes } from '@/platform/webViewFrameAttributes';
+import { EARLY_FRAME_GLOBAL } from '@/platform/earlyFrame/index.web';
+import { frameAttributes } from '@/platform/webView/frameAttributes';
 import { WEBSITE_WEB_VIEW_OPTIONS } from '@/screens/websiteWebViewOptions';
 
 import { checkBuild } from './buildCheck';

@@ -1,5 +1,5 @@
 // The web build's index.html starts the initial website page's game frame itself, before any of
-// the app's scripts have loaded (src/platform/earlyFramePage.js); the web view of that page takes
+// the app's scripts have loaded (src/platform/earlyFrame/page.js); the web view of that page takes
 // the frame over. Written into an export's index.html from the configuration the bundle carries:
 //   tsx tools/earlyFrame.ts OUTPUT_DIR
 // The preview build plays documents that come after it loads, so its index.html stays as it is.
@@ -9,14 +9,14 @@ import { join } from 'node:path';
 import { buildAppConfig } from '@/core/config/buildAppConfig';
 import type { CheckedDocument } from '@/core/config/checkedDocument';
 import { findModule, WebsiteModule } from '@/core/modules';
-import { EARLY_FRAME_GLOBAL } from '@/platform/earlyFrame.web';
-import { frameAttributes } from '@/platform/webViewFrameAttributes';
+import { EARLY_FRAME_GLOBAL } from '@/platform/earlyFrame/index.web';
+import { frameAttributes } from '@/platform/webView/frameAttributes';
 import { WEBSITE_WEB_VIEW_OPTIONS } from '@/screens/websiteWebViewOptions';
 
 import { checkBuild, problemReport } from './buildCheck';
 import { configFilePath, isPreviewPlayerBuild } from './buildInput';
 
-const PAGE_SCRIPT = join(__dirname, '..', 'src', 'platform', 'earlyFramePage.js');
+const PAGE_SCRIPT = join(__dirname, '..', 'src', 'platform', 'earlyFrame', 'page.js');
 // The app's root element in Expo's page template: the frame's script comes right after it.
 const ROOT_ELEMENT = '<div id="root"></div>';
 

@@ -1,5 +1,5 @@
 // The faces a build carries: those its configuration uses. Metro takes the module written here in
-// the place of src/platform/fontFaces.ts (the table of every face the app can carry), so the bundle
+// the place of src/platform/fonts/fontFaces.ts (the table of every face the app can carry), so the bundle
 // requires, and the app's assets hold, only the faces the configured text styles resolve to (by the
 // app's own lookup) and the icon face when the configuration has icons. The preview build, which
 // plays any document the editor sends, carries every face.
@@ -10,10 +10,10 @@ const { require: tsxRequire } = require('tsx/cjs/api');
 const { writeContentNamedModule } = require('./contentNamedModule');
 
 const ROOT = path.join(__dirname, '..');
-const SOURCE_MODULE = path.join(ROOT, 'src', 'platform', 'fontFaces.ts');
+const SOURCE_MODULE = path.join(ROOT, 'src', 'platform', 'fonts', 'fontFaces.ts');
 const OUTPUT_FOLDER = path.join(ROOT, '.lumbra', 'bundled');
 
-/** The table of src/platform/fontFaces.ts: face name -> the file's module name, in its order. */
+/** The table of src/platform/fonts/fontFaces.ts: face name -> the file's module name, in its order. */
 function faceTable(source = readFileSync(SOURCE_MODULE, 'utf8')) {
   const entries = [...source.matchAll(/^\s*(?:'([^']+)'|(\w+)): require\('([^']+)'\),?$/gm)];
   return new Map(entries.map(([, quoted, plain, file]) => [quoted ?? plain, file]));
@@ -39,7 +39,7 @@ function stylesAndIcons(config) {
 function facesInUse(document) {
   const { buildAppConfig } = tsxRequire('../src/core/config/buildAppConfig.ts', __filename);
   const { fontStyle } = tsxRequire('../src/core/theme/fontLookup.ts', __filename);
-  const { FONT_FAMILIES, ICON_FACE } = tsxRequire('../src/platform/fontFamilies.ts', __filename);
+  const { FONT_FAMILIES, ICON_FACE } = tsxRequire('../src/platform/fonts/fontFamilies.ts', __filename);
   const { styles, icons } = stylesAndIcons(buildAppConfig(document));
   const used = new Set(icons ? [ICON_FACE] : []);
   for (const style of styles) {

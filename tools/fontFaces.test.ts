@@ -6,11 +6,11 @@ import { buildAppConfig } from '@/core/config/buildAppConfig';
 import { bundledDocument } from '@/core/config/bundledDocument';
 import { fontStyle } from '@/core/theme/fontLookup';
 import type { TextStyleConfig } from '@/core/theme/styleTypes';
-import { FONT_FAMILIES, ICON_FACE } from '@/platform/fontFamilies';
 import { carriedFamilies } from '@/platform/fonts';
+import { FONT_FAMILIES, ICON_FACE } from '@/platform/fonts/fontFamilies';
 
 const ROOT = join(__dirname, '..');
-const FONT_FACES = join(ROOT, 'src', 'platform', 'fontFaces.ts');
+const FONT_FACES = join(ROOT, 'src', 'platform', 'fonts', 'fontFaces.ts');
 
 /** The module Metro takes for the faces' table in a build with the given environment, in a Node of its own. */
 function facesModule(env: Record<string, string>, platform: string): string {

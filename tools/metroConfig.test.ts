@@ -153,3 +153,18 @@ describe('what the bundles leave out or share', () => {
     },
   );
 });
+
+describe("the crash SDK's files kept whole in the browser", () => {
+  const { crashSdkFiles } = require('./inlineRequires');
+
+  it('are found where the project resolves the SDK, its internal packages with it', () => {
+    const files = Object.keys(crashSdkFiles(ROOT));
+    expect(files.length).toBeGreaterThan(100);
+    expect(files).toEqual(
+      expect.arrayContaining([
+        require.resolve('@sentry/react-native', { paths: [ROOT] }),
+        require.resolve('@sentry/core', { paths: [require.resolve('@sentry/react-native', { paths: [ROOT] })] }),
+      ]),
+    );
+  });
+});

@@ -31,7 +31,8 @@ function releaseKeyFaults(signing, env) {
   if (result.status === 0) return [];
   const reasons = result.stdout.split('\n').filter((line) => line.trim() !== '');
   // A checker that died without a reason (no JDK able to run a source file, say) names what it printed.
-  if (reasons.length === 0) reasons.push(result.stderr.trim().split('\n')[0] || `the check ended with ${result.status}`);
+  if (reasons.length === 0)
+    reasons.push(result.stderr.trim().split('\n')[0] || `the check ended with ${result.status}`);
   return reasons.map((reason) => `release key: ${signing.storeFile}: ${reason}`);
 }
 

@@ -15,11 +15,15 @@ export function chromiumForBench() {
   process.env.CHROMIUM_PATH = chromiumPath;
 }
 
-/** Static servers, all closed together; `serve` tries `port` first (a free one when it is taken). */
-export function staticServers() {
+/**
+ * Static servers, all closed together. `serve` tries `port` first (a free one when it is taken);
+ * without one, the next port from BENCH_PORT on when that is set, else any free port.
+ */
+export function staticServers(firstPort = Number(process.env.BENCH_PORT ?? 0)) {
   const servers = [];
+  let nextPort = firstPort;
   return {
-    async serve(dir, port = 0) {
+    async serve(dir, port = nextPort > 0 ? nextPort++ : 0) {
       const started = await startServer({ root: dir, port });
       servers.push(started.server);
       return `http://127.0.0.1:${started.port}`;

@@ -12,7 +12,6 @@ import { adNetwork, BANNER_HEIGHT } from '@/platform/adNetwork';
 import { BannerAdManager } from './BannerAdManager';
 import { FakeAdNetwork } from '../../test/fakes/fakeAdNetwork';
 import { fakeAdStarter, FakeAdsConsent } from '../../test/fakes/fakeAdsConsent';
-import { fakeNativeDrawer } from '../../test/fakes/fakeNativeDrawer';
 import { FakePageServices } from '../../test/fakes/fakePageServices';
 import { generatedConfig, WEBSITE_ROUTE } from '../../test/fixtures';
 import { renderPage } from '../../test/pageHarness';
@@ -156,7 +155,6 @@ describe('the banner of a page', () => {
     renderPage(config, () => <PageFrame activity={activity} body={<Text>page body</Text>} />, { services });
 
   it('is chosen once: opening and closing the drawer asks for no new ad, another page picks again', async () => {
-    fakeNativeDrawer();
     const network = new FakeAdNetwork();
     // Alternating draws: a banner picked again on a rebuild would be the other unit.
     let draws = 0;

@@ -61,16 +61,13 @@ function setUp(apiLevel: number | undefined, isAndroid = apiLevel !== undefined,
     adStarter,
     rewarded: new RewardedAdManager({ adNetwork: network, adStarter }),
     breaks,
-    createInterstitials: () => {
-      log.push('interstitial manager');
-      return new InterstitialAdManager({
-        adNetwork: network,
-        clock: new FakeClock(),
-        random: Math.random,
-        reporting: () => ({ adsEnabled: true, featureFlags: new Map(), reportEvent: async () => {} }),
-        adStarter,
-      });
-    },
+    interstitials: new InterstitialAdManager({
+      adNetwork: network,
+      clock: new FakeClock(),
+      random: Math.random,
+      reporting: () => ({ adsEnabled: true, featureFlags: new Map(), reportEvent: async () => {} }),
+      adStarter,
+    }),
     startReporting: (interstitials, config) => {
       log.push('reporting client');
       reporting.push(interstitials, config);
@@ -111,7 +108,7 @@ describe('startAds', () => {
     const interstitials = await startAds(config, deps);
     await flush();
 
-    expect(log).toEqual(['interstitial manager', 'reporting client', 'device']);
+    expect(log).toEqual(['reporting client', 'device']);
     expect(reporting).toEqual([interstitials, config.reporting]);
     expect(registered).toEqual([interstitials, banners]);
     expect(interstitials.units).toEqual(config.interstitialAds);

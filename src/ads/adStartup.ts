@@ -53,7 +53,8 @@ export interface AdStartDeps {
   readonly rewarded: Pick<RewardedAdManager, 'register'>;
   /** The game's ad breaks, which show ads only once the features above are registered. */
   readonly breaks: Pick<AdBreakManager, 'start'>;
-  createInterstitials(): InterstitialAdManager;
+  /** The one interstitial manager: the reporting client sets its interval, the registry shows its ads. */
+  readonly interstitials: InterstitialAdManager;
   /** Starts the process-wide reporting client, which pings at once. */
   startReporting(interstitials: InterstitialIntervalTarget, config: ReportingConfig): void;
 }
@@ -63,7 +64,7 @@ export interface AdStartDeps {
  * manager reads its switches; old Android releases stop before any ad feature is registered.
  */
 export async function startAds(config: AppConfig, deps: AdStartDeps): Promise<InterstitialAdManager> {
-  const interstitials = deps.createInterstitials();
+  const { interstitials } = deps;
   deps.startReporting(interstitials, config.reporting);
 
   if (deps.device.isAndroid) {

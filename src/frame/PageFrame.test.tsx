@@ -9,7 +9,6 @@ import { DashboardPage } from '@/screens/dashboard/DashboardPage';
 import { STANDARD_ELEVATION } from './appBarStyle';
 import { FrameScaffold } from './FrameScaffold';
 import { PageFrame } from './PageFrame';
-import { fakeNativeDrawer } from '../../test/fakes/fakeNativeDrawer';
 import { FakePageServices } from '../../test/fakes/fakePageServices';
 import { generatedConfig, generatedDocument } from '../../test/fixtures';
 import { loadAppConfig } from '../../test/loadConfig';
@@ -22,6 +21,49 @@ const ABOUT_ENTRY: ActionEntry = about.actions[0];
 
 function frame(activity: AboutActivityConfig, opts: { below?: boolean; services?: FakePageServices } = {}) {
   return renderPage(config, () => <PageFrame activity={activity} body={<Text>page body</Text>} />, opts);
+}
+
+/**
+ * A one-finger drag over `view` from x `from` to x `to` in ten moves `stepMs` apart, as React
+ * Native's responder system reports it to the view's handlers.
+ */
+function drag(view: ReturnType<typeof screen.getByTestId>, from: number, to: number, stepMs: number) {
+  const touch = {
+    touchActive: true,
+    startPageX: from,
+    startPageY: 300,
+    startTimeStamp: 1,
+    currentPageX: from,
+    currentPageY: 300,
+    currentTimeStamp: 1,
+    previousPageX: from,
+    previousPageY: 300,
+    previousTimeStamp: 1,
+  };
+  const touchHistory = {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: 1,
+    touchBank: [touch],
+  };
+  const event = (touches = [{}]) => ({ nativeEvent: { touches, changedTouches: [{}] }, touchHistory });
+  view.props.onStartShouldSetResponderCapture(event());
+  let granted = false;
+  for (let step = 1; step <= 10; step++) {
+    Object.assign(touch, {
+      previousPageX: touch.currentPageX,
+      previousTimeStamp: touch.currentTimeStamp,
+      currentPageX: from + ((to - from) * step) / 10,
+      currentTimeStamp: 1 + step * stepMs,
+    });
+    touchHistory.mostRecentTimeStamp = touch.currentTimeStamp;
+    if (!granted && view.props.onMoveShouldSetResponderCapture(event())) {
+      granted = true;
+      act(() => view.props.onResponderGrant(event()));
+    }
+    if (granted) act(() => view.props.onResponderMove(event()));
+  }
+  if (granted) act(() => view.props.onResponderRelease(event([])));
 }
 
 function withActions(n: number): ActionEntry[] {
@@ -60,7 +102,6 @@ describe('leading control and drawer', () => {
   });
 
   it('opens the drawer of the configuration from the drawer button', async () => {
-    fakeNativeDrawer();
     frame({ ...about, drawerMode: 'drawer' });
     fireEvent.press(await screen.findByTestId('page-drawer-button'));
     expect(await screen.findByText(config.drawer.headerTitle)).toBeTruthy();
@@ -71,7 +112,6 @@ describe('leading control and drawer', () => {
     ['the first page', false],
     ['a later page', true],
   ])('closes an open drawer on back and keeps %s', async (_n, below) => {
-    const commands = fakeNativeDrawer();
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     frame({ ...about, drawerMode: 'drawer' }, { below });
     fireEvent.press(await screen.findByTestId('page-drawer-button'));
@@ -82,8 +122,7 @@ describe('leading control and drawer', () => {
     expect(exitApp).not.toHaveBeenCalled();
     expect(screen.queryByText('page below')).toBeNull();
     expect(screen.getByText('page body')).toBeTruthy();
-    // The platform drawer is told to close; its panel is discarded once it has.
-    expect(commands).toEqual(['openDrawer', 'closeDrawer']);
+    // The panel is discarded once it has slid out.
     expect(screen.queryByText(config.drawer.headerTitle)).toBeNull();
 
     // With the drawer closed, back leaves the page again.
@@ -94,19 +133,29 @@ describe('leading control and drawer', () => {
     else expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('opens and closes with the swipes of the platform drawer, building the panel only while it shows', async () => {
-    fakeNativeDrawer();
+  it.each([
+    ['a slow drag from the left edge past half way opens it', 10, 200, 100, true],
+    ['a short slow drag from the edge lets it go back', 10, 60, 100, false],
+    ['a quick short drag from the edge opens it', 10, 80, 5, true],
+    ['a drag that starts away from the edge is left to the page', 150, 400, 100, false],
+  ])('on Android %s', async (_name, from, to, stepMs, opens) => {
     frame({ ...about, drawerMode: 'drawer' });
-    const layout = await screen.findByTestId('page-drawer-layout');
-    expect(screen.queryByText(config.drawer.headerTitle)).toBeNull();
-    // A drag from the edge shows the panel before it has opened.
-    fireEvent(layout, 'drawerStateChanged', { nativeEvent: { drawerState: 1 } });
-    expect(screen.getByText(config.drawer.headerTitle)).toBeTruthy();
-    fireEvent(layout, 'drawerOpen', { nativeEvent: null });
-    // The page knows it is open now: back closes it.
+    drag(await screen.findByTestId('page-drawer-layout'), from, to, stepMs);
+    expect(screen.queryByText(config.drawer.headerTitle) !== null).toBe(opens);
+    if (!opens) return;
+    // The page knows it is open now: back closes it rather than leaving the page.
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
+    expect(screen.queryByText(config.drawer.headerTitle)).toBeNull();
+  });
+
+  it('on Android a drag to the left closes the open drawer, building the panel only while it shows', async () => {
+    frame({ ...about, drawerMode: 'drawer' });
+    fireEvent.press(await screen.findByTestId('page-drawer-button'));
+    const layout = screen.getByTestId('page-drawer-layout');
+    expect(screen.getByText(config.drawer.headerTitle)).toBeTruthy();
+    drag(layout, 250, 40, 40);
     expect(screen.queryByText(config.drawer.headerTitle)).toBeNull();
   });
 

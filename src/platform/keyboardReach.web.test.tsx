@@ -1,9 +1,9 @@
 import { act, type ReactNode } from 'react';
 import { Animated, Pressable, Text, TextInput } from 'react-native';
 
-import { DrawerLayout } from './drawerLayout.web';
-import { pressEscape, useEscapeKey } from './escapeKey.web';
-import { useInert } from './inert.web';
+import { DrawerLayout } from '@/platform/drawerLayout';
+import { pressEscape, useEscapeKey } from '@/platform/escapeKey/index.web';
+import { useInert } from '@/platform/inert/index.web';
 
 interface Root {
   render(node: ReactNode): void;

@@ -77,11 +77,6 @@ describe('WebsiteScreen', () => {
     expect(screen.getByTestId('page-website')).toBeTruthy();
     expect(web.props.initialUrl).toBe(website.url);
     expect(web.props.options).toBe(WEBSITE_WEB_VIEW_OPTIONS);
-    expect(WEBSITE_WEB_VIEW_OPTIONS.common).toEqual({
-      useShouldOverrideUrlLoading: true,
-      mediaPlaybackRequiresUserGesture: false,
-    });
-    expect(WEBSITE_WEB_VIEW_OPTIONS.android).toEqual({ useHybridComposition: true, useWideViewPort: true });
     expect(nav.getCurrentRoute()?.name).toBe(WEBSITE_ROUTE);
   });
 
@@ -103,7 +98,6 @@ describe('WebsiteScreen', () => {
         },
       },
     ]);
-    expect(ERROR_PAGE_ASSET).toBe('assets/error_page.html');
   });
 
   it('keeps the first controller for the life of the screen', async () => {

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { shippedAssetName } from '@/platform/webView.types';
+import { shippedAssetName } from '@/platform/webView/types';
 
 import { ERROR_PAGE_ASSET, errorPageParams } from './errorPage';
 

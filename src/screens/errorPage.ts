@@ -1,5 +1,5 @@
 import type { AppTheme } from '@/core/theme/appTheme';
-import type { AssetPageParams, LoadError } from '@/platform/webView.types';
+import type { AssetPageParams, LoadError } from '@/platform/webView/types';
 
 /** The page shown in place of a page that failed to load. */
 export const ERROR_PAGE_ASSET = 'assets/error_page.html';

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '@/core/config/types';
 import { findModule, type ActivityModule } from '@/core/modules';
-import type { NavigationDecision } from '@/platform/webView.types';
+import type { NavigationDecision } from '@/platform/webView/types';
 
 /** In-app links to another activity; exactly these two spellings, compared before any lower-casing. */
 export const IN_APP_SCHEMES = ['ostrelV3://', 'ostrelv3://'] as const;

@@ -222,13 +222,16 @@ describe('terms gate', () => {
     await waitFor(() => expect(store.values.get(LICENSE_ACCEPTED_KEY)).toBe('true'));
   });
 
+  // Only a stored true lets the app in: a refusal, no answer yet and an unreadable value all ask.
   it.each([
     ['accepted', 'true', false],
+    ['refused', 'false', true],
+    ['never given', undefined, true],
     ['unreadable', 'maybe', true],
   ])('with a stored value that is %s', async (_name, stored, shown) => {
     const { services, fakes } = fakeAppServices();
     const store = fakes.preferences;
-    store.values.set(LICENSE_ACCEPTED_KEY, stored);
+    if (stored !== undefined) store.values.set(LICENSE_ACCEPTED_KEY, stored);
     render(<AppRoot config={gatedConfig()} services={services} />);
     await screen.findByTestId('page-website');
     await waitFor(() => expect(store.reads.filter((key) => key === LICENSE_ACCEPTED_KEY)).toHaveLength(1));

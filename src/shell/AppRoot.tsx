@@ -20,9 +20,9 @@ import { keepAssetPages } from '@/platform/webView';
 import { RateDialogHost } from '@/rating/RateDialogHost';
 import { ASSET_PAGES } from '@/screens/errorPage';
 
+import { createPageServices } from './createPageServices';
 import { linkingFor } from './linking';
 import { createNavigatorKey, type NavigatorKey } from './navigator';
-import { createPageServices } from './pageServices';
 import { PreviewNoticeHost } from './PreviewNoticeHost';
 import { buildRouteTable, pageRoute, pageRouter, pageScreens, pageTarget, WEBSITE_SCREEN } from './routeTable';
 import type { AppServices } from './services';

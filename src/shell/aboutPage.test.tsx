@@ -5,7 +5,7 @@ import { setDebugLog } from '@/core/log';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import { AboutScreen } from '@/screens/AboutScreen';
 
-import { createPageServices } from './pageServices';
+import { createPageServices } from './createPageServices';
 import { PreviewNoticeHost } from './PreviewNoticeHost';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
 import { generatedConfig, generatedDocument } from '../../test/fixtures';

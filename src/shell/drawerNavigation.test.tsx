@@ -3,7 +3,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { AppRoot } from './AppRoot';
 import { createNavigatorKey } from './navigator';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
-import { fakeNativeDrawer } from '../../test/fakes/fakeNativeDrawer';
 import { DASHBOARD_ROUTE, generatedConfig, WEBSITE_ROUTE } from '../../test/fixtures';
 import { pageRoutes, pushRoute } from '../../test/navigation';
 
@@ -13,7 +12,6 @@ afterEach(() => {
 
 describe('drawer navigation in the app', () => {
   async function dashboardWithDrawerOpen() {
-    fakeNativeDrawer();
     const key = createNavigatorKey();
     render(<AppRoot config={generatedConfig()} services={fakeAppServices().services} navigatorKey={key} />);
     await screen.findByTestId('page-website');

@@ -8,7 +8,6 @@ import { AboutScreen } from '@/screens/AboutScreen';
 import { DashboardPage } from '@/screens/dashboard/DashboardPage';
 import { WebsiteScreen } from '@/screens/WebsiteScreen';
 
-import { fakeNativeDrawer } from '../../test/fakes/fakeNativeDrawer';
 import { FakePageServices } from '../../test/fakes/fakePageServices';
 import { WebView as FakeWebView } from '../../test/fakes/fakeWebView';
 import { generatedConfig } from '../../test/fixtures';
@@ -89,7 +88,6 @@ describe('the safe area', () => {
   });
 
   it("keeps the drawer's About entry above the navigation bar", async () => {
-    fakeNativeDrawer();
     renderPage(config, () => <DashboardPage activity={dashboard} />, { insets: INSETS });
     fireEvent.press(await screen.findByTestId('page-drawer-button'));
     expect(spaceOn(await screen.findByTestId('drawer-about'), 'Bottom')).toBe(INSETS.bottom);

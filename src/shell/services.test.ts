@@ -4,7 +4,7 @@ import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
 import { ReportingClient } from '@/reporting/ReportingClient';
 import { LINK_CARD_PREVIEW_NOTICE } from '@/screens/previewNoticeTexts';
 
-import { createPageServices } from './pageServices';
+import { createPageServices } from './createPageServices';
 import { afterRootStart, registerAnalytics, startServices } from './services';
 import { fakeAppServices } from '../../test/fakes/fakeAdapters';
 import { jsonAnswer } from '../../test/fakes/fakeHttp';

@@ -142,7 +142,7 @@ export async function startServices(services: AppServices, config: AppConfig): P
     adStarter: services.adStarter,
     rewarded: services.rewarded,
     breaks: services.breaks,
-    createInterstitials: () => services.interstitials,
+    interstitials: services.interstitials,
     startReporting: (interstitials, reporting) => {
       ReportingClient.start(interstitials, reporting, {
         http: adapters.http,

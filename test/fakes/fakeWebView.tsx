@@ -7,9 +7,9 @@ import type {
   NavigationDecision,
   WebViewController,
   WebViewProps,
-} from '@/platform/webView.types';
+} from '@/platform/webView/types';
 
-export * from '@/platform/webView.types';
+export * from '@/platform/webView/types';
 
 /** A controller whose history the test sets; records what the screen asks of it. */
 export class FakeWebViewController implements WebViewController {

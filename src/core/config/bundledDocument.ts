@@ -1,15 +1,7 @@
-// Bundles never carry this module: Metro checks the build's configuration when it starts and puts
-// the checked document in its place (tools/bundledDocument.js). Tests and tools check it here.
-import generated from '@/core/generated/app.json';
-
-import { checkConfig, faultText } from './checkConfig';
+// Metro checks the build's configuration when it starts and puts the checked document in place of
+// this module (tools/bundledDocument.js); Jest takes tools/testStandIns/bundledDocument.ts instead.
+// Here is only its type, so the app never carries the checker.
 import type { CheckedDocument } from './checkedDocument';
-import { buildTimeOverrides } from './settings';
 
-function checkedGenerated(): CheckedDocument {
-  const checked = checkConfig(generated, buildTimeOverrides());
-  if (!checked.ok) throw new Error('Invalid app configuration:\n' + checked.faults.map(faultText).join('\n'));
-  return checked.document;
-}
-
-export const bundledDocument: CheckedDocument = checkedGenerated();
+/** The build's configuration, checked. */
+export declare const bundledDocument: CheckedDocument;

@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 
 import { ABOUT_ROUTE } from '@/core/routes';
-import { CARRIED_FACES } from '@/platform/carriedFaces';
+import { CARRIED_FACES } from '@/platform/fonts/carriedFaces';
 
 import { blankNote } from './blanks';
 import type { CheckedDocument } from './checkedDocument';

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { COLOUR_PATTERN } from '@/core/theme/colour';
-import { CONFIGURED_ICON_FAMILY } from '@/platform/carriedFaces';
+import { CONFIGURED_ICON_FAMILY } from '@/platform/fonts/carriedFaces';
 
 import { DSN, isOwnOriginPath, WEB_ADDRESS } from './addressForms';
 import identityForms from './identityForms.json';

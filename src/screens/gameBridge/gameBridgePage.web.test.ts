@@ -1,4 +1,4 @@
-import { hostedPageScript, type PageHost } from '@/platform/webViewPageHost';
+import { hostedPageScript, type PageHost } from '@/platform/webView/pageHost';
 
 import { GAME_BRIDGE_SCRIPT } from './gameBridgeScript';
 import { BRIDGE_CHANNEL } from './pageMessages';

@@ -1,7 +1,6 @@
-// Bundles never carry this module: Metro puts the script's text in its place when it starts
-// (tools/gameBridgeScript.js). Tests read the script here.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Metro puts the page script's text in place of this module when it starts
+// (tools/gameBridgeScript.js); Jest takes tools/testStandIns/gameBridgeScript.ts instead. Here is
+// only its type: the app reads no files.
 
 /** The game bridge's page script, as a device injects it into the game's pages. */
-export const GAME_BRIDGE_SCRIPT: string = readFileSync(join(__dirname, 'gameBridgePage.js'), 'utf8');
+export declare const GAME_BRIDGE_SCRIPT: string;

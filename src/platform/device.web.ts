@@ -1,8 +1,0 @@
-import type { Device } from './device.types';
-
-export type { Device } from './device.types';
-
-export const device: Device = {
-  isAndroid: false,
-  androidApiLevel: async () => undefined,
-};

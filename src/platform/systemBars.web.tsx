@@ -1,6 +1,0 @@
-import type { SystemBarsProps } from './systemBars.types';
-
-/** A browser has no system bars to colour or hide. */
-export function SystemBars(_: SystemBarsProps) {
-  return null;
-}
