@@ -1,6 +1,7 @@
+import type { PackageLauncher } from '@/platform/packageLauncher';
 import type { LaunchOptions, UrlLauncher } from '@/platform/urlLauncher';
 
-import { intentTargets, isIntentAddress, readIntentAddress } from './intentAddress';
+import { intentTargets, isIntentAddress, readIntentAddress, type IntentTarget } from './intentAddress';
 
 const IN_APP_BROWSER_SCHEMES = new Set(['http', 'https']);
 
@@ -32,23 +33,33 @@ export function launchOptionsFor(address: string): LaunchOptions {
  * app of any other scheme. One per run, made by the root.
  */
 export class ExternalLauncher {
-  constructor(private readonly launcher: UrlLauncher) {}
+  constructor(
+    private readonly launcher: UrlLauncher,
+    private readonly packages: PackageLauncher,
+  ) {}
 
   /**
    * Fails with "Could not launch " + address when no app on the device can open it. An `intent:`
-   * address goes to the first of the addresses it stands for that some app opens.
+   * address goes to the first of the apps and addresses it stands for that opens.
    */
   async launch(address: string): Promise<void> {
     if (isIntentAddress(address)) {
       const intent = readIntentAddress(address);
       for (const target of intent ? intentTargets(intent) : []) {
         // One that no app takes leaves the next to try.
-        if (await this.handOver(target).catch(() => false)) return;
+        if (await this.honour(target).catch(() => false)) return;
       }
     } else if (await this.handOver(address)) {
       return;
     }
     throw new Error('Could not launch ' + address);
+  }
+
+  /** Whether the target's app opened; it fails when the app of a package cannot be opened. */
+  private async honour(target: IntentTarget): Promise<boolean> {
+    if ('address' in target) return this.handOver(target.address);
+    await this.packages.openApp(target.packageName);
+    return true;
   }
 
   /** Whether the address went to an app; a failure of the hand-over itself is passed on. */

@@ -80,15 +80,43 @@ describe('readIntentAddress', () => {
 });
 
 describe('intentTargets', () => {
-  it('tries the app, then the fallback page, then the store app and its web page; never the intent', () => {
-    expect(
-      intentTargets({ appUrl: 'zxing://scan/', packageName: 'com.google.zxing.client.android', fallbackUrl: FALLBACK }),
-    ).toEqual([
-      'zxing://scan/',
-      FALLBACK,
-      'market://details?id=com.google.zxing.client.android',
-      'https://play.google.com/store/apps/details?id=com.google.zxing.client.android',
-    ]);
-    expect(intentTargets({ appUrl: undefined, packageName: undefined, fallbackUrl: undefined })).toEqual([]);
+  const PACKAGE = 'com.google.zxing.client.android';
+  const app = { address: 'zxing://scan/' };
+  const byPackage = { packageName: PACKAGE };
+  const fallback = { address: FALLBACK };
+  const store = [
+    { address: `market://details?id=${PACKAGE}` },
+    { address: `https://play.google.com/store/apps/details?id=${PACKAGE}` },
+  ];
+
+  it.each<[label: string, intent: Parameters<typeof intentTargets>[0], expected: ReturnType<typeof intentTargets>]>([
+    [
+      "the app's address, the app by package, the fallback page, the store app and its web page",
+      { appUrl: 'zxing://scan/', packageName: PACKAGE, fallbackUrl: FALLBACK },
+      [app, byPackage, fallback, ...store],
+    ],
+    [
+      'a package alone: the app by package, then the store',
+      { appUrl: undefined, packageName: PACKAGE, fallbackUrl: undefined },
+      [byPackage, ...store],
+    ],
+    [
+      'a package and a fallback page',
+      { appUrl: undefined, packageName: PACKAGE, fallbackUrl: FALLBACK },
+      [byPackage, fallback, ...store],
+    ],
+    [
+      "a scheme alone: the app's address only",
+      { appUrl: 'zxing://scan/', packageName: undefined, fallbackUrl: undefined },
+      [app],
+    ],
+    [
+      'a scheme and a fallback page',
+      { appUrl: 'zxing://scan/', packageName: undefined, fallbackUrl: FALLBACK },
+      [app, fallback],
+    ],
+    ['nothing usable', { appUrl: undefined, packageName: undefined, fallbackUrl: undefined }, []],
+  ])('tries %s; never the intent', (_label, intent, expected) => {
+    expect(intentTargets(intent)).toEqual(expected);
   });
 });

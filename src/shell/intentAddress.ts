@@ -73,18 +73,25 @@ export function readIntentAddress(url: string): IntentAddress | undefined {
   };
 }
 
+/** One way to honour an `intent:` address: an address to hand on, or an app to open by its package. */
+export type IntentTarget = { readonly address: string } | { readonly packageName: string };
+
 /**
- * The addresses that stand for an `intent:` address, to be tried in order: the app itself, else
- * the fallback page, else the app's store page (the store's app, then its web page). Never the
- * intent itself, which no app opens.
+ * What stands for an `intent:` address, to be tried in order: the app itself (by its own address,
+ * then by its package), else the fallback page, else the app's store page (the store's app, then
+ * its web page). Never the intent itself, which no app opens.
  */
-export function intentTargets(intent: IntentAddress): string[] {
-  const targets: string[] = [];
-  if (intent.appUrl !== undefined) targets.push(intent.appUrl);
-  if (intent.fallbackUrl !== undefined) targets.push(intent.fallbackUrl);
+export function intentTargets(intent: IntentAddress): IntentTarget[] {
+  const targets: IntentTarget[] = [];
+  if (intent.appUrl !== undefined) targets.push({ address: intent.appUrl });
+  if (intent.packageName !== undefined) targets.push({ packageName: intent.packageName });
+  if (intent.fallbackUrl !== undefined) targets.push({ address: intent.fallbackUrl });
   if (intent.packageName !== undefined) {
     const id = encodeURIComponent(intent.packageName);
-    targets.push(`market://details?id=${id}`, `https://play.google.com/store/apps/details?id=${id}`);
+    targets.push(
+      { address: `market://details?id=${id}` },
+      { address: `https://play.google.com/store/apps/details?id=${id}` },
+    );
   }
   return targets;
 }

@@ -8,6 +8,7 @@ import { device } from '@/platform/device';
 import { http } from '@/platform/http';
 import { keepAwake } from '@/platform/keepAwake';
 import { lifecycle } from '@/platform/lifecycle';
+import { packageLauncher } from '@/platform/packageLauncher';
 import { permissions } from '@/platform/permissions';
 import { preferences } from '@/platform/preferences';
 import { storeReview } from '@/platform/storeReview';
@@ -27,6 +28,7 @@ export function platformAdapters(): PlatformAdapters {
     http,
     keepAwake,
     lifecycle,
+    packageLauncher,
     permissions,
     preferences,
     random: Math.random,

@@ -18,6 +18,7 @@ import type { Device } from '@/platform/device';
 import type { Http } from '@/platform/http';
 import type { KeepAwake } from '@/platform/keepAwake';
 import type { Lifecycle } from '@/platform/lifecycle';
+import type { PackageLauncher } from '@/platform/packageLauncher';
 import type { Permissions } from '@/platform/permissions';
 import type { Preferences } from '@/platform/preferences';
 import type { StoreReview } from '@/platform/storeReview';
@@ -41,6 +42,8 @@ export interface PlatformAdapters {
   readonly http: Http;
   readonly keepAwake: KeepAwake;
   readonly lifecycle: Lifecycle;
+  /** Opens other apps by package name: the app an `intent:` address names. */
+  readonly packageLauncher: PackageLauncher;
   readonly permissions: Permissions;
   readonly preferences: Preferences;
   /** A uniform number in [0, 1). */
@@ -126,7 +129,7 @@ export function createAppServices(adapters: PlatformAdapters): AppServices {
       now: () => adapters.clock.now(),
       storeReview: adapters.storeReview,
     }),
-    launcher: new ExternalLauncher(adapters.urlLauncher),
+    launcher: new ExternalLauncher(adapters.urlLauncher, adapters.packageLauncher),
     previewNotices: new PreviewNotices(),
   };
 }

@@ -9,6 +9,7 @@ import { fakeDevice } from './fakeDevice';
 import { FakeHttp } from './fakeHttp';
 import { FakeKeepAwake } from './fakeKeepAwake';
 import { FakeLifecycle } from './fakeLifecycle';
+import { FakePackageLauncher } from './fakePackageLauncher';
 import { FakePermissions } from './fakePermissions';
 import { FakePreferences } from './fakePreferences';
 import { FakeStoreReview } from './fakeStoreReview';
@@ -29,6 +30,7 @@ function fakeAdapters() {
     http: new FakeHttp(),
     keepAwake: new FakeKeepAwake(),
     lifecycle: new FakeLifecycle(),
+    packageLauncher: new FakePackageLauncher(),
     permissions: new FakePermissions(),
     preferences: new FakePreferences(),
     storeReview: new FakeStoreReview(),
