@@ -91,6 +91,25 @@ test("the browser's back from the About page opened by its address leads to the 
   await page.context().close();
 });
 
+test("after a reload of the About page opened by its address, the browser's back still leads to the first page", async () => {
+  const { page, pageErrors } = await openApp(browser(), '/about');
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+  const entries = await page.evaluate(() => window.history.length);
+  // The navigator writes the entry over and keeps its id: the reloaded page finds its entry below.
+  await page.reload();
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => window.history.length), entries);
+  await page.evaluate(() => ((window as unknown as { e2eSameDocument: boolean }).e2eSameDocument = true));
+
+  await page.goBack();
+  await eventually(async () => assert.equal(new URL(page.url()).pathname, '/'));
+  await page.locator('iframe[data-testid="website-webview"]').waitFor();
+  assert.equal(await page.getByText(VERSION_LINE).isVisible(), false);
+  assert.equal(await page.evaluate(() => (window as unknown as { e2eSameDocument?: boolean }).e2eSameDocument), true);
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
+
 test('the developer page button hands the developer page to the launcher, which opens a tab', async () => {
   const { page, pageErrors } = await openApp(browser());
   const context = page.context();
