@@ -47,6 +47,69 @@ test('the About page opened by its address has a back control that leads to the 
   await page.context().close();
 });
 
+test("the browser's back from the About page opened by its address leads to the first page, inside the app", async () => {
+  const { page, pageErrors } = await openApp(browser(), '/about');
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+  // A reload would lose this: every step below stays in the one document.
+  await page.evaluate(() => ((window as unknown as { e2eSameDocument: boolean }).e2eSameDocument = true));
+  const sameDocument = () =>
+    page.evaluate(() => (window as unknown as { e2eSameDocument?: boolean }).e2eSameDocument === true);
+  const game = page.locator('iframe[data-testid="website-webview"]');
+  const entries = await page.evaluate(() => window.history.length);
+
+  const onFirstPage = async () => {
+    await eventually(async () => assert.equal(new URL(page.url()).pathname, '/'));
+    await eventually(async () => assert.equal(await page.getByText(VERSION_LINE).isVisible(), false));
+    await game.waitFor();
+    assert.equal(await game.count(), 1);
+    assert.equal(await page.getByTestId('page-back').count(), 0);
+    assert.equal(await sameDocument(), true);
+  };
+
+  await page.goBack();
+  await onFirstPage();
+  // The game's frame built on the way back is the one every later step keeps.
+  await game.evaluate((frame) => (frame.dataset.e2eKept = 'yes'));
+
+  await page.goForward();
+  await eventually(async () => assert.equal(new URL(page.url()).pathname, '/about'));
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+  assert.equal(await sameDocument(), true);
+
+  await page.goBack();
+  await onFirstPage();
+  assert.equal(await game.getAttribute('data-e2e-kept'), 'yes');
+
+  // Forward once more, and the page's own back: the history holds the two pages, no more.
+  await page.goForward();
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+  await page.getByTestId('page-back').last().click();
+  await onFirstPage();
+  assert.equal(await game.getAttribute('data-e2e-kept'), 'yes');
+  assert.equal(await page.evaluate(() => window.history.length), entries);
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
+
+test("after a reload of the About page opened by its address, the browser's back still leads to the first page", async () => {
+  const { page, pageErrors } = await openApp(browser(), '/about');
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+  const entries = await page.evaluate(() => window.history.length);
+  // The navigator writes the entry over and keeps its id: the reloaded page finds its entry below.
+  await page.reload();
+  await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => window.history.length), entries);
+  await page.evaluate(() => ((window as unknown as { e2eSameDocument: boolean }).e2eSameDocument = true));
+
+  await page.goBack();
+  await eventually(async () => assert.equal(new URL(page.url()).pathname, '/'));
+  await page.locator('iframe[data-testid="website-webview"]').waitFor();
+  assert.equal(await page.getByText(VERSION_LINE).isVisible(), false);
+  assert.equal(await page.evaluate(() => (window as unknown as { e2eSameDocument?: boolean }).e2eSameDocument), true);
+  assert.deepEqual(pageErrors, []);
+  await page.context().close();
+});
+
 test('the developer page button hands the developer page to the launcher, which opens a tab', async () => {
   const { page, pageErrors } = await openApp(browser());
   const context = page.context();

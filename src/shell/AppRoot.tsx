@@ -3,6 +3,7 @@ import {
   NavigationContainer,
   type NavigationState,
   type ParamListBase,
+  StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
@@ -15,13 +16,13 @@ import { PageRouteObserver } from '@/core/pageRouteObserver';
 import { PageServicesLookup } from '@/core/pageServices';
 import { paperThemeFor } from '@/core/theme/paperTheme';
 import { setPageOnTop } from '@/core/uncaughtErrors';
-import { pagesHaveAddresses } from '@/platform/pageAddresses';
+import { answerInitialPageBelow, pagesHaveAddresses, putInitialPageBelow } from '@/platform/pageAddresses';
 import { keepAssetPages } from '@/platform/webView';
 import { RateDialogHost } from '@/rating/RateDialogHost';
 import { ASSET_PAGES } from '@/screens/errorPage';
 
 import { createPageServices } from './createPageServices';
-import { linkingFor } from './linking';
+import { linkingFor, opensAboveInitial } from './linking';
 import { createNavigatorKey, type NavigatorKey } from './navigator';
 import { PreviewNoticeHost } from './PreviewNoticeHost';
 import { buildRouteTable, pageRoute, pageRouter, pageScreens, pageTarget, WEBSITE_SCREEN } from './routeTable';
@@ -101,6 +102,25 @@ function Application({
     [table, config.initialRoute],
   );
   const initial = pageTarget(table, config.initialRoute);
+  // Before the navigator reads the browser's history: a page opened by its address gets the
+  // initial page's entry below it, so the browser's back leads there too.
+  const [below] = useState(() => linking && putInitialPageBelow((path) => opensAboveInitial(linking, path)));
+  useEffect(() => {
+    if (below === undefined) return undefined;
+    return answerInitialPageBelow(below, {
+      back() {
+        if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
+        navigatorKey.goBack();
+        return true;
+      },
+      reopen(path) {
+        const state = linking?.getStateFromPath?.(path, linking.config);
+        const top = state?.routes[state.routes.length - 1];
+        if (top === undefined || !navigatorKey.isReady()) return;
+        navigatorKey.dispatch(StackActions.push(top.name, top.params));
+      },
+    });
+  }, [below, linking, navigatorKey]);
   // Made once with the navigator: the table is fixed for the root's lifetime.
   const router = useMemo(() => pageRouter(table), [table]);
   const onStateChange = (state: NavigationState | undefined) => {

@@ -43,3 +43,9 @@ export function linkingFor(table: RouteTable, initialRoute: string): LinkingOpti
     },
   };
 }
+
+/** Whether the page at this path opens above the initial page (a page of its own, not the first). */
+export function opensAboveInitial(linking: LinkingOptions<Routes>, path: string): boolean {
+  const state = linking.getStateFromPath?.(path, linking.config);
+  return state !== undefined && state.routes.length > 1;
+}
