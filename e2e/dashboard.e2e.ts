@@ -88,7 +88,11 @@ test('the drawer opens from the dashboard with its header, and its About entry o
   await page.getByTestId('page-back').last().click();
   await eventually(async () => assert.equal(pathOf(page), DASHBOARD_PATH));
   await eventually(async () => {
-    const box = (await drawer.count()) > 0 ? await drawer.first().boundingBox() : null;
+    // Read in one step: the closed drawer may leave the page between a count and a measurement.
+    const box = await page.evaluate(() => {
+      const rect = document.querySelector('[data-testid="drawer"]')?.getBoundingClientRect();
+      return rect ? { x: rect.x, width: rect.width } : null;
+    });
     assert.ok(box === null || box.x + box.width <= 0, `the drawer is still in view at ${JSON.stringify(box)}`);
   });
   assert.deepEqual(pageErrors, []);
