@@ -1,5 +1,5 @@
 import type { AppTheme } from '@/core/theme/appTheme';
-import { estimateBrightness } from '@/core/theme/colour';
+import { estimateBrightness, type Argb } from '@/core/theme/colour';
 
 export const TOOLBAR_HEIGHT = 56;
 /** Material's toolbar on a phone on its side, where every point of height counts. */
@@ -28,12 +28,18 @@ export function cssAlpha(colour: string): number {
   return 1;
 }
 
-/** Whether a CSS colour as the themes write it (rgb() or rgba()) is dark; undefined for another form. */
-function cssIsDark(colour: string): boolean | undefined {
+/** The opaque colour of a CSS colour as the themes write it (rgb() or rgba()); undefined for another form. */
+export function cssRgb(colour: string): Argb | undefined {
   const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*[,)]/i.exec(colour);
   if (!rgb) return undefined;
   const [r, g, b] = rgb.slice(1, 4).map(Number);
-  return estimateBrightness({ a: 0xff, r, g, b }) === 'dark';
+  return { a: 0xff, r, g, b };
+}
+
+/** Whether a CSS colour as the themes write it is dark; undefined for another form. */
+function cssIsDark(colour: string): boolean | undefined {
+  const rgb = cssRgb(colour);
+  return rgb && estimateBrightness(rgb) === 'dark';
 }
 
 /**

@@ -68,16 +68,11 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
   useEffect(() => bridge.start(), [bridge]);
   // The page on top has the keyboard (a game's arrow keys work without a tap first), and the ads'
   // sound its page asked for.
-  const onTop = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      onTop.current = true;
       bridge.setCovered(false);
       controller.current?.focus();
-      return () => {
-        onTop.current = false;
-        bridge.setCovered(true);
-      };
+      return () => bridge.setCovered(true);
     }, [bridge]),
   );
 
@@ -174,12 +169,15 @@ function WebsiteBody({ descriptor, webView: WebView }: Required<WebsiteScreenPro
     }, []),
   );
 
-  const onLoadProgress = useCallback((value: number) => {
-    setProgress(value);
-    if (value < 1) return;
-    setFirstLoadEnded(true);
-    if (onTop.current) controller.current?.focus();
-  }, []);
+  const onLoadProgress = useCallback(
+    (value: number) => {
+      setProgress(value);
+      if (value < 1) return;
+      setFirstLoadEnded(true);
+      if (navigation.isFocused()) controller.current?.focus();
+    },
+    [navigation],
+  );
 
   const barStyle = useMemo(
     () => [styles.bar, { width: `${Math.max(progress, 0.05) * 100}%` as const, backgroundColor: theme.primary }],

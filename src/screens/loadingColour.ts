@@ -1,14 +1,9 @@
 import type { AppTheme } from '@/core/theme/appTheme';
 import { relativeLuminance, type Argb } from '@/core/theme/colour';
+import { cssRgb } from '@/frame/appBarStyle';
 
 // The least contrast a graphic needs against what is behind it to be made out (WCAG's 3:1).
 const MIN_CONTRAST = 3;
-
-/** A CSS rgba() colour as the theme writes it. */
-function readCss(css: string): Argb | undefined {
-  const match = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(css);
-  return match ? { a: 255, r: Number(match[1]), g: Number(match[2]), b: Number(match[3]) } : undefined;
-}
 
 function contrast(a: Argb, b: Argb): number {
   const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
@@ -17,8 +12,8 @@ function contrast(a: Argb, b: Argb): number {
 
 /** The loading indicator's colour on its surface disc: the primary colour, or on-surface where the primary would not show. */
 export function standOutColour(theme: Pick<AppTheme, 'primary' | 'surface' | 'scheme'>): string {
-  const primary = readCss(theme.primary);
-  const surface = readCss(theme.surface);
+  const primary = cssRgb(theme.primary);
+  const surface = cssRgb(theme.surface);
   if (primary === undefined || surface === undefined) return theme.scheme.onSurface;
   return contrast(primary, surface) >= MIN_CONTRAST ? theme.primary : theme.scheme.onSurface;
 }

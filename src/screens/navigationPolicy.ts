@@ -21,6 +21,11 @@ export const REFUSED_SCHEMES = [
   'ostrelv3',
 ] as const;
 
+/** Whether an address of this lower-cased scheme is refused. */
+export function isRefusedScheme(scheme: string): boolean {
+  return (REFUSED_SCHEMES as readonly string[]).includes(scheme);
+}
+
 /** The scheme of an absolute address, lower-cased; none for an address without one. */
 export function schemeOf(url: string): string | undefined {
   return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
@@ -73,7 +78,7 @@ export function decideNavigation(
   const lower = url.toLowerCase();
   if (PAGE_SCHEMES.some((scheme) => lower.startsWith(scheme)) || BLANK_FRAMES.includes(lower)) return LOAD;
   const scheme = schemeOf(url);
-  if (scheme === undefined || (REFUSED_SCHEMES as readonly string[]).includes(scheme)) return { kind: 'drop', url };
+  if (scheme === undefined || isRefusedScheme(scheme)) return { kind: 'drop', url };
   return { kind: 'external', url };
 }
 

@@ -49,15 +49,13 @@ export class OfflineReload {
 
   setFocused(focused: boolean): void {
     this.focused = focused;
-    if (focused) this.schedule();
-    else this.cancelTimer();
+    this.schedule();
   }
 
   /** The app came to the front or went to the background. */
   setInFront(inFront: boolean): void {
     this.inFront = inFront;
-    if (inFront) this.schedule();
-    else this.cancelTimer();
+    this.schedule();
   }
 
   private connectionChanged(online: boolean): void {
@@ -71,6 +69,7 @@ export class OfflineReload {
     }
   }
 
+  /** Starts the wait for the reload when everything it needs holds; stops it otherwise. */
   private schedule(): void {
     this.cancelTimer();
     if (this.failedUrl === undefined || this.returnedAt === undefined || !this.focused || !this.inFront) return;

@@ -1,5 +1,6 @@
 import type { PackageLauncher } from '@/platform/packageLauncher';
 import type { LaunchOptions, UrlLauncher } from '@/platform/urlLauncher';
+import { schemeOf } from '@/screens/navigationPolicy';
 
 import { intentTargets, isIntentAddress, readIntentAddress, type IntentTarget } from './intentAddress';
 
@@ -12,14 +13,10 @@ const IN_APP_BROWSER_SCHEMES = new Set(['http', 'https']);
  */
 export const QUERIED_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel', 'sms', 'market'];
 
-function schemeOf(address: string): string {
-  return /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase() ?? '';
-}
-
 /** The hand-over options: web pages may open in the platform's in-app browser, nothing else does. */
 export function launchOptionsFor(address: string): LaunchOptions {
   return {
-    useSafariVC: IN_APP_BROWSER_SCHEMES.has(schemeOf(address)),
+    useSafariVC: IN_APP_BROWSER_SCHEMES.has(schemeOf(address) ?? ''),
     useWebView: false,
     enableJavaScript: false,
     enableDomStorage: false,
@@ -64,7 +61,7 @@ export class ExternalLauncher {
 
   /** Whether the address went to an app; a failure of the hand-over itself is passed on. */
   private async handOver(address: string): Promise<boolean> {
-    const scheme = schemeOf(address);
+    const scheme = schemeOf(address) ?? '';
     if (QUERIED_SCHEMES.includes(scheme)) {
       if ((await this.launcher.canLaunch(address)) !== true) return false;
       await this.launcher.launch(address, launchOptionsFor(address));

@@ -1,4 +1,4 @@
-import { REFUSED_SCHEMES } from '@/screens/navigationPolicy';
+import { isRefusedScheme } from '@/screens/navigationPolicy';
 
 /** What an `intent:` address asks for, as far as the app hands any of it on. */
 export interface IntentAddress {
@@ -59,11 +59,7 @@ export function readIntentAddress(url: string): IntentAddress | undefined {
     fields.set(field.slice(0, eq), value);
   }
   const scheme = fields.get('scheme')?.toLowerCase();
-  const usableScheme =
-    scheme !== undefined &&
-    SCHEME.test(scheme) &&
-    scheme !== 'intent' &&
-    !(REFUSED_SCHEMES as readonly string[]).includes(scheme);
+  const usableScheme = scheme !== undefined && SCHEME.test(scheme) && scheme !== 'intent' && !isRefusedScheme(scheme);
   const appUrl = usableScheme && data !== '' ? `${scheme}:${data}` : undefined;
   const packageName = fields.get('package');
   return {

@@ -134,7 +134,7 @@ function ownPageNavigation<A extends NavigationAction>(state: StackNavigationSta
  * Where in the stack a push would find the website page it opens already, if anywhere: a second
  * copy of a page would run a second game under the first.
  */
-export function openPageIndex(state: StackNavigationState<ParamListBase>, action: NavigationAction): number {
+function openPageIndex(state: StackNavigationState<ParamListBase>, action: NavigationAction): number {
   if (action.type !== 'PUSH') return -1;
   const payload = action.payload as { name?: unknown; params?: PageParams } | undefined;
   if (payload?.name !== WEBSITE_SCREEN) return -1;
