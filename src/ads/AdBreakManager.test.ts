@@ -457,6 +457,20 @@ describe('AdBreakManager: every break ends, whatever happens while it runs', () 
     expect(running.ad.shows).toBe(0);
   });
 
+  // A page that has gone answers nothing: its break must not wait for it.
+  it.each<[Stage, string[]]>([
+    ['reward asked', ['beforeReward', 'beforeAd']],
+    ['interstitial asked', ['beforeAd']],
+  ])('%s, then the page goes away and never answers its beforeAd: the next break is taken', async (stage, told) => {
+    const running = await breakAt(stage);
+    running.handle.abandon();
+    await flush();
+    for (const ad of [...running.network.interstitials, ...running.network.rewarded])
+      if (ad.shows > 0) ad.emitDismissed();
+    expect(running.log).toEqual(told);
+    expectTheNextRewardOffered(running.network, running.breaks);
+  });
+
   it('showAdFn with no action of the player ends the offer "dismissed" and shows no ad', async () => {
     const running = await breakAt('reward offered');
     running.handle.declineAd();

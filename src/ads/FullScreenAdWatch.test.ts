@@ -1,17 +1,12 @@
-import type { ReportingConfig } from '@/core/config/types';
 import { ReportingClient, PING_INTERVAL_MS } from '@/reporting/ReportingClient';
 
 import { FullScreenAdWatch } from './FullScreenAdWatch';
 import { FakeClock } from '../../test/fakes/fakeClock';
 import { FakeHttp } from '../../test/fakes/fakeHttp';
 import { FakeLifecycle } from '../../test/fakes/fakeLifecycle';
+import { generatedConfig } from '../../test/fixtures';
 
-const CONFIG: ReportingConfig = {
-  baseUrl: 'https://reporting.test',
-  appKey: 'a64dc371-79c5-4909-9be1-33183f63e9d0',
-  signingKey: '5a505296',
-  enabled: true,
-};
+const CONFIG = generatedConfig().reporting;
 const T0 = 1_700_000_000_123;
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

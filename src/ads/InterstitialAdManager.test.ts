@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import type { ActivityConfig, InterstitialAdConfig } from '@/core/config/types';
 import { setUncaughtErrorHandler } from '@/core/uncaughtErrors';
+import type { Preferences } from '@/platform/preferences';
 import { ReportingClient } from '@/reporting/ReportingClient';
 
 import { AdFeatureRegistry } from './AdFeatureRegistry';
@@ -588,6 +589,36 @@ describe('InterstitialAdManager: one interval for every full-screen ad, across l
     clock.advance(INTERVAL);
     await open(website);
     expect(ad.shows).toBe(1);
+  });
+
+  it('an ad shown while the kept time is read counts from its own time, not the older kept one', async () => {
+    const fake = new FakePreferences();
+    fake.values.set(LAST_SHOWN_KEY, String(NOW - 2 * INTERVAL));
+    let release = () => {};
+    const slowRead = new Promise<void>((resolve) => (release = resolve));
+    const prefs: Preferences = {
+      ...fake.prefs,
+      // The store answers with what it held when asked, after the ad has shown.
+      getInt: async (key) => {
+        const kept = await fake.prefs.getInt(key);
+        await slowRead;
+        return kept;
+      },
+    };
+    const clock = new FakeClock(NOW);
+    const { network, manager, open } = await setUp(['unit-a'], undefined, undefined, { clock, preferences: prefs });
+    const restored = manager.restoreLastShown();
+    const first = network.completeLoad();
+    await open(website);
+    expect(first.shows).toBe(1);
+    release();
+    await restored;
+    first.emitDismissed();
+
+    const second = network.completeLoad();
+    clock.advance(INTERVAL - 1);
+    await open(dashboard);
+    expect(second.shows).toBe(0);
   });
 
   it('an unreadable store leaves the interval open', async () => {

@@ -1,5 +1,5 @@
 import { AD_MOB_INTERSTITIAL, type ActivityConfig, type InterstitialAdConfig } from '@/core/config/types';
-import { debugLog } from '@/core/log';
+import { keep, readKept } from '@/core/keptValue';
 import { runDetached } from '@/core/uncaughtErrors';
 import type { AdNetwork, Interstitial } from '@/platform/adNetwork';
 import type { Preferences } from '@/platform/preferences';
@@ -42,6 +42,7 @@ export interface InterstitialDeps {
 
 /** The time of the last full-screen ad shown, in milliseconds since the epoch, kept across launches. */
 export const LAST_SHOWN_KEY = 'interstitialLastShownAtMs';
+const LAST_SHOWN_WHAT = 'The time of the last full-screen ad';
 
 /** The navigation an interstitial holds back while it is on screen. */
 interface HeldNavigation {
@@ -125,13 +126,7 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
   async restoreLastShown(): Promise<void> {
     const prefs = this.deps.preferences;
     if (!prefs) return;
-    let stored: number | undefined;
-    try {
-      stored = await prefs.getInt(LAST_SHOWN_KEY);
-    } catch (error) {
-      debugLog(`The time of the last full-screen ad could not be read: ${String(error)}`);
-      return;
-    }
+    const stored = await readKept(prefs.getInt(LAST_SHOWN_KEY), LAST_SHOWN_WHAT);
     if (stored === undefined) return;
     const earlier = Math.min(stored, this.deps.clock.now());
     // An ad of this launch, shown while the value was read, is newer.
@@ -327,9 +322,7 @@ export class InterstitialAdManager implements AdFeature, InterstitialIntervalTar
 
   private setLastShown(ms: number): void {
     this.lastShownAtMs = ms;
-    this.deps.preferences
-      ?.setInt(LAST_SHOWN_KEY, Math.trunc(ms))
-      .catch((error: unknown) => debugLog(`The time of the last full-screen ad could not be kept: ${String(error)}`));
+    keep(this.deps.preferences?.setInt(LAST_SHOWN_KEY, Math.trunc(ms)), LAST_SHOWN_WHAT);
   }
 
   /** Clears and returns the navigation this ad holds; one held by another ad on screen stays. */

@@ -1,4 +1,5 @@
 import type { ReportingConfig } from '@/core/config/types';
+import { keep, readKept } from '@/core/keptValue';
 import { debugLog } from '@/core/log';
 import type { Clock, Timer } from '@/platform/clock';
 import type { Http, HttpClient } from '@/platform/http';
@@ -142,12 +143,7 @@ export class ReportingClient {
   async restoreAdsEnabled(): Promise<void> {
     const prefs = this.deps.preferences;
     if (!prefs) return;
-    let stored: boolean | undefined;
-    try {
-      stored = await prefs.getBool(ADS_ENABLED_KEY);
-    } catch (error) {
-      debugLog(`The server's last switch over ads could not be read: ${errorText(error)}`);
-    }
+    const stored = await readKept(prefs.getBool(ADS_ENABLED_KEY), "The server's last switch over ads");
     // An answer that came meanwhile is newer.
     if (this.serverAdsEnabled === undefined) this.serverAdsEnabled = stored ?? true;
   }
@@ -239,19 +235,13 @@ export class ReportingClient {
     const isEnabled = booleanAt(fields, 'isEnabled');
     if (isEnabled !== undefined) {
       this.serverAdsEnabled = isEnabled;
-      this.keepAdsEnabled(isEnabled);
+      keep(this.deps.preferences?.setBool(ADS_ENABLED_KEY, isEnabled), "The server's switch over ads");
     }
     const delay = integerAt(fields, 'interstitialDelay');
     if (delay !== undefined) this.interstitials?.setMinInterval(delay);
     const min = integerAt(fields, 'splashDelayMin');
     const max = integerAt(fields, 'splashDelayMax');
     if (min !== undefined && max !== undefined) this.splashDelays.add(drawBetween(min, max, this.deps.random));
-  }
-
-  private keepAdsEnabled(enabled: boolean): void {
-    this.deps.preferences
-      ?.setBool(ADS_ENABLED_KEY, enabled)
-      .catch((error: unknown) => debugLog(`The server's switch over ads could not be kept: ${errorText(error)}`));
   }
 
   private scheduleNextPing(): void {

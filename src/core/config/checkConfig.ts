@@ -46,6 +46,10 @@ function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The value at a path of a document, lists included; undefined where the path leads nowhere. */
+const valueAt = (root: unknown, path: Path): unknown =>
+  path.reduce<unknown>((at, key) => (typeof at === 'object' && at !== null ? (at as Json)[key] : undefined), root);
+
 function isSettingRef(value: unknown): value is { $setting: unknown } {
   return isRecord(value) && hasOwn(value, '$setting') && Object.keys(value).length === 1;
 }
@@ -173,7 +177,7 @@ const carriedFaces = () =>
 function faceFaults(doc: unknown): ConfigFault[] {
   const faults: ConfigFault[] = [];
   for (const path of TEXT_STYLE_PATHS) {
-    const style = path.reduce<unknown>((at, key) => (isRecord(at) ? at[key] : undefined), doc);
+    const style = valueAt(doc, path);
     const family = textAt(style, 'fontFamily');
     const index = isRecord(style) ? style.weightIndex : undefined;
     if (family === undefined || family === '') continue;
@@ -209,15 +213,10 @@ export function checkConfig(raw: unknown, overrides: SettingOverrides = {}): Con
   const parsed = configDocumentSchema.safeParse(resolved);
   // A setting that could not be resolved is reported once, not again as a value of the wrong type.
   const issues = parsed.success ? [] : parsed.error.issues.filter((issue) => !unresolved.has(issuePath(issue)));
-  const valueAt = (path: Path) =>
-    path.reduce<unknown>(
-      (at, key) => (typeof at === 'object' && at !== null ? (at as Json)[key] : undefined),
-      resolved,
-    );
   faults.push(
     ...issues.map((issue) => ({
       path: issuePath(issue),
-      message: issue.message + blankNote(valueAt(issue.path as Path)),
+      message: issue.message + blankNote(valueAt(resolved, issue.path as Path)),
     })),
   );
   faults.push(...crossReferenceFaults(resolved));

@@ -346,6 +346,16 @@ describe('hostile documents', () => {
     expect(new URL(gameUrl, 'https://app.example/route').origin === 'https://app.example').toBe(passes);
   });
 
+  // The browser would take these in (encoded or stripped): a configured path has none of them.
+  it.each(['/game index.html', '/game/\u0000index.html', '/game/index.html\n', '/game/\u007findex.html'])(
+    'refuse a game path %j with a blank or a control character',
+    (gameUrl) => {
+      expect(checkConfigDocument(generatedDocument(), { gameUrl })).toEqual([
+        expect.stringMatching(/^modules\[0\]\.activity\.url: expected an http or https address, or a path/),
+      ]);
+    },
+  );
+
   it('reports schema faults and broken references in one run', () => {
     const doc = generatedDocument();
     doc.theme.colorScheme.primary = 'red';

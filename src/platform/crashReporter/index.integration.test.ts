@@ -1,11 +1,10 @@
 import * as BrowserSdk from '@sentry/browser';
-import { createServer, type Server } from 'http';
-import type { AddressInfo } from 'net';
 
 // Both adapters on purpose, each on its own SDK: the device one and the browser one. This project
 // resolves the web variant first, so the device one is named by its file.
 import { crashReporter as browserReporter } from './index.web';
 import { HANDLER_STACK_CONTEXT } from './sentryClient';
+import { startCrashEndpoint } from '../../../test/crashEndpoint';
 
 const { crashReporter: deviceReporter } = jest.requireActual<typeof import('.')>('./index.ts');
 const DeviceSdk = jest.requireActual<typeof import('@sentry/react-native')>('@sentry/react-native');
@@ -24,25 +23,6 @@ interface EventPayload {
   sdk?: { name?: string };
 }
 
-/** An error-tracking endpoint on 127.0.0.1 that keeps the events of every envelope it receives. */
-function startEndpoint(): Promise<{ server: Server; port: number; events: EventPayload[] }> {
-  const events: EventPayload[] = [];
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const lines = Buffer.concat(chunks).toString('utf8').split('\n').filter(Boolean);
-      for (let i = 1; i + 1 < lines.length; i += 2) {
-        if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
-      }
-      res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
-    });
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => done({ server, port: (server.address() as AddressInfo).port, events })),
-  );
-}
-
 function exceptionOf(event: EventPayload) {
   return event.exception?.values?.at(-1);
 }
@@ -52,11 +32,11 @@ const GIVEN_STACK = 'Uncaught value\n    at throwsText (https://game.example/sho
 const COMPONENT_STACK =
   '\n    at Shell (https://app.example/bundle.js:3:9)\n    at PageFrame (https://app.example/bundle.js:8:1)';
 
-let endpoint: Awaited<ReturnType<typeof startEndpoint>>;
+let endpoint: Awaited<ReturnType<typeof startCrashEndpoint<EventPayload>>>;
 const clients: { close(): PromiseLike<boolean> }[] = [];
 
 beforeAll(async () => {
-  endpoint = await startEndpoint();
+  endpoint = await startCrashEndpoint<EventPayload>();
 });
 // The SDKs also send on their own (a session, a retry): they stop first, then the endpoint, or a
 // send under way at the end keeps the worker from exiting.

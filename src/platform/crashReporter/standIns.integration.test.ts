@@ -1,5 +1,6 @@
-import { createServer, type Server } from 'http';
-import type { AddressInfo } from 'net';
+import type { Server } from 'http';
+
+import { startCrashEndpoint } from '../../../test/crashEndpoint';
 
 // The device build replaces the crash SDK's modules for unused features by stand-ins; here the
 // same stand-ins take their place, and the device adapter runs on the SDK as the build ships it.
@@ -22,25 +23,13 @@ interface EventPayload {
 }
 
 let server: Server;
-let port: number;
-const events: EventPayload[] = [];
+let events: EventPayload[];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const lines = Buffer.concat(chunks).toString('utf8').split('\n').filter(Boolean);
-      for (let i = 1; i + 1 < lines.length; i += 2) {
-        if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
-      }
-      res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
-    });
-  });
-  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-  port = (server.address() as AddressInfo).port;
+  const endpoint = await startCrashEndpoint<EventPayload>();
+  ({ server, events } = endpoint);
   await crashReporter.init({
-    dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`,
+    dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${endpoint.port}/1`,
     release: 'com.lumbra.shell+1.0.0+1005@2.0.10',
     beforeSend: (event) => ({ ...event, tags: { ...event.tags, checked: 'yes' } }),
   });
