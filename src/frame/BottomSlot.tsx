@@ -41,10 +41,7 @@ export function BottomSlot({ activity }: { activity: ActivityConfig }) {
   return (
     <BannerSlotLookup.Provider value={holder}>
       <View
-        style={[
-          styles.decorated,
-          { paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
+        style={[styles.decorated, { paddingLeft: insets.left, paddingRight: insets.right }]}
         testID="page-bottom-slot"
       >
         {banner}

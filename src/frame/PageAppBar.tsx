@@ -83,11 +83,7 @@ export function PageAppBar({
       ]}
       testID="page-app-bar"
     >
-      <Animated.View
-        pointerEvents="box-none"
-        style={[{ height: toolbarHeight }, toolbarStyle]}
-        testID="page-toolbar"
-      >
+      <Animated.View pointerEvents="box-none" style={[{ height: toolbarHeight }, toolbarStyle]} testID="page-toolbar">
         <Appbar pointerEvents="box-none" style={[styles.toolbar, { height: toolbarHeight }]}>
           <LeadingControl activity={activity} openDrawer={openDrawer} color={color} navigation={navigation} />
           <Appbar.Content pointerEvents="none" title={activity.title} color={color} testID="page-title" />

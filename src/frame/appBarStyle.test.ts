@@ -3,7 +3,6 @@ import { parseArgb, toCss } from '@/core/theme/colour';
 import { backgroundIsDark, cssAlpha, toolbarHeightFor, toolbarOpacity } from './appBarStyle';
 import { generatedConfig } from '../../test/fixtures';
 
-
 describe('toolbarOpacity', () => {
   const inset = 24;
   const header = 56 + inset;

@@ -119,14 +119,15 @@ describe('build-time settings', () => {
     expect(loadAppConfig(doc).immersive).toBe(expected);
   });
 
-  it.each([['a text', 'yes'], ['a number', 1], ['null', null]])(
-    'refuse an immersive setting that is %s, naming it',
-    (_name, value) => {
-      const doc = generatedDocument();
-      (doc.settings as Record<string, unknown>).immersive = value;
-      expect(checkConfigDocument(doc)).toEqual(['settings.immersive: expected true or false']);
-    },
-  );
+  it.each([
+    ['a text', 'yes'],
+    ['a number', 1],
+    ['null', null],
+  ])('refuse an immersive setting that is %s, naming it', (_name, value) => {
+    const doc = generatedDocument();
+    (doc.settings as Record<string, unknown>).immersive = value;
+    expect(checkConfigDocument(doc)).toEqual(['settings.immersive: expected true or false']);
+  });
 
   it('keep the harmless defaults when unset or empty', () => {
     const config = loadAppConfig(generatedDocument(), { gameUrl: '', crashDsn: undefined });
