@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  answerPings,
   answerPingsPlainly,
   DASHBOARD_PATH,
   eventually,
@@ -48,10 +49,6 @@ const REWARD = `
     });
   };
 `;
-
-async function setAnswer(page: Page, body: object): Promise<void> {
-  await page.request.post(`${REPORTING_ORIGIN}/__reporting/answer`, { data: { status: 200, body } });
-}
 
 /**
  * Starts the app (again) on the game and taps its in-game link to the dashboard once an
@@ -124,13 +121,13 @@ test(
   },
   async () => {
     const { page, pageErrors } = await newAppPage(browser());
-    await setAnswer(page, { isEnabled: false });
+    await answerPings(page, { isEnabled: false });
     await page.request.post(`${REPORTING_ORIGIN}/__reporting/reset`);
     assert.equal(await launchAndFollowLink(page), false);
     assert.equal((await reportingRequests(page)).filter((r) => r.path === '/v3/ping/').length, 1);
 
     // The next launch's ping is held; its answer turns ads on.
-    await setAnswer(page, { isEnabled: true });
+    await answerPings(page, { isEnabled: true });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(`${REPORTING_ORIGIN}/v3/ping/**`, async (route) => {

@@ -10,6 +10,7 @@ import {
   ORIGIN,
   REPORTING_ORIGIN,
   reportingRequests,
+  setAppVisible,
   sharedBrowser,
 } from './harness';
 
@@ -171,15 +172,6 @@ test(
     await page.context().close();
   },
 );
-
-/** The app's page hidden or shown, as the browser tells it when the user leaves the app and comes back. */
-async function setAppVisible(page: Page, visible: boolean): Promise<void> {
-  const state = visible ? 'visible' : 'hidden';
-  await page.evaluate(`
-    Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  `);
-}
 
 test("the game's sound sleeps while the app is hidden and wakes after; the screen stays on while the game shows", async () => {
   const { page, pageErrors, frame } = await openGame();

@@ -14,6 +14,7 @@ import {
   ORIGIN,
   previewBuild,
   recordLaunches,
+  setAppVisible,
   sharedBrowser,
 } from './harness';
 
@@ -105,14 +106,6 @@ test('five rounds of game, dashboard and card leave one game, the same document,
   assert.deepEqual(pageErrors, []);
   await page.context().close();
 });
-
-/** The app's window as the browser shows it when the app goes to the background (the frame's own stays as it was). */
-async function setAppVisible(page: Page, visible: boolean): Promise<void> {
-  await page.evaluate(`
-    Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${visible ? 'visible' : 'hidden'}' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  `);
-}
 
 /** A way of putting the app to sleep, or waking it. */
 type Step = (page: Page, frame: Frame) => Promise<void>;

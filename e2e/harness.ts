@@ -12,9 +12,27 @@ export const DASHBOARD_PATH = '/dashboard_1630236807_90f32e697a';
 /** The path a page or frame shows. */
 export const pathOf = (target: { url(): string }): string => new URL(target.url()).pathname;
 
+/** The body the reporting stand-in answers the usage ping with from now on. */
+export async function answerPings(page: Page, body: object): Promise<void> {
+  await page.request.post(`${REPORTING_ORIGIN}/__reporting/answer`, { data: { status: 200, body } });
+}
+
 /** A plain answer to the usage ping, so the server neither switches ads off nor shortens the interval. */
 export async function answerPingsPlainly(page: Page): Promise<void> {
-  await page.request.post(`${REPORTING_ORIGIN}/__reporting/answer`, { data: { status: 200, body: {} } });
+  await answerPings(page, {});
+}
+
+/**
+ * The app's page hidden or shown, as the browser tells it when the user leaves the app and comes
+ * back (a frame's own document stays as it was).
+ */
+export async function setAppVisible(page: Page, visible: boolean): Promise<void> {
+  const state = visible ? 'visible' : 'hidden';
+  // Text, not a function: the test runner's compiler would name it with a helper the page lacks.
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
 }
 
 /** One request as the reporting stand-in recorded it. */

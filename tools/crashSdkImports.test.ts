@@ -1,7 +1,7 @@
 import { parse } from '@babel/parser';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 const { declaringModule, resolveSdkModule } = require('./crashSdkImports') as {
@@ -137,6 +137,11 @@ describe("the stand-ins for the crash SDK's unused features", () => {
     }
     expect(checked).toBeGreaterThan(20);
     expect(missing).toEqual([]);
+  });
+
+  it('replace files the SDK has: a file it moved or renamed would keep its module in the bundle', () => {
+    const absent = [...standIns.keys()].filter((file) => !existsSync(file));
+    expect(absent).toEqual([]);
   });
 
   it('keep the values the SDK compares by', () => {

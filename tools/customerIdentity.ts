@@ -3,15 +3,7 @@
 // texts that the app shows (app bar titles, the About page's title and developer, the drawer header).
 import { formatPath, type Path } from '@/core/config/checkConfig';
 
-type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const own = (record: unknown, key: string | number): unknown =>
-  (isRecord(record) || Array.isArray(record)) && Object.prototype.hasOwnProperty.call(record, key)
-    ? (record as Json)[key]
-    : undefined;
-const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
+import { listOf, own } from './jsonFields';
 
 // Play refuses packages under com.example; the domain names no one's app.
 const EXAMPLE_PACKAGE = /^com\.example(\.|$)/i;

@@ -36,7 +36,7 @@ function stylesAndIcons(config) {
 }
 
 /** The names of the faces the checked document uses, in the table's order. */
-function facesInUse(document) {
+function facesInUse(document, table = faceTable()) {
   const { buildAppConfig } = tsxRequire('../src/core/config/buildAppConfig.ts', __filename);
   const { fontStyle } = tsxRequire('../src/core/theme/fontLookup.ts', __filename);
   const { FONT_FAMILIES, ICON_FACE } = tsxRequire('../src/platform/fonts/fontFamilies.ts', __filename);
@@ -48,14 +48,14 @@ function facesInUse(document) {
       used.add(fontStyle(FONT_FAMILIES, style.fontFamily, style).fontFamily);
     }
   }
-  return [...faceTable().keys()].filter((name) => used.has(name));
+  return [...table.keys()].filter((name) => used.has(name));
 }
 
 /** Writes the table of the faces in use for the bundled document's module; returns the module's path. */
 function writeFontFaces(bundledDocumentModule) {
   const { bundledDocument } = require(bundledDocumentModule);
   const table = faceTable();
-  const lines = facesInUse(bundledDocument).map(
+  const lines = facesInUse(bundledDocument, table).map(
     (name) => `  ${JSON.stringify(name)}: require(${JSON.stringify(table.get(name))}),`,
   );
   return writeContentNamedModule(OUTPUT_FOLDER, `exports.FACES = {\n${lines.join('\n')}\n};\n`);

@@ -3,6 +3,8 @@ import { blankNote } from '@/core/config/blanks';
 import { formatPath, MAX_DEPTH, type Path } from '@/core/config/checkConfig';
 import { overrideOf, SETTING_ENV_VARS, settingValue, type SettingOverrides } from '@/core/config/settings';
 
+import { isRecord, type Json, listOf, own } from './jsonFields';
+
 /**
  * What a store release must not ship: the harmless stand-ins that the generated file carries for
  * every per-application setting, and values that work in a debug build but not in a store release.
@@ -64,14 +66,6 @@ export function overridesFromEnv(env: Readonly<Record<string, string | undefined
   return Object.fromEntries(Object.entries(SETTING_VARIABLES).map(([setting, variable]) => [setting, env[variable]]));
 }
 
-type Json = Record<string, unknown>;
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const own = (record: unknown, key: string | number): unknown =>
-  (isRecord(record) || Array.isArray(record)) && Object.prototype.hasOwnProperty.call(record, key)
-    ? (record as Json)[key]
-    : undefined;
-
 function settingsOf(document: unknown): Json {
   const settings = own(document, 'settings');
   return isRecord(settings) ? settings : {};
@@ -105,8 +99,6 @@ function fieldAt(document: unknown, path: Path, settings: Json, overrides: Setti
   }
   return { where: formatPath(path), value };
 }
-
-const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
 const INVISIBLES = new RegExp(INVISIBLE.source, 'gu');
 
